@@ -22,10 +22,11 @@ const hexDigits = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i;
 
 /**
  * The 0xAARRGGBB value of a CSS colour in one of the forms this module writes or that the code
- * base uses (`rgb()`, `rgba()`, `#rgb`, `#rrggbb`, `#rrggbbaa`); undefined for anything else.
+ * base uses (`rgb()`, `rgba()`, `#rgb`, `#rrggbb`, `#rrggbbaa`, `transparent`); undefined for anything else.
  */
 export function toArgb(color: Color): number | undefined {
   const text = color.trim();
+  if (text === 'transparent') return 0;
   const fn = cssColor.exec(text);
   if (fn) {
     const [r, g, b] = [fn[1], fn[2], fn[3]].map((part) => Math.min(255, Number(part)));
