@@ -3,6 +3,6 @@ import { shot } from './helpers';
 
 test('the built app boots', async ({ page }) => {
   await page.goto('/');
-  await expect(page.locator('#app')).toBeVisible();
+  await expect(page.getByTestId('splash')).toBeVisible();
   await shot(page, 'boot');
 });
