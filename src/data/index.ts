@@ -20,3 +20,10 @@ export * from './shopRecords';
 export * from './squareRecords';
 export * from './treasureRecords';
 export * from './userRecords';
+export {
+  type RecordCacheStore,
+  readCachedList,
+  readCachedRecord,
+  writeCachedList,
+  writeCachedRecord,
+} from './json/recordCache';
