@@ -1,6 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import '@/framework/antdSetup';
 import { Get, GetRoot } from '@/framework';
+import { kvStore } from '@/platform';
 import { AppRoutes } from '@/routes/AppRoutes';
 import { QMT } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
@@ -12,8 +13,8 @@ async function boot() {
   if (__DEMO__) {
     const { startMockWorker } = await import('./mocks/browser');
     await startMockWorker();
-    // The browser tests drive navigation through this handle; the production build has none.
-    Object.assign(window, { __get: Get });
+    // The browser tests drive the navigator and the store through these handles; the production build has none.
+    Object.assign(window, { __get: Get, __kv: kvStore });
   }
   createRoot(document.getElementById('root')!).render(
     <Sizer
