@@ -139,7 +139,7 @@ export class BoxService {
   }
 
   /** `type` "1" or "2": the chosen tab of the regional agent page. */
-  queryAgentDetailsList(type: Opt<string>, pageNum: Opt<number>): Promise<DioResponse<AssetsDetailPageEntity>> {
+  queryAgentDetailsList(pageNum: Opt<number>, type: Opt<string>): Promise<DioResponse<AssetsDetailPageEntity>> {
     return APIService.request(`${userAsset}/queryAgentDetailsList`, {
       data: { type, pageSize: PAGE_SIZE, pageNum },
       type: AssetsDetailPageEntity,
@@ -194,7 +194,7 @@ export class BoxService {
     return APIService.request(`${treasureMap}/findByAd`, { data: { findId, random, sign }, type: TeamPageEntity });
   }
 
-  teamUserList(userPhone: Opt<string>, pageNum: Opt<number>): Promise<DioResponse<TeamPageEntity>> {
+  teamUserList(pageNum: Opt<number>, userPhone: Opt<string>): Promise<DioResponse<TeamPageEntity>> {
     return APIService.request(`${teamInfo}/teamUserList`, {
       data: { userPhone, pageNum, pageSize: PAGE_SIZE },
       type: TeamPageEntity,

@@ -20,8 +20,8 @@ export interface ApplyRefundParams {
   refundReason: Opt<string>;
   refundDesc: Opt<string>;
   refundType: Opt<string>;
-  /** The uploaded pictures. */
-  refundImages: Opt<string>;
+  /** The uploaded pictures' addresses. */
+  refundImages: Opt<readonly string[] | string>;
 }
 
 export interface LogisticsInfoParams {

@@ -54,11 +54,11 @@ export class SquareService {
   }
 
   /** Likes a post, or one of its comments when `commentId` is given. */
-  like(dynamicId: Opt<Id>, commentId?: Opt<Id>): Promise<DioResponse<unknown>> {
+  like(dynamicId: Opt<Id>, { commentId }: { commentId?: Opt<Id> } = {}): Promise<DioResponse<unknown>> {
     return APIService.request(`${square}/like`, { data: { dynamicId, commentId }, get: false });
   }
 
-  unlike(dynamicId: Opt<Id>, commentId?: Opt<Id>): Promise<DioResponse<unknown>> {
+  unlike(dynamicId: Opt<Id>, { commentId }: { commentId?: Opt<Id> } = {}): Promise<DioResponse<unknown>> {
     return APIService.request(`${square}/unlike`, { data: { dynamicId, commentId }, get: false });
   }
 
@@ -71,7 +71,7 @@ export class SquareService {
   }
 
   /** First-level comments of a post, 20 a page. */
-  dynamicCommentListPage(pageNum: Opt<number>, dynamicId: Opt<Id>): Promise<DioResponse<CommentPageEntity>> {
+  dynamicCommentListPage(dynamicId: Opt<Id>, pageNum: Opt<number>): Promise<DioResponse<CommentPageEntity>> {
     return APIService.request(`${square}/dynamicCommentListPage`, {
       data: { pageSize: PAGE_SIZE, pageNum, orderByColumn: null, isAsc: 'desc', dynamicId },
       type: CommentPageEntity,
@@ -84,11 +84,7 @@ export class SquareService {
   }
 
   /** A comment on the post, or a reply when `commentId` is given. */
-  publishComment(
-    dynamicId: Opt<Id>,
-    commentContent: Opt<string>,
-    commentId?: Opt<Id>,
-  ): Promise<DioResponse<unknown>> {
+  publishComment(commentContent: Opt<string>, commentId: Opt<Id>, dynamicId: Opt<Id>): Promise<DioResponse<unknown>> {
     return APIService.request(`${square}/publishComment`, {
       data: { dynamicId, commentContent, commentId },
       get: false,
@@ -108,8 +104,8 @@ export class SquareService {
     return APIService.request(`${square}/getRankStatus`, { data: {}, get: false, type: JsonKind.int });
   }
 
-  /** The agent area tree; `provinceName` absent on first load. */
-  queryAgents(provinceName?: Opt<string>): Promise<DioResponse<AgentsEntity[]>> {
+  /** The agent area tree: the provinces without `provinceName`, else that province's cities. */
+  queryAgents({ provinceName }: { provinceName?: Opt<string> } = {}): Promise<DioResponse<AgentsEntity[]>> {
     return APIService.request('/user-center/wx-client-api/agent/queryAgents', {
       data: { provinceName },
       type: listOf(AgentsEntity),

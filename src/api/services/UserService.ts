@@ -179,21 +179,21 @@ export class UserService {
     return APIService.request(`${userInfo}/seMeList`, { data: serverSizedPage(pageNum), type: FansPageEntity });
   }
 
-  getDynamicByUserId(userId: Opt<string>, pageNum: Opt<number>): Promise<DioResponse<DynamicPageEntity>> {
+  getDynamicByUserId(pageNum: Opt<number>, userId: Opt<string>): Promise<DioResponse<DynamicPageEntity>> {
     return APIService.request(`${userInfo}/getDynamicByUserId`, {
       data: { userId, ...serverSizedPage(pageNum) },
       type: DynamicPageEntity,
     });
   }
 
-  getLikeDynamic(userId: Opt<string>, pageNum: Opt<number>): Promise<DioResponse<DynamicPageEntity>> {
+  getLikeDynamic(pageNum: Opt<number>, userId: Opt<string>): Promise<DioResponse<DynamicPageEntity>> {
     return APIService.request(`${userInfo}/getLikeDynamic`, {
       data: { userId, ...serverSizedPage(pageNum) },
       type: DynamicPageEntity,
     });
   }
 
-  getCollectDynamicByUserId(userId: Opt<string>, pageNum: Opt<number>): Promise<DioResponse<DynamicPageEntity>> {
+  getCollectDynamicByUserId(pageNum: Opt<number>, userId: Opt<string>): Promise<DioResponse<DynamicPageEntity>> {
     return APIService.request(`${userInfo}/getCollectDynamicByUserId`, {
       data: { userId, ...serverSizedPage(pageNum) },
       type: DynamicPageEntity,
@@ -247,16 +247,16 @@ export class UserService {
     return APIService.request(`${im}/groupList`, { type: GroupPageEntity });
   }
 
-  updateGroupHeadPic(id: Opt<Id>, groupHeadPic: Opt<string>): Promise<DioResponse<unknown>> {
+  updateGroupHeadPic(groupHeadPic: Opt<string>, id: Opt<Id>): Promise<DioResponse<unknown>> {
     return APIService.request(`${im}/updateGroupHeadPic`, { data: { id, groupHeadPic } });
   }
 
-  setFriendRemark(userCode: Opt<string>, remark: Opt<string>): Promise<DioResponse<unknown>> {
+  setFriendRemark(remark: Opt<string>, userCode: Opt<string>): Promise<DioResponse<unknown>> {
     return APIService.request(`${im}/setFriendRemark`, { data: { userCode, remark } });
   }
 
-  /** `userCode` is the member's IM user id, `groupId` the IM group id. */
-  setGroupSupervisor(userCode: Opt<string>, groupId: Opt<string>): Promise<DioResponse<unknown>> {
+  /** `groupId` is the IM group id, `userCode` the member's IM user id. */
+  setGroupSupervisor(groupId: Opt<string>, userCode: Opt<string>): Promise<DioResponse<unknown>> {
     return APIService.request(`${im}/setGroupSupervisor`, { data: { userCode, groupId } });
   }
 
