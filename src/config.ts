@@ -22,6 +22,11 @@ export const config = {
   /** Production base address of the back-end: scheme and host, no path. */
   apiBaseUrl: text(env.VITE_API_BASE_URL, 'https://api.yuelan.example'),
 
+  /** A request that has not answered after this long fails like a lost connection (ms). */
+  requestTimeoutMs: int(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+  /** Uploads carry files and get longer (ms). */
+  uploadTimeoutMs: int(env.VITE_UPLOAD_TIMEOUT_MS, 120_000),
+
   /**
    * The two mirrors of the alternate-host file, in the order they are tried: the copy on the
    * service's own web domain, then the copy in a public object-storage bucket.

@@ -81,7 +81,7 @@ export class ApiYaml {
       // An answer that is not plain text (a JSON document, say) stores nothing and is not retried.
       if (typeof body !== 'string' || contentType.includes('json')) return;
       await kvStore.setStringList(kAlternateUrls, parseHostList(body));
-    } catch (error) {
+    } catch {
       delays.schedule(MIRROR_RETRY_DELAY_MS, () => {
         ApiYaml.mirrorCounter += 1;
         void ApiYaml.initAlternateUrl();

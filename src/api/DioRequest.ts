@@ -5,6 +5,7 @@ import axios, {
   type InternalAxiosRequestConfig,
   isAxiosError,
 } from 'axios';
+import { config } from '@/config';
 import { Global, updateRootTab } from '@/core/Global';
 import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
@@ -46,10 +47,6 @@ export interface RequestOptions<T> {
   type?: TypeRef<T>;
 }
 
-/** A request that has not answered after this long fails like a lost connection. */
-export const REQUEST_TIMEOUT_MS = 30_000;
-/** Uploads carry files and get longer. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
 /** Wait before a failed GET is sent again on the next alternate host. */
 export const RESEND_DELAY_MS = 3000;
 
@@ -140,7 +137,6 @@ export class DioRequest {
   private static _init(): DioRequest {
     const dio = axios.create({
       baseURL: ApiYaml.baseUrl,
-      timeout: REQUEST_TIMEOUT_MS,
       // Bodies arrive as text and are decoded here, losslessly.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
@@ -176,7 +172,7 @@ export class DioRequest {
         method: get ? 'GET' : 'POST',
         data: get ? undefined : isFile ? (options.formData ?? new FormData()) : jsonBody(data),
         isFile: !get && isFile,
-        timeout: isFile ? UPLOAD_TIMEOUT_MS : REQUEST_TIMEOUT_MS,
+        timeout: isFile ? config.uploadTimeoutMs : config.requestTimeoutMs,
       });
     } catch (error) {
       return this.onFailure(path, options, resends, error);
@@ -199,6 +195,7 @@ export class DioRequest {
   private onFailure<T>(path: string, options: RequestOptions<T>, resends: number, error: unknown): DioResponse<T> {
     apiLog(describe(error));
     apiLog('请求失败，尝试使用备用地址');
+    // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; the name is the API's own
     const next = ApiYaml.useAlternateUrl();
     if (next !== undefined) this.dio.defaults.baseURL = next;
     const get = options.get ?? true;
@@ -358,7 +355,8 @@ function logResponse(response: AxiosResponse<unknown>): AxiosResponse<unknown> {
 function logFailure(error: unknown): Promise<never> {
   if (isAxiosError(error)) {
     const lines = [`┌ failed ${redactUrl(fullUrl(error.config))}`, `│ ${error.message}`];
-    if (error.response) lines.push(`│ ${error.response.status} ${answerText(pathOf(error.config?.url), error.response.data)}`);
+    if (error.response)
+      lines.push(`│ ${error.response.status} ${answerText(pathOf(error.config?.url), error.response.data)}`);
     lines.push('└');
     apiLogBlock(lines);
   } else {

@@ -62,7 +62,9 @@ export interface Ctx {
   me: MockUser;
 }
 
-type Handle = (ctx: Ctx) => Response | HttpResponse<DefaultBodyType> | Promise<Response | HttpResponse<DefaultBodyType>>;
+type Handle = (
+  ctx: Ctx,
+) => Response | HttpResponse<DefaultBodyType> | Promise<Response | HttpResponse<DefaultBodyType>>;
 
 /** Keys whose values are credentials; the double notes what it receives under them. */
 const SECRET_PARAMS = ['password', 'tradePassword', 'smsCode', 'code', 'wxCode', 'idCard'];
@@ -74,11 +76,11 @@ interface RouteOptions {
 
 function route(method: 'get' | 'post', path: string, handle: Handle, options: RouteOptions = {}): RequestHandler {
   return http[method](`*${path}`, async ({ request }) => {
-    const params: Params =
-      method === 'get' ? Object.fromEntries(queryPairs(request)) : await jsonBody(request.clone());
+    const params: Params = method === 'get' ? Object.fromEntries(queryPairs(request)) : await jsonBody(request.clone());
     for (const key of SECRET_PARAMS) noteSecret(params[key]);
     const user = userOf(request);
-    if (!user && !options.public) return HttpResponse.json({ code: 401, msg: '登录状态已过期，请重新登录', data: null });
+    if (!user && !options.public)
+      return HttpResponse.json({ code: 401, msg: '登录状态已过期，请重新登录', data: null });
     return handle({
       request,
       params,

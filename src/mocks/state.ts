@@ -1,5 +1,19 @@
-import { type MockAssets, type MockHouseItem, type MockLedgerRow, fixtureAssets, fixtureLedger, fixtureStorehouse } from './fixtures/box';
-import { fixtureComments, fixtureFollows, fixturePosts, fixtureVisits, type MockComment, type MockPost } from './fixtures/square';
+import {
+  type MockAssets,
+  type MockHouseItem,
+  type MockLedgerRow,
+  fixtureAssets,
+  fixtureLedger,
+  fixtureStorehouse,
+} from './fixtures/box';
+import {
+  fixtureComments,
+  fixtureFollows,
+  fixturePosts,
+  fixtureVisits,
+  type MockComment,
+  type MockPost,
+} from './fixtures/square';
 import { fixtureAddresses, fixtureOrders, type MockAddress, type MockOrder } from './fixtures/shop';
 import { fixtureHunts, fixtureMaps, type MockHunt, type MockMap } from './fixtures/treasure';
 import { fixtureNotices, type MockNotice } from './fixtures/resources';
@@ -106,7 +120,14 @@ export function findUserByCode(userCode: unknown): MockUser | undefined {
 }
 
 export function assetsOf(userId: string): MockAssets {
-  db.assets[userId] ??= { ysBalance: '0', jqBalance: '0', ccBalance: '0', szwhBalance: '0', isStock: false, ccId: `CC${userId}` };
+  db.assets[userId] ??= {
+    ysBalance: '0',
+    jqBalance: '0',
+    ccBalance: '0',
+    szwhBalance: '0',
+    isStock: false,
+    ccId: `CC${userId}`,
+  };
   return db.assets[userId];
 }
 

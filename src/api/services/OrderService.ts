@@ -1,6 +1,13 @@
 import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
-import { LogisticsEntity, OrderCountEntity, OrderInfoEntity, OrderPageEntity, PayInfoEntity, WxPayEntity } from '@/data';
+import {
+  LogisticsEntity,
+  OrderCountEntity,
+  OrderInfoEntity,
+  OrderPageEntity,
+  PayInfoEntity,
+  WxPayEntity,
+} from '@/data';
 import { JsonKind } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE } from './paging';
 
@@ -45,7 +52,13 @@ export class OrderService {
   /** Creates an order; the payload is the new order's number. */
   createOrder(p: CreateOrderParams): Promise<DioResponse<string>> {
     return APIService.request(`${order}/createOrder`, {
-      data: { productId: p.productId, skuId: p.skuId, buyNumber: p.buyNumber, addressId: p.addressId, tradePassword: null },
+      data: {
+        productId: p.productId,
+        skuId: p.skuId,
+        buyNumber: p.buyNumber,
+        addressId: p.addressId,
+        tradePassword: null,
+      },
       get: false,
       type: JsonKind.string,
     });

@@ -116,7 +116,14 @@ export const boxHandlers = [
     ok(
       db.storehouse
         .filter((i) => i.userId === me.userId)
-        .map(({ id, itemPic, itemType, nftNo, createTime, isGive }) => ({ id, itemPic, itemType, nftNo, createTime, isGive })),
+        .map(({ id, itemPic, itemType, nftNo, createTime, isGive }) => ({
+          id,
+          itemPic,
+          itemType,
+          nftNo,
+          createTime,
+          isGive,
+        })),
     ),
   ),
 
@@ -275,10 +282,7 @@ export const boxHandlers = [
   }),
 
   api.get(`${treasureMap}/findTreasureList`, ({ params, me }) =>
-    pageOf(
-      db.hunts.filter((h) => h.userId === me.userId).map(huntJson),
-      params,
-    ),
+    pageOf(db.hunts.filter((h) => h.userId === me.userId).map(huntJson), params),
   ),
 
   api.get(`${treasureMap}/findByAd`, ({ params, me }) => {
@@ -294,10 +298,11 @@ export const boxHandlers = [
 
   api.get(`${teamInfo}/teamUserList`, ({ params }) => {
     const search = textOf(params.userPhone);
-    const rows = fixtureTeamMembers().filter((m) => !search || m.userPhone.includes(search) || m.userCode.includes(search));
+    const rows = fixtureTeamMembers().filter(
+      (m) => !search || m.userPhone.includes(search) || m.userCode.includes(search),
+    );
     return pageOf(rows, params);
   }),
 
   api.get(`${teamInfo}/getTeamInfo`, () => ok(fixtureTeamInfo())),
 ];
-

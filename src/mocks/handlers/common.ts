@@ -107,7 +107,12 @@ export const commonHandlers = [
   api.post('/user-center/wx-client-api/treasureMap/getAuthInfo', ({ params }) => {
     if (!textOf(params.metaInfo)) return fail(500, '缺少认证信息');
     const certifyId = `cert-${randomHex(6)}`;
-    return ok({ code: '200', message: 'success', requestId: randomHex(6), resultObject: { certifyId, certifyUrl: null } });
+    return ok({
+      code: '200',
+      message: 'success',
+      requestId: randomHex(6),
+      resultObject: { certifyId, certifyUrl: null },
+    });
   }),
 
   api.get('/user-center/wx-client-api/treasureMap/getAuthIsSuccess', ({ params, me }) => {

@@ -70,7 +70,7 @@ function mine(orderNo: unknown, userId: string): MockOrder | undefined {
 /** Test and demo hook: the seller ships a paid order. */
 export function shipOrder(orderNo: string): void {
   const o = db.orders.find((x) => x.orderNo === orderNo);
-  if (!o || o.orderStatus !== 1) return;
+  if (o?.orderStatus !== 1) return;
   o.orderStatus = 2;
   o.sendTime = now();
   o.autoReceiveTime = '2099-01-01 00:00:00';
@@ -159,13 +159,14 @@ export const orderHandlers = [
   }),
 
   api.get(`${order}/orderStatics`, ({ me }) => {
-    const count = (status: number) => db.orders.filter((o) => o.userId === me.userId && o.orderStatus === status).length;
+    const count = (status: number) =>
+      db.orders.filter((o) => o.userId === me.userId && o.orderStatus === status).length;
     return ok({ waitingPay: count(0), waitingReceive: count(2), waitingRefund: count(4), waitingSendGoods: count(1) });
   }),
 
   api.get(`${order}/confirmOrder`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (!o || o.orderStatus !== 2) return fail(500, '订单状态已变更');
+    if (o?.orderStatus !== 2) return fail(500, '订单状态已变更');
     o.orderStatus = 3;
     o.completeTime = now();
     return ok(null, '确认收货成功');
@@ -173,7 +174,7 @@ export const orderHandlers = [
 
   api.get(`${order}/cancelProductOrder`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (!o || o.orderStatus !== 0) return fail(500, '订单状态已变更');
+    if (o?.orderStatus !== 0) return fail(500, '订单状态已变更');
     o.orderStatus = 5;
     o.autoCancelTime = null;
     return ok(null, '取消成功');
@@ -198,7 +199,7 @@ export const orderHandlers = [
 
   api.get(`${order}/cancelRefund`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (!o || o.orderStatus !== 4) return fail(500, '订单状态已变更');
+    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
     o.orderStatus = o.statusBeforeRefund ?? 3;
     o.statusBeforeRefund = null;
     o.refundStatus = null;
@@ -207,7 +208,7 @@ export const orderHandlers = [
 
   api.post(`${order}/supplementLogisticsInfo`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (!o || o.orderStatus !== 4) return fail(500, '订单状态已变更');
+    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
     const number = textOf(params.logisticsNumber);
     const company = textOf(params.logisticsCompanyCode);
     if (!number || !company) return fail(500, '请填写物流信息');
@@ -227,8 +228,22 @@ export const orderHandlers = [
       logisticsCompany: o.logisticsCompany,
       logisticsInfo: shipped
         ? [
-            { time: o.sendTime, context: '快件已从杭州转运中心发出', ftime: o.sendTime, areaCode: null, areaName: '杭州市', status: '运输中' },
-            { time: o.sendTime, context: '商家已发货', ftime: o.sendTime, areaCode: null, areaName: '杭州市', status: '已揽收' },
+            {
+              time: o.sendTime,
+              context: '快件已从杭州转运中心发出',
+              ftime: o.sendTime,
+              areaCode: null,
+              areaName: '杭州市',
+              status: '运输中',
+            },
+            {
+              time: o.sendTime,
+              context: '商家已发货',
+              ftime: o.sendTime,
+              areaCode: null,
+              areaName: '杭州市',
+              status: '已揽收',
+            },
           ]
         : [],
       routeInfo: null,

@@ -9,9 +9,21 @@ const operate = '/product/wx-client-api/operate';
 type Product = ReturnType<typeof fixtureProducts>[number];
 
 function productJson(p: Product, user: MockUser | undefined) {
-  const { id, productName, productType, productDesc, productImg, productImgs, productPrice, productDetails, skuList } = p;
+  const { id, productName, productType, productDesc, productImg, productImgs, productPrice, productDetails, skuList } =
+    p;
   const collectFlag = user && db.productCollects.has(`${user.userId}:${id}`) ? 1 : 0;
-  return { id, productName, productType, productDesc, productImg, productImgs, productPrice, productDetails, collectFlag, skuList };
+  return {
+    id,
+    productName,
+    productType,
+    productDesc,
+    productImg,
+    productImgs,
+    productPrice,
+    productDetails,
+    collectFlag,
+    skuList,
+  };
 }
 
 export function allProducts(): Product[] {

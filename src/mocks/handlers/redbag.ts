@@ -1,6 +1,17 @@
 import { fail, ok } from '../envelope';
 import { api, intOf, textOf } from '../request';
-import { assetsOf, db, findUser, findUserByCode, fromTenths, type MockRedPacket, type MockUser, newId, now, toTenths } from '../state';
+import {
+  assetsOf,
+  db,
+  findUser,
+  findUserByCode,
+  fromTenths,
+  type MockRedPacket,
+  type MockUser,
+  newId,
+  now,
+  toTenths,
+} from '../state';
 
 const redPacket = '/user-center/wx-client-api/redPacket';
 
@@ -50,58 +61,61 @@ function infoJson(p: MockRedPacket, viewer: MockUser) {
 }
 
 function create(chatType: 1 | 2) {
-  return api.post(`${redPacket}/${chatType === 1 ? 'privateChatRedPacket' : 'groupChatRedPacket'}`, ({ params, me }) => {
-    if (!me.tradePwdFlag || !me.tradePasswordHash) return fail(500, '请先设置支付密码');
-    if (params.password !== me.tradePasswordHash) return fail(500, '支付密码错误');
-    const totalTenths = toTenths(params.amount);
-    if (totalTenths === undefined || totalTenths < 10 || totalTenths > 1000) return fail(500, '元石数量需在1~100');
-    const count = intOf(params.count) ?? 0;
-    if (chatType === 1 ? count !== 1 && count !== 0 : count < 2 || count > 100) {
-      return fail(500, '红包个数应为2~100');
-    }
-    const packets = chatType === 1 ? 1 : count;
-    const packetType = intOf(params.packetType) === 2 ? 2 : 1;
-    const total = packetType === 2 && chatType === 2 ? totalTenths * packets : totalTenths;
-    if (total < packets) return fail(500, '单个红包金额不能低于0.1');
-    if (chatType === 1 && !findUserByCode(params.receiveUserCode) && !findUser(params.receiveUserCode)) {
-      return fail(500, '接收人不存在');
-    }
-    if (chatType === 2 && !textOf(params.groupId)) return fail(500, '群组不存在');
-    // payType: 1 storage and balance, 2 storage, 3 balance
-    const payType = intOf(params.payType) ?? 3;
-    const assets = assetsOf(me.userId);
-    const withFee = Math.round(total * (1 + FEE_RATE));
-    const storage = toTenths(assets.ccBalance) ?? 0;
-    const balance = toTenths(assets.ysBalance) ?? 0;
-    if (payType === 2) {
-      if (storage < withFee) return fail(500, '仓储余额不足');
-      assets.ccBalance = fromTenths(storage - withFee);
-    } else if (payType === 3) {
-      if (balance < withFee) return fail(500, '元石余额不足');
-      assets.ysBalance = fromTenths(balance - withFee);
-    } else {
-      if (storage + balance < withFee) return fail(500, '余额不足');
-      const fromStorage = Math.min(storage, withFee);
-      assets.ccBalance = fromTenths(storage - fromStorage);
-      assets.ysBalance = fromTenths(balance - (withFee - fromStorage));
-    }
-    const id = `RP${newId()}`;
-    db.redPackets.push({
-      id,
-      senderId: me.userId,
-      chatType,
-      receiveUserCode: textOf(params.receiveUserCode) ?? null,
-      groupId: textOf(params.groupId) ?? null,
-      totalTenths: total,
-      count: packets,
-      packetType,
-      remark: textOf(params.remark) ?? '悦岚祝您大吉大利',
-      createTime: now(),
-      expired: false,
-      receivers: [],
-    });
-    return ok(id, id);
-  });
+  return api.post(
+    `${redPacket}/${chatType === 1 ? 'privateChatRedPacket' : 'groupChatRedPacket'}`,
+    ({ params, me }) => {
+      if (!me.tradePwdFlag || !me.tradePasswordHash) return fail(500, '请先设置支付密码');
+      if (params.password !== me.tradePasswordHash) return fail(500, '支付密码错误');
+      const totalTenths = toTenths(params.amount);
+      if (totalTenths === undefined || totalTenths < 10 || totalTenths > 1000) return fail(500, '元石数量需在1~100');
+      const count = intOf(params.count) ?? 0;
+      if (chatType === 1 ? count !== 1 && count !== 0 : count < 2 || count > 100) {
+        return fail(500, '红包个数应为2~100');
+      }
+      const packets = chatType === 1 ? 1 : count;
+      const packetType = intOf(params.packetType) === 2 ? 2 : 1;
+      const total = packetType === 2 && chatType === 2 ? totalTenths * packets : totalTenths;
+      if (total < packets) return fail(500, '单个红包金额不能低于0.1');
+      if (chatType === 1 && !findUserByCode(params.receiveUserCode) && !findUser(params.receiveUserCode)) {
+        return fail(500, '接收人不存在');
+      }
+      if (chatType === 2 && !textOf(params.groupId)) return fail(500, '群组不存在');
+      // payType: 1 storage and balance, 2 storage, 3 balance
+      const payType = intOf(params.payType) ?? 3;
+      const assets = assetsOf(me.userId);
+      const withFee = Math.round(total * (1 + FEE_RATE));
+      const storage = toTenths(assets.ccBalance) ?? 0;
+      const balance = toTenths(assets.ysBalance) ?? 0;
+      if (payType === 2) {
+        if (storage < withFee) return fail(500, '仓储余额不足');
+        assets.ccBalance = fromTenths(storage - withFee);
+      } else if (payType === 3) {
+        if (balance < withFee) return fail(500, '元石余额不足');
+        assets.ysBalance = fromTenths(balance - withFee);
+      } else {
+        if (storage + balance < withFee) return fail(500, '余额不足');
+        const fromStorage = Math.min(storage, withFee);
+        assets.ccBalance = fromTenths(storage - fromStorage);
+        assets.ysBalance = fromTenths(balance - (withFee - fromStorage));
+      }
+      const id = `RP${newId()}`;
+      db.redPackets.push({
+        id,
+        senderId: me.userId,
+        chatType,
+        receiveUserCode: textOf(params.receiveUserCode) ?? null,
+        groupId: textOf(params.groupId) ?? null,
+        totalTenths: total,
+        count: packets,
+        packetType,
+        remark: textOf(params.remark) ?? '悦岚祝您大吉大利',
+        createTime: now(),
+        expired: false,
+        receivers: [],
+      });
+      return ok(id, id);
+    },
+  );
 }
 
 function receive(chatType: 1 | 2) {

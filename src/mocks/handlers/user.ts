@@ -22,9 +22,7 @@ function pageOf<T>(rows: T[], params: Record<string, unknown>) {
 
 /** A user's posts, pinned ones first, newest first. */
 function postsBy(userId: string) {
-  return db.posts
-    .filter((p) => p.userId === userId)
-    .sort((a, b) => b.isTopValue - a.isTopValue || b.id - a.id);
+  return db.posts.filter((p) => p.userId === userId).sort((a, b) => b.isTopValue - a.isTopValue || b.id - a.id);
 }
 
 function fansRow(u: MockUser, followType: number, createTime: string) {
@@ -281,7 +279,11 @@ export const userHandlers = [
   api.get(`${userInfo}/labelTypeList`, () => ok(fixtureLabelTypes())),
 
   api.get(`${userInfo}/queryUserAgentDetails`, ({ me }) =>
-    ok(me.isAgent ? fixtureAgentDetails() : { ...fixtureAgentDetails(), isAgent: false, provinceName: null, cityName: null, areaName: null }),
+    ok(
+      me.isAgent
+        ? fixtureAgentDetails()
+        : { ...fixtureAgentDetails(), isAgent: false, provinceName: null, cityName: null, areaName: null },
+    ),
   ),
 
   api.get(`${address}/getDefault`, ({ me }) =>
@@ -334,7 +336,9 @@ export const userHandlers = [
     textOf(params.id) && textOf(params.groupHeadPic) ? ok(null, '修改成功') : fail(500, '参数错误'),
   ),
 
-  api.get(`${im}/setFriendRemark`, ({ params }) => (textOf(params.userCode) ? ok(null, '修改成功') : fail(500, '参数错误'))),
+  api.get(`${im}/setFriendRemark`, ({ params }) =>
+    textOf(params.userCode) ? ok(null, '修改成功') : fail(500, '参数错误'),
+  ),
 
   api.get(`${im}/setGroupSupervisor`, ({ params }) =>
     textOf(params.userCode) && textOf(params.groupId) ? ok(null, '设置成功') : fail(500, '参数错误'),
