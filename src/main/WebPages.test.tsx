@@ -19,7 +19,7 @@ describe('"/web"', () => {
   it('loads an address as the frame address in its own origin, HTML only in an opaque one', () => {
     const address = open(WebViewPage, { title: '用户协议', data: 'https://www.yuelan.example/agreement' });
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeInTheDocument();
-    expect(address.frame).toHaveAttribute('src', 'https://www.yuelan.example/agreement');
+    expect(address.frame?.getAttribute('src')).toBe('https://www.yuelan.example/agreement');
     expect(address.frame?.getAttribute('sandbox')).toContain('allow-same-origin');
     address.view.unmount();
 
@@ -67,7 +67,7 @@ describe('"/web1"', () => {
     expect(launcher.launched).toHaveLength(2);
 
     post('https://pay.example/step2');
-    expect(document.querySelector('iframe')).toHaveAttribute('src', 'https://pay.example/step2');
+    expect(document.querySelector('iframe')?.getAttribute('src')).toBe('https://pay.example/step2');
   });
 
   it('drops the inset around the content with removePadding', () => {
