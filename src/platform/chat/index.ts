@@ -1,0 +1,28 @@
+import type { ChatPort } from './ChatPort';
+import { LocalChatClient } from './LocalChatClient';
+import { LocalChatServer } from './LocalChatServer';
+import { defaultChatStorage } from './storage';
+
+export type { ChatInitOptions, ChatPort, ChatTheme } from './ChatPort';
+export * from './types';
+
+let server: LocalChatServer | null = null;
+let kit: ChatPort | null = null;
+
+/** The in-process chat service (the demo and tests play other users through it). */
+export function localChatServer(): LocalChatServer {
+  if (!server) server = new LocalChatServer({ storage: defaultChatStorage() });
+  return server;
+}
+
+/** The chat service of this device. */
+export function chatKit(): ChatPort {
+  if (!kit) kit = new LocalChatClient(localChatServer(), { deviceID: 'this-device', storage: defaultChatStorage() });
+  return kit;
+}
+
+/** Replaces the chat service (tests); `null` goes back to the default on next use. */
+export function setChatKit(port: ChatPort | null, service: LocalChatServer | null = null): void {
+  kit = port;
+  if (service || !port) server = service;
+}
