@@ -1,10 +1,12 @@
 import type { ChatPort } from './ChatPort';
+import { type CallKitPort, LocalCallKit } from './callKit';
 import { LocalChatClient } from './LocalChatClient';
 import { LocalChatServer } from './LocalChatServer';
 import { defaultChatStorage } from './storage';
 
 export type { ChatInitOptions, ChatPort, ChatTheme } from './ChatPort';
 export * from './types';
+export type { CallKitPort, CallMediaType, CallSession } from './callKit';
 
 let server: LocalChatServer | null = null;
 let kit: ChatPort | null = null;
@@ -25,4 +27,16 @@ export function chatKit(): ChatPort {
 export function setChatKit(port: ChatPort | null, service: LocalChatServer | null = null): void {
   kit = port;
   if (service || !port) server = service;
+}
+
+let calls: CallKitPort | null = null;
+
+/** The call kit of this device, signalling through `chatKit()`. */
+export function chatCallKit(): CallKitPort {
+  if (!calls) calls = new LocalCallKit(chatKit());
+  return calls;
+}
+
+export function setChatCallKit(port: CallKitPort | null): void {
+  calls = port;
 }
