@@ -1,37 +1,10 @@
-import { convert } from '@/data/json/convert';
+import { RedBagEntity } from '@/data';
 import { parseJson } from '@/data/json/losslessJson';
-import { JsonKind } from '@/data/json/typeRef';
 import type { ChatMessage, ChatPort, CustomElem } from '@/platform/chat';
 import { CallingMessageDataProvider } from './custom_message/calling_message/CallingMessageDataProvider';
 
 /** The payload of the red-packet messages ("red_bag") and grab notices ("get_bag"). */
-export interface RedBagPayload {
-  link?: string;
-  text?: string;
-  businessID?: string;
-  type?: number;
-  isGet?: number;
-  redPacketId?: string;
-  sendName?: string;
-  sendAvatar?: string;
-  getName?: string;
-  sendUserId?: string;
-  getUserId?: string;
-  isExpiration?: number;
-}
-
-const TEXT_KEYS = [
-  'link',
-  'text',
-  'businessID',
-  'redPacketId',
-  'sendName',
-  'sendAvatar',
-  'getName',
-  'sendUserId',
-  'getUserId',
-] as const;
-const INT_KEYS = ['type', 'isGet', 'isExpiration'] as const;
+export type RedBagPayload = RedBagEntity;
 
 function decodeObject(text: string | undefined | null): Record<string, unknown> | null {
   if (!text) return null;
@@ -46,19 +19,14 @@ function decodeObject(text: string | undefined | null): Record<string, unknown> 
 }
 
 /** The payload of a custom element, or none (no data, not JSON, not an object). Never fails. */
-export function getCustomMessageData(custom: CustomElem | undefined | null): RedBagPayload | null {
+export function getCustomMessageData(custom: CustomElem | undefined | null): RedBagEntity | null {
   const json = decodeObject(custom?.data);
   if (!json) return null;
-  const payload: RedBagPayload = {};
-  for (const key of TEXT_KEYS) {
-    const v = convert(json[key], JsonKind.string);
-    if (v !== undefined) payload[key] = v;
+  try {
+    return RedBagEntity.fromJson(json);
+  } catch {
+    return null;
   }
-  for (const key of INT_KEYS) {
-    const v = convert(json[key], JsonKind.int);
-    if (v !== undefined) payload[key] = v;
-  }
-  return payload;
 }
 
 /** A message's local custom data as a JSON object, or none. */
@@ -67,17 +35,17 @@ export function getCustomLocalMessageData(text: string | undefined | null): Reco
 }
 
 /** Lays this device's grabbed/expired marks over a payload: a present key gives 1 for the text "1", else 0. */
-export function withLocalState(payload: RedBagPayload, localCustomData: string | undefined): RedBagPayload {
+export function withLocalState(payload: RedBagEntity, localCustomData: string | undefined): RedBagEntity {
   const local = getCustomLocalMessageData(localCustomData);
   if (!local) return payload;
-  const out = { ...payload };
+  const out = Object.assign(new RedBagEntity(), payload);
   if ('isGet' in local) out.isGet = local.isGet === '1' ? 1 : 0;
   if ('isExpiration' in local) out.isExpiration = local.isExpiration === '1' ? 1 : 0;
   return out;
 }
 
 /** What the signed-in user reads of a grab notice; `visible` false means a blank row. */
-export function getBagNotice(payload: RedBagPayload, me: string): { visible: boolean; grabber: string; owner: string } {
+export function getBagNotice(payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>, me: string): { visible: boolean; grabber: string; owner: string } {
   const isGrabber = !!me && payload.getUserId === me;
   const isSender = !!me && payload.sendUserId === me;
   if (!isGrabber && !isSender) return { visible: false, grabber: '', owner: '' };
@@ -86,7 +54,7 @@ export function getBagNotice(payload: RedBagPayload, me: string): { visible: boo
   return { visible: true, grabber, owner };
 }
 
-export function getBagNoticeText(payload: RedBagPayload, me: string): string {
+export function getBagNoticeText(payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>, me: string): string {
   const notice = getBagNotice(payload, me);
   return notice.visible ? notice.grabber + '领取了' + notice.owner + '的红包' : '';
 }
