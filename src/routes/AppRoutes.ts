@@ -1,5 +1,7 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '@/framework';
+import { ChatBinding } from '@/pages/message/chat/ChatLogic';
+import { chatRoute } from '@/pages/message/chat/ChatPage';
 
 function StartPage() {
   return createElement('div', { id: 'app', className: 'start-page' }, '悦岚星途');
@@ -24,6 +26,9 @@ function UnknownView() {
 
 /** The route table the app boots with. */
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
-  pages: [{ name: '/initialRoute', page: StartPage }],
+  pages: [
+    { name: '/initialRoute', page: StartPage },
+    { ...chatRoute, binding: ChatBinding },
+  ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };

@@ -26,10 +26,20 @@ import type {
   Unsubscribe,
 } from './types';
 
+/** A report of the chat views: an informational hint or an error, with its text. */
+export interface ChatKitCallback {
+  type: 'info' | 'error' | 'flutterError';
+  content: string;
+  /** For `info`: the text the kit recommends showing to the user. */
+  recommendText?: string;
+}
+
 export interface ChatInitOptions {
   sdkAppID: number;
   /** Kit-level events; the same as `addListener`, kept for the whole process. */
   listener?: ChatListenerPart;
+  /** Hints and errors of the chat views. */
+  onKitCallback?: (callback: ChatKitCallback) => void;
 }
 
 /** The chat kit's visual settings that the app sets at start: colour entries as 0xAARRGGBB. */
@@ -54,11 +64,13 @@ export interface ChatPort {
   getTheme(): ChatTheme;
   getUserStatus(userIDs: string[]): Promise<ChatResult<ChatUserStatus[]>>;
   /** Offline push: registers the device; `onClick` gets the payload of a tapped notification. */
-  registerPush(onClick: (ext: string) => void): Promise<ChatResult>;
+  registerPush(onClick: (ext: string, userID?: string, groupID?: string) => void): Promise<ChatResult>;
   setOfflinePushStatus(status: PushStatus, totalUnreadCount?: number): Promise<ChatResult>;
   getOfflinePushStatus(): PushStatus;
   /** Whether notifications are posted while the app is in the foreground. */
   setForegroundNotifications(enabled: boolean): void;
+  /** Reports a hint or an error of the chat views to the kit callback given at init. */
+  reportKitCallback(callback: ChatKitCallback): void;
 
   // ---- users
   getUsersInfo(userIDs: string[]): Promise<ChatResult<ChatUserProfile[]>>;

@@ -1,4 +1,4 @@
-import type { ChatInitOptions, ChatPort, ChatTheme } from './ChatPort';
+import type { ChatInitOptions, ChatKitCallback, ChatPort, ChatTheme } from './ChatPort';
 import {
   type LocalChatServer,
   newId,
@@ -75,7 +75,8 @@ export class LocalChatClient implements ChatPort {
   private deviceLoaded = false;
   private theme: ChatTheme = {};
   private pushStatus: PushStatus = 'foreground';
-  private pushClick: ((ext: string) => void) | null = null;
+  private pushClick: ((ext: string, userID?: string, groupID?: string) => void) | null = null;
+  private kitCallback: ((callback: ChatKitCallback) => void) | null = null;
   private initialised = false;
   /** Whether notifications are posted while in the foreground. */
   foregroundNotifications = true;
@@ -228,6 +229,7 @@ export class LocalChatClient implements ChatPort {
 
   async init(options: ChatInitOptions): Promise<ChatResult> {
     if (!this.initialised && options.listener) this.listeners.add(options.listener);
+    if (options.onKitCallback) this.kitCallback = options.onKitCallback;
     this.initialised = true;
     await this.server.load();
     await this.loadDevice();
@@ -294,14 +296,18 @@ export class LocalChatClient implements ChatPort {
     );
   }
 
-  async registerPush(onClick: (ext: string) => void): Promise<ChatResult> {
+  async registerPush(onClick: (ext: string, userID?: string, groupID?: string) => void): Promise<ChatResult> {
     this.pushClick = onClick;
     return ok();
   }
 
   /** What a tap on an offline notification hands the app (for tests and the demo). */
-  tapNotification(ext: string): void {
-    this.pushClick?.(ext);
+  tapNotification(ext: string, userID?: string, groupID?: string): void {
+    this.pushClick?.(ext, userID, groupID);
+  }
+
+  reportKitCallback(callback: ChatKitCallback): void {
+    this.kitCallback?.(callback);
   }
 
   async setOfflinePushStatus(status: PushStatus, _totalUnreadCount?: number): Promise<ChatResult> {

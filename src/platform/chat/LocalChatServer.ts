@@ -225,6 +225,7 @@ export class LocalChatServer {
   private readonly saveDelay: number;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private loaded: Promise<void> | null = null;
+  private readonly connectHooks = new Set<(userID: string) => void>();
 
   constructor(options: LocalChatServerOptions = {}) {
     this.storage = options.storage ?? new MemoryChatStorage();
@@ -296,6 +297,13 @@ export class LocalChatServer {
       }
     }
     this.sessions.add(session);
+    for (const hook of [...this.connectHooks]) hook(session.userID);
+  }
+
+  /** Runs whenever a device signs a user in (the demo befriends new users this way). */
+  onConnect(hook: (userID: string) => void): () => void {
+    this.connectHooks.add(hook);
+    return () => this.connectHooks.delete(hook);
   }
 
   disconnect(session: ServerSession): void {

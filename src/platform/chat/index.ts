@@ -4,7 +4,7 @@ import { LocalChatClient } from './LocalChatClient';
 import { LocalChatServer } from './LocalChatServer';
 import { defaultChatStorage } from './storage';
 
-export type { ChatInitOptions, ChatPort, ChatTheme } from './ChatPort';
+export type { ChatInitOptions, ChatKitCallback, ChatPort, ChatTheme } from './ChatPort';
 export * from './types';
 export type { CallKitPort, CallMediaType, CallSession } from './callKit';
 

@@ -45,7 +45,10 @@ export function withLocalState(payload: RedBagEntity, localCustomData: string | 
 }
 
 /** What the signed-in user reads of a grab notice; `visible` false means a blank row. */
-export function getBagNotice(payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>, me: string): { visible: boolean; grabber: string; owner: string } {
+export function getBagNotice(
+  payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>,
+  me: string,
+): { visible: boolean; grabber: string; owner: string } {
   const isGrabber = !!me && payload.getUserId === me;
   const isSender = !!me && payload.sendUserId === me;
   if (!isGrabber && !isSender) return { visible: false, grabber: '', owner: '' };
@@ -54,7 +57,10 @@ export function getBagNotice(payload: Pick<RedBagEntity, 'getUserId' | 'sendUser
   return { visible: true, grabber, owner };
 }
 
-export function getBagNoticeText(payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>, me: string): string {
+export function getBagNoticeText(
+  payload: Pick<RedBagEntity, 'getUserId' | 'sendUserId' | 'getName' | 'sendName'>,
+  me: string,
+): string {
   const notice = getBagNotice(payload, me);
   return notice.visible ? notice.grabber + '领取了' + notice.owner + '的红包' : '';
 }
