@@ -1,5 +1,5 @@
 import { LocalChatClient } from './LocalChatClient';
-import type { LocalChatServer } from './LocalChatServer';
+import { type LocalChatServer, newId } from './LocalChatServer';
 import { ElemType, GroupAddOpt, type ChatMessage } from './types';
 
 /** The demo's friends; the first one answers every one-to-one message. */
@@ -11,6 +11,23 @@ export const DEMO_FRIENDS = [
 
 export const DEMO_GROUP_ID = '@TGS#yl_demo_group';
 export const DEMO_ANSWERING_FRIEND = DEMO_FRIENDS[0].userID;
+
+/** Stores a text message as if `from` had sent it. */
+export function postText(server: LocalChatServer, from: string, to: string, text: string): void {
+  server.postMessage(from, {
+    msgID: newId('msg-'),
+    receiver: to,
+    groupID: '',
+    elemType: ElemType.text,
+    textElem: { text },
+    cloudCustomData: '',
+    priority: 0,
+    isExcludedFromUnreadCount: false,
+    isExcludedFromLastMessage: false,
+    targetGroupMemberList: [],
+    needReadReceipt: false,
+  });
+}
 
 /** What the answering friend says back. */
 export function demoReply(message: ChatMessage): string {
@@ -40,7 +57,9 @@ export async function seedChatDemo(
 
   const stop = server.onConnect((userID) => {
     if (DEMO_FRIENDS.some((f) => f.userID === userID)) return;
+    const isNew = !server.friendEntry(userID, DEMO_ANSWERING_FRIEND);
     for (const f of DEMO_FRIENDS) if (!server.friendEntry(userID, f.userID)) server.seedFriends(userID, f.userID);
+    if (isNew) postText(server, DEMO_ANSWERING_FRIEND, userID, '欢迎来到悦岚星途！有什么想聊的，随时发消息给我～');
     const group = server.group(DEMO_GROUP_ID);
     if (group && !group.members[userID]) server.join(userID, DEMO_GROUP_ID, '');
   });

@@ -93,7 +93,7 @@ export const ChatPage = observer(function ChatPage() {
         )}
         <span style={{ width: w(18.34), flex: 'none' }} />
       </div>
-      <button type="button" className={styles.more} onClick={onMore} aria-label="更多">
+      <button type="button" className={styles.more} onClick={onMore} aria-label="聊天信息">
         <span style={{ fontSize: sp(20), lineHeight: 1 }}>⋯</span>
       </button>
     </div>
