@@ -4,7 +4,8 @@ import { Get, useFind } from '@/framework';
 import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
-import { CallOverlay, ChatView, GroupApplicationList } from '@/widgets/chat';
+import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
+import { confirmForward, forwardPickerRow } from './builders/ChatKitBuilders';
 import { ChatLogic } from './ChatLogic';
 import { chatScreens } from './chatScreens';
 import { removeHiddenCallSignals } from './custom_message/calling_message/CallingMessageDataProvider';
@@ -169,6 +170,7 @@ export const ChatPage = observer(function ChatPage() {
         builders={builders}
         morePanel={morePanel}
         onTapAvatar={(userID) => pushUserProfile(userID)}
+        onForward={(message) => void forwardMessage(message, { rowBuilder: forwardPickerRow, confirm: confirmForward })}
         onTapGroupApplication={(groupID) =>
           void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
         }
