@@ -1,11 +1,8 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '@/framework';
+import { SplashScreen } from '@/main/SplashScreen';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 import { chatRoute } from '@/pages/message/chat/ChatPage';
-
-function StartPage() {
-  return createElement('div', { id: 'app', className: 'start-page' }, '悦岚星途');
-}
 
 function UnknownView() {
   return createElement(
@@ -27,7 +24,7 @@ function UnknownView() {
 /** The route table the app boots with. */
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
   pages: [
-    { name: '/initialRoute', page: StartPage },
+    { name: '/initialRoute', page: SplashScreen },
     { ...chatRoute, binding: ChatBinding },
   ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
