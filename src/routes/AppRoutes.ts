@@ -1,8 +1,7 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import type { RouteDefinition } from '@/framework';
 import { SplashScreen } from '@/main/SplashScreen';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
-import { chatRoute } from '@/pages/message/chat/ChatPage';
 
 function UnknownView() {
   return createElement(
@@ -25,7 +24,13 @@ function UnknownView() {
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
   pages: [
     { name: '/initialRoute', page: SplashScreen },
-    { ...chatRoute, binding: ChatBinding },
+    {
+      name: '/ChatPage',
+      page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
+      binding: ChatBinding,
+      transition: 'rightToLeft',
+      popGesture: true,
+    },
   ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };

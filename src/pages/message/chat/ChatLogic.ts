@@ -2,7 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { RedBagEntity } from '@/data';
 import { Get, Logic } from '@/framework';
 import { type ChatConversation, type ChatPort, chatKit, MessagePriority } from '@/platform/chat';
-import { ChatController } from '@/widgets/chat';
+import { ChatController } from '@/widgets/chat/ChatController';
 import { storedUser } from './storedUser';
 
 /** What the red-packet screen returns: the request it paid, with the new packet's id. */

@@ -179,11 +179,3 @@ export const ChatPage = observer(function ChatPage() {
     </div>
   );
 });
-
-/** The chat page's route-table entry. */
-export const chatRoute = {
-  name: '/ChatPage',
-  page: ChatPage,
-  transition: 'rightToLeft' as const,
-  popGesture: true,
-};
