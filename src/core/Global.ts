@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { delays } from '@/api/delays';
 import { UserInfoEntity } from '@/data';
 import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
@@ -152,9 +153,9 @@ export class Global {
     if (Global.isUpdateShown) return;
     if (Get.navigator.stack.length === 0) return;
     Global.isUpdateShown = true;
-    setTimeout(() => {
+    delays.schedule(UPDATE_GUARD_MS, () => {
       Global.isUpdateShown = false;
-    }, UPDATE_GUARD_MS);
+    });
     void forceVersionUpdate();
   }
 
