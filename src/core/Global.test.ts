@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delays } from '@/api/delays';
 import { DioRequest } from '@/api/DioRequest';
 import { UserInfoEntity } from '@/data';
@@ -6,7 +6,7 @@ import { Get, GetExt, overlayRecord } from '@/framework';
 import { guardConsole } from '@/mocks/logGuard';
 import { resetMockState } from '@/mocks/state';
 import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
-import { type ChatKit, chatKit, setChatKit } from '@/platform/chat';
+import { chatKit } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { type AppUpdater, appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
 import { setUpNavigator, TestPage } from '@/test';
@@ -29,9 +29,8 @@ class Inner extends MessageTabs {
 
 let scheduled: Array<{ ms: number; task: () => void }> = [];
 const realSchedule = delays.schedule;
-const saved = { exit: appExit, chat: chatKit, updater: appUpdater, notice: Global.showMaintenanceNotice };
+const saved = { exit: appExit, updater: appUpdater, notice: Global.showMaintenanceNotice };
 let exits: number[] = [];
-let logouts = 0;
 let updates: UpdateInfo[] = [];
 
 beforeEach(() => {
@@ -48,10 +47,8 @@ beforeEach(() => {
     scheduled.push({ ms, task });
   };
   exits = [];
-  logouts = 0;
   updates = [];
   setAppExit({ exit: (code) => exits.push(code) } satisfies AppExit);
-  setChatKit({ logout: async () => void logouts++ } satisfies ChatKit);
   setAppUpdater({ showForcedUpdate: (info) => updates.push(info) } satisfies AppUpdater);
   setUpNavigator(
     ['/root', '/a', '/LoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({ name, page: TestPage })),
@@ -62,7 +59,6 @@ beforeEach(() => {
 afterEach(() => {
   delays.schedule = realSchedule;
   setAppExit(saved.exit);
-  setChatKit(saved.chat);
   setAppUpdater(saved.updater);
   Global.showMaintenanceNotice = saved.notice;
 });
@@ -102,6 +98,7 @@ describe('logout', () => {
     await kvStore.setString('kUserInfo', '{"nickName":"a"}');
     const tabs = new Tabs();
     Get.put<RootTabs>(tabs, { type: RootTabs });
+    const logout = vi.spyOn(chatKit(), 'logout');
     Global.onLogout();
     Global.onLogout();
     expect(Get.currentRoute).toBe('/LoginPage');
@@ -109,7 +106,7 @@ describe('logout', () => {
     expect(kvStore.getString('token')).toBeUndefined();
     expect(kvStore.getString('kUserInfo')).toBe('{"nickName":"a"}');
     expect(tabs.indexes).toEqual([1, 1]);
-    await expect.poll(() => logouts).toBe(2);
+    expect(logout).toHaveBeenCalledTimes(2);
   });
 });
 
