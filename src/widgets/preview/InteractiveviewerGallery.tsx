@@ -257,13 +257,15 @@ export const InteractiveviewerGallery = observer(function InteractiveviewerGalle
         style={{ transform: `translate(${matrix.x}px, ${matrix.y}px) scale(${matrix.scale})` }}
       >
         <CustomDismissible enabled={model.dragToClose} onDismissed={() => callbacks.current.onClose()}>
-          <div className="qmt-gallery-pages" style={{ transform: `translateX(${-page * 100}%)` }}>
-            {sources.map((_, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions in a fixed list
-              <div key={i} className="qmt-gallery-page" style={{ left: `${i * 100}%` }}>
-                {itemBuilder(i, i === model.currentIndex)}
-              </div>
-            ))}
+          <div className="qmt-gallery-viewport">
+            <div className="qmt-gallery-pages" style={{ transform: `translateX(${-page * 100}%)` }}>
+              {sources.map((_, i) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: pages are positions in a fixed list
+                <div key={i} className="qmt-gallery-page" style={{ left: `${i * 100}%` }}>
+                  {itemBuilder(i, i === model.currentIndex)}
+                </div>
+              ))}
+            </div>
           </div>
         </CustomDismissible>
       </div>
