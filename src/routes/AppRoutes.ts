@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import type { RouteDefinition } from '@/framework';
 import { SplashScreen } from '@/main/SplashScreen';
 
@@ -21,6 +21,10 @@ function UnknownView() {
 
 /** The route table the app boots with. */
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
-  pages: [{ name: '/initialRoute', page: SplashScreen }],
+  pages: [
+    { name: '/initialRoute', page: SplashScreen },
+    // the demo build's page of the shared dialogs and controls, for browser tests and trying them by hand
+    ...(__DEMO__ ? [{ name: '/__widgets', page: lazy(() => import('@/widgets/demo/WidgetsDemoPage')) }] : []),
+  ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };
