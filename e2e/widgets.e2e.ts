@@ -1,5 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { shot as saveShot } from './helpers';
+
+/** A screenshot once the popup's entry animation has run. */
+async function shot(page: Page, name: string) {
+  await page.waitForTimeout(350);
+  await saveShot(page, name);
+}
 
 /** Opens the demo build's page of the shared widgets on top of whatever the app shows. */
 async function openWidgets(page: Page) {
@@ -53,9 +59,23 @@ test('the city picker downloads the district list and delivers the wheels choice
   await openWidgets(page);
   await page.getByRole('button', { name: '城市' }).click();
   await expect(page.getByText('北京市')).toBeVisible();
+  // the loading overlay fades out over the sheet before the wheels take a finger
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await shot(page, 'widgets-city');
-  await page.getByRole('button', { name: '选择下一项：广东省' }).click();
+  // a finger turns the province wheel up by one row (53 px)
+  const wheel = (await page.locator('.adm-picker-view-column').first().boundingBox())!;
+  const x = wheel.x + wheel.width / 2;
+  const y = wheel.y + wheel.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', touchPoints: { x: number; y: number }[]) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+  await touch('touchStart', [{ x, y }]);
+  for (let dy = 4; dy <= 52; dy += 4) await touch('touchMove', [{ x, y: y - dy }]);
+  await page.waitForTimeout(300);
+  await touch('touchMove', [{ x, y: y - 53 }]);
+  await touch('touchEnd', []);
   await expect(page.getByRole('button', { name: '当前选择的是：广州市' })).toBeAttached();
+  await shot(page, 'widgets-city-turned');
   await page.getByText('确定').click();
   await expect(result(page)).toHaveText('city:广东省/广州市/荔湾区');
 });
