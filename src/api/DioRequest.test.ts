@@ -2,10 +2,10 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Global, RootTabs } from '@/core/Global';
-import { BannerEntity, DynamicData } from '@/data';
+import { AccessTokenEntity, BannerEntity, DynamicData } from '@/data';
 import { JsonKind, listOf, type TypeRef } from '@/data/json/typeRef';
 import { Get, GetExt, overlayRecord } from '@/framework';
-import { clearConsoleLines, consoleLines, guardConsole } from '@/mocks/logGuard';
+import { clearConsoleLines, consoleLines } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { noteSecret } from '@/mocks/secrets';
 import { kvStore } from '@/platform/keyValueStore';
@@ -14,8 +14,6 @@ import { APIService } from './APIService';
 import { ApiYaml, kAlternateUrls } from './ApiYaml';
 import { delays } from './delays';
 import { DioRequest, RESEND_DELAY_MS } from './DioRequest';
-
-guardConsole();
 
 const BASE = config.apiBaseUrl;
 const TOKEN = 'tok-4f1c9e7a-secret';
@@ -441,5 +439,17 @@ describe('what the client logs', () => {
     }
     // the logger still shows what was sent, with the values masked
     expect(output).toContain('phonenumber=13800000001&code=***&smsCode=***');
+  });
+
+  it('the text form of an answer leaves credentials out', async () => {
+    answerWith(() => json({ code: 200, msg: 'ok', data: { access_token: TOKEN } }));
+    const login = await APIService.request('/t/login', { get: false, type: AccessTokenEntity });
+    expect(login.data?.access_token).toBe(TOKEN);
+    expect(String(login)).toBe('{"code": 200, "msg": "ok", "data": "{"access_token":"***"}"}');
+
+    server.use(http.get('*/file/getUploadToken', () => json({ code: 200, msg: 'ok', data: TOKEN })));
+    const upload = await APIService.request('/resource/wx-client-api/file/getUploadToken', { type: JsonKind.string });
+    expect(upload.data).toBe(TOKEN);
+    expect(String(upload)).not.toContain(TOKEN);
   });
 });

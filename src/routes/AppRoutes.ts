@@ -1,6 +1,7 @@
 import { createElement, lazy } from 'react';
 import type { RouteDefinition } from '@/framework';
 import { SplashScreen } from '@/main/SplashScreen';
+import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 
 function UnknownView() {
   return createElement(
@@ -23,6 +24,13 @@ function UnknownView() {
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
   pages: [
     { name: '/initialRoute', page: SplashScreen },
+    {
+      name: '/ChatPage',
+      page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
+      binding: ChatBinding,
+      transition: 'rightToLeft',
+      popGesture: true,
+    },
     // the demo build's page of the shared dialogs and controls, for browser tests and trying them by hand
     ...(__DEMO__ ? [{ name: '/__widgets', page: lazy(() => import('@/widgets/demo/WidgetsDemoPage')) }] : []),
   ],
