@@ -25,6 +25,9 @@ export default defineConfig(({ mode }) => ({
     globals: true,
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
+    // antd-mobile's builds import their CSS files: run its ES build through Vite in tests.
+    alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
+    server: { deps: { inline: ['antd-mobile'] } },
     projects: [
       {
         extends: true,

@@ -1,0 +1,162 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { renderApp } from '@/test/render';
+import { Get } from './Get';
+import { useFind, usePopGuard, useRoute } from './hooks';
+import { Logic, useUpdate } from './Logic';
+import type { RouteDefinition } from './types';
+
+function CounterPage() {
+  const [n, setN] = useState(0);
+  return (
+    <button type="button" onClick={() => setN(n + 1)}>
+      count {n}
+    </button>
+  );
+}
+
+function ArgsPage() {
+  const route = useRoute();
+  return <p>args {String(route.arguments)}</p>;
+}
+
+function GuardedPage() {
+  const [armed, setArmed] = useState(true);
+  usePopGuard(() => setArmed(false), armed);
+  return <p>{armed ? 'guarded' : 'released'}</p>;
+}
+
+const routes: RouteDefinition[] = [
+  { name: '/home', page: CounterPage },
+  { name: '/args', page: ArgsPage },
+  { name: '/guarded', page: GuardedPage },
+];
+
+describe('GetRoot', () => {
+  it('keeps the pages below the top mounted but hidden, with their state', async () => {
+    renderApp(routes);
+    fireEvent.click(screen.getByRole('button', { name: 'count 0' }));
+    act(() => void Get.toNamed('/args', { arguments: 'a1' }));
+    expect(screen.getByText('args a1')).toBeVisible();
+    expect(screen.getByText('count 1')).not.toBeVisible();
+    expect(screen.queryByRole('button')).toBeNull();
+
+    act(() => Get.back());
+    expect(screen.getByRole('button', { name: 'count 1' })).toBeVisible();
+    expect(screen.queryByText('args a1')).toBeNull();
+  });
+
+  it('closes a dialog on a barrier tap only when the barrier dismisses it', async () => {
+    renderApp(routes);
+    let open!: Promise<unknown>;
+    act(() => {
+      open = Get.dialog(<p>plain</p>);
+    });
+    fireEvent.click(screen.getByTestId('get-barrier'));
+    await expect(open).resolves.toBeUndefined();
+    expect(screen.queryByText('plain')).toBeNull();
+
+    act(() => {
+      open = Get.dialog(<p>sticky</p>, { barrierDismissible: false, backDismissible: false });
+    });
+    fireEvent.click(screen.getByTestId('get-barrier'));
+    act(() => void Get.navigator.systemBack());
+    fireEvent.click(screen.getByText('sticky'));
+    expect(screen.getByText('sticky')).toBeVisible();
+    act(() => Get.back('done'));
+    await expect(open).resolves.toBe('done');
+  });
+
+  it('closes a bottom sheet on a barrier tap but not on a tap inside it', async () => {
+    renderApp(routes);
+    let open!: Promise<unknown>;
+    act(() => {
+      open = Get.bottomSheet(<p>choices</p>);
+    });
+    fireEvent.click(screen.getByText('choices'));
+    expect(Get.isBottomSheetOpen).toBe(true);
+    fireEvent.click(screen.getByTestId('get-barrier'));
+    await expect(open).resolves.toBeUndefined();
+  });
+
+  it('lets a page refuse the system back while its guard is up', () => {
+    renderApp(routes);
+    act(() => void Get.toNamed('/guarded'));
+    act(() => void Get.navigator.systemBack());
+    expect(screen.getByText('released')).toBeVisible();
+    expect(Get.currentRoute).toBe('/guarded');
+    act(() => void Get.navigator.systemBack());
+    expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('maps the browser back button to the system back', async () => {
+    renderApp(routes, { connectSystemBack: true });
+    act(() => void Get.toNamed('/args', { arguments: 'b' }));
+    act(() => void Get.toNamed('/guarded'));
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    // The guard refused and the history entry was put back.
+    expect(screen.getByText('released')).toBeVisible();
+    await act(async () => {
+      history.back();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    await waitFor(() => expect(Get.currentRoute).toBe('/args'));
+    expect(screen.getByText('args b')).toBeVisible();
+  });
+});
+
+class BoardLogic extends Logic {
+  title = 't0';
+  score = 0;
+}
+
+function Title({ onRender }: { onRender: () => void }) {
+  const logic = useFind(BoardLogic);
+  useUpdate(logic, 'title');
+  onRender();
+  return <p>{logic.title}</p>;
+}
+
+function Whole({ onRender }: { onRender: () => void }) {
+  const logic = useFind(BoardLogic);
+  useUpdate(logic);
+  onRender();
+  return <p>score {logic.score}</p>;
+}
+
+const titleRenders = vi.fn();
+const wholeRenders = vi.fn();
+
+function BoardPage() {
+  return (
+    <>
+      <Title onRender={titleRenders} />
+      <Whole onRender={wholeRenders} />
+    </>
+  );
+}
+
+describe('useUpdate', () => {
+  it('rebuilds plain followers on update() and id followers on update([id]) only', () => {
+    renderApp([{ name: '/board', page: BoardPage, binding: () => Get.lazyPut(BoardLogic, () => new BoardLogic()) }]);
+    const logic = Get.find(BoardLogic);
+    titleRenders.mockClear();
+    wholeRenders.mockClear();
+
+    logic.title = 't1';
+    logic.score = 1;
+    act(() => logic.update(['title']));
+    expect(screen.getByText('t1')).toBeVisible();
+    expect(screen.getByText('score 0')).toBeVisible();
+    expect(wholeRenders).not.toHaveBeenCalled();
+
+    titleRenders.mockClear();
+    act(() => logic.update());
+    expect(screen.getByText('score 1')).toBeVisible();
+    expect(titleRenders).not.toHaveBeenCalled();
+  });
+});

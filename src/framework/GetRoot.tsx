@@ -1,0 +1,295 @@
+import { Capacitor } from '@capacitor/core';
+import { runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
+import {
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { Get } from './Get';
+import { EntryContext } from './hooks';
+import type { PageEntry, PopupEntry, StackEntry } from './navigator';
+import { connectAndroidBack, connectBrowserBack } from './systemBack';
+import type { RouteDefinition } from './types';
+import './GetRoot.css';
+
+/** Width of the design the app is drawn for; `--u` is one of its units. */
+export const DESIGN_WIDTH = 414;
+/** Widest the app column grows on a large screen. */
+export const MAX_COLUMN_WIDTH = 480;
+/** A page closes when the edge swipe passes this share of the width. */
+const SWIPE_CLOSE_SHARE = 0.3;
+/** A sheet closes when dragged down past this share of its height. */
+const DRAG_CLOSE_SHARE = 0.25;
+
+export interface GetRootProps {
+  routes: readonly RouteDefinition[];
+  unknownRoute?: RouteDefinition;
+  initialRoute: string;
+  initialArguments?: unknown;
+  /** Page transitions (default true); component tests switch them off. */
+  animate?: boolean;
+  /** Wire the browser back button and the Android back key (default true). */
+  connectSystemBack?: boolean;
+}
+
+/** Draws the navigation stack in the app's portrait column and sets the design unit `--u`. */
+export function GetRoot({
+  routes,
+  unknownRoute,
+  initialRoute,
+  initialArguments,
+  animate = true,
+  connectSystemBack = true,
+}: GetRootProps) {
+  useState(() => {
+    Get.configure({ routes, unknownRoute });
+    if (Get.navigator.stack.length === 0) {
+      runInAction(() => void Get.offAllNamed(initialRoute, { arguments: initialArguments }));
+    }
+    return true;
+  });
+
+  useEffect(() => {
+    if (!connectSystemBack) return;
+    if (Capacitor.isNativePlatform()) return connectAndroidBack(Get.navigator);
+    return connectBrowserBack(Get.navigator);
+  }, [connectSystemBack]);
+
+  const column = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = column.current;
+    if (!el) return;
+    const apply = (width: number) => {
+      if (width > 0) el.style.setProperty('--u', `${width / DESIGN_WIDTH}px`);
+    };
+    apply(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => apply(entries[0].contentRect.width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+
+  return (
+    <div className="get-root">
+      <div className="get-column" ref={column}>
+        <StackView animate={animate} />
+      </div>
+    </div>
+  );
+}
+
+const reducedMotion = () =>
+  typeof window !== 'undefined' && window.matchMedia?.('(prefers-reduced-motion: reduce)').matches === true;
+
+const StackView = observer(function StackView({ animate }: { animate: boolean }) {
+  const stack = Get.navigator.stack;
+  const topPageIndex = stack.findLastIndex((e) => e.kind === 'page');
+  const topPage = stack[topPageIndex] as PageEntry | undefined;
+
+  // The page under an entering page stays visible until the enter transition ends.
+  const seen = useRef(new Set<string>());
+  const [entering, setEntering] = useState<string | undefined>();
+  const firstRender = seen.current.size === 0;
+  const pushed = topPage && !seen.current.has(topPage.key);
+  const willEnter = pushed && !firstRender && animate && topPage.transition !== 'noTransition' && !reducedMotion();
+  const enteringKey = willEnter ? topPage.key : entering === topPage?.key ? entering : undefined;
+  useLayoutEffect(() => {
+    seen.current = new Set(stack.map((e) => e.key));
+    if (willEnter) setEntering(topPage.key);
+  });
+  useEffect(() => {
+    if (!entering) return;
+    const timer = setTimeout(() => setEntering(undefined), 500);
+    return () => clearTimeout(timer);
+  }, [entering]);
+
+  let visibleFrom = Math.max(0, topPageIndex);
+  if (enteringKey) {
+    const below = stack.slice(0, topPageIndex).findLastIndex((e) => e.kind === 'page');
+    if (below >= 0) visibleFrom = below;
+  }
+
+  return (
+    <>
+      {stack.map((entry, index) => (
+        <EntryContext.Provider key={entry.key} value={entry}>
+          {entry.kind === 'page' ? (
+            <PageView
+              entry={entry}
+              z={index}
+              hidden={index < visibleFrom}
+              enter={entry.key === enteringKey}
+              canSwipe={entry === stack[stack.length - 1] && stack.length > 1 && entry.popGesture}
+              onEntered={() => setEntering(undefined)}
+            />
+          ) : (
+            <PopupView entry={entry} z={index} hidden={index < visibleFrom} />
+          )}
+        </EntryContext.Provider>
+      ))}
+    </>
+  );
+});
+
+const hiddenStyle: CSSProperties = { visibility: 'hidden', pointerEvents: 'none' };
+
+function PageView({
+  entry,
+  z,
+  hidden,
+  enter,
+  canSwipe,
+  onEntered,
+}: {
+  entry: PageEntry;
+  z: number;
+  hidden: boolean;
+  enter: boolean;
+  canSwipe: boolean;
+  onEntered: () => void;
+}) {
+  const Page = entry.page;
+  const swipe = useEdgeSwipe(canSwipe, entry);
+  return (
+    <section
+      className={enter ? `get-page get-enter-${entry.transition}` : 'get-page'}
+      style={{ zIndex: z, ...(hidden ? hiddenStyle : undefined), ...swipe.style }}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      data-route={entry.name}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) onEntered();
+      }}
+      {...swipe.handlers}
+    >
+      <Suspense fallback={null}>
+        <Page routeArguments={entry.arguments} />
+      </Suspense>
+    </section>
+  );
+}
+
+/** Follows a drag that starts at the left edge and closes the page past a share of the width. */
+function useEdgeSwipe(enabled: boolean, entry: StackEntry) {
+  const [dx, setDx] = useState<number | undefined>();
+  const start = useRef<{ x: number; id: number; width: number } | undefined>(undefined);
+  const end = () => {
+    start.current = undefined;
+    setDx(undefined);
+  };
+  return {
+    style: dx === undefined ? undefined : { transform: `translateX(${dx}px)`, transition: 'none' },
+    handlers: enabled
+      ? {
+          onPointerDown(e: ReactPointerEvent<HTMLElement>) {
+            const rect = e.currentTarget.getBoundingClientRect();
+            if (e.clientX - rect.left > 20) return;
+            start.current = { x: e.clientX, id: e.pointerId, width: rect.width };
+            e.currentTarget.setPointerCapture?.(e.pointerId);
+          },
+          onPointerMove(e: ReactPointerEvent<HTMLElement>) {
+            const s = start.current;
+            if (s?.id === e.pointerId) setDx(Math.max(0, e.clientX - s.x));
+          },
+          onPointerUp(e: ReactPointerEvent<HTMLElement>) {
+            const s = start.current;
+            if (s?.id !== e.pointerId) return;
+            end();
+            if (e.clientX - s.x > s.width * SWIPE_CLOSE_SHARE && Get.navigator.top === entry) {
+              Get.navigator.systemBack();
+            }
+          },
+          onPointerCancel: end,
+        }
+      : {},
+  };
+}
+
+const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+function PopupView({ entry, z, hidden }: { entry: PopupEntry; z: number; hidden: boolean }) {
+  const isSheet = entry.kind === 'bottomSheet';
+  const dismissible = isSheet ? entry.sheet?.isDismissible !== false : entry.dialog?.barrierDismissible !== false;
+  const barrierColor = (isSheet ? entry.sheet?.barrierColor : entry.dialog?.barrierColor) ?? DEFAULT_BARRIER;
+  const safe = !isSheet && entry.dialog?.useSafeArea !== false;
+  return (
+    <div
+      className={isSheet ? 'get-popup get-popup-sheet' : 'get-popup get-popup-dialog'}
+      style={{ zIndex: z, background: barrierColor, ...(hidden ? hiddenStyle : undefined) }}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      data-testid="get-barrier"
+      data-popup={entry.kind}
+      onClick={(e) => {
+        if (e.target === e.currentTarget && dismissible) Get.navigator.close(entry);
+      }}
+    >
+      {isSheet ? (
+        <SheetBody entry={entry} />
+      ) : (
+        <div className={safe ? 'get-dialog get-safe' : 'get-dialog'} role="dialog" aria-modal="true">
+          {entry.element}
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SheetBody({ entry }: { entry: PopupEntry }) {
+  const sheet = entry.sheet ?? {};
+  const [dy, setDy] = useState<number | undefined>();
+  const start = useRef<{ y: number; id: number; height: number } | undefined>(undefined);
+  const drag = sheet.enableDrag !== false;
+  const end = () => {
+    start.current = undefined;
+    setDy(undefined);
+  };
+  return (
+    <div
+      className={sheet.isScrollControlled ? 'get-sheet get-sheet-full' : 'get-sheet'}
+      role="dialog"
+      aria-modal="true"
+      style={{
+        background: sheet.backgroundColor ?? 'transparent',
+        ...(dy === undefined ? undefined : { transform: `translateY(${dy}px)`, animation: 'none' }),
+      }}
+      onPointerDown={
+        drag
+          ? (e) => {
+              start.current = { y: e.clientY, id: e.pointerId, height: e.currentTarget.offsetHeight };
+            }
+          : undefined
+      }
+      onPointerMove={
+        drag
+          ? (e) => {
+              const s = start.current;
+              if (s?.id !== e.pointerId) return;
+              const moved = e.clientY - s.y;
+              if (dy === undefined && moved < 8) return;
+              if (dy === undefined) e.currentTarget.setPointerCapture?.(e.pointerId);
+              setDy(Math.max(0, moved));
+            }
+          : undefined
+      }
+      onPointerUp={
+        drag
+          ? (e) => {
+              const s = start.current;
+              const moved = s && dy !== undefined ? e.clientY - s.y : 0;
+              end();
+              if (s && moved > s.height * DRAG_CLOSE_SHARE) Get.navigator.close(entry);
+            }
+          : undefined
+      }
+      onPointerCancel={drag ? end : undefined}
+    >
+      {entry.element}
+    </div>
+  );
+}

@@ -1,0 +1,41 @@
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { Get } from './Get';
+import type { StackEntry } from './navigator';
+import type { Class } from './types';
+
+/** The stack entry a component is drawn in. */
+export const EntryContext = createContext<StackEntry | undefined>(undefined);
+
+/**
+ * Looks a controller up once per mounted component (a factory therefore gives one instance
+ * per component), registered under `type` and `tag`.
+ */
+export function useFind<T>(type: Class<T>, tag?: string): T {
+  const [found] = useState(() => Get.find(type, tag));
+  return found;
+}
+
+/** The name and argument of the route the component is drawn in. */
+export function useRoute(): { name: string; arguments: unknown } {
+  const entry = useContext(EntryContext);
+  return { name: entry?.kind === 'page' ? entry.name : '', arguments: entry?.arguments };
+}
+
+/**
+ * While the calling component is mounted (and `enabled`), the system back (Android key,
+ * browser back, edge swipe) does not close its page or popup; `onRefused` runs instead.
+ * `Get.back()` still closes it.
+ */
+export function usePopGuard(onRefused?: () => void, enabled = true): void {
+  const entry = useContext(EntryContext);
+  const handler = useRef(onRefused);
+  handler.current = onRefused;
+  useEffect(() => {
+    if (!entry || !enabled) return;
+    const guard = () => handler.current?.();
+    entry.guards.add(guard);
+    return () => {
+      entry.guards.delete(guard);
+    };
+  }, [entry, enabled]);
+}

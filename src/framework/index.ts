@@ -1,0 +1,20 @@
+export { Get } from './Get';
+export { GetExt, overlayRecord, resetOverlayRecord, TOAST_DURATION_MS } from './GetExt';
+export type { OverlayRecord } from './GetExt';
+export { GetRoot } from './GetRoot';
+export type { GetRootProps } from './GetRoot';
+export { Logic, useUpdate } from './Logic';
+export { useFind, usePopGuard, useRoute } from './hooks';
+export type {
+  BottomSheetOptions,
+  DialogOptions,
+  NavigateOptions,
+  NavigatorConfig,
+  PageEntry,
+  PopupEntry,
+  StackEntry,
+  ToOptions,
+} from './navigator';
+export { Navigator } from './navigator';
+export { Registry } from './registry';
+export type { Binding, Class, Middleware, PageProps, RouteDefinition, RouteInfo, Transition } from './types';

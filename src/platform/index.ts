@@ -1,0 +1,2 @@
+export type { KeyValueStore, KvBackend, KvKeyProvider } from './keyValueStore';
+export { kvStore } from './keyValueStore';

@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { memoryBackend, memoryKeyProvider, useMemoryBackend } from '@/test/kv';
+import { generateStoreKey, LocalKeyValueStore } from './keyValueStore';
+
+/** A second store over the same stored texts, as after a restart of the app. */
+async function reopen(raw: Map<string, string>, key = memoryKeyProvider) {
+  const store = new LocalKeyValueStore(memoryBackend(raw), key);
+  await store.ready();
+  return store;
+}
+
+describe('key-value store', () => {
+  it('round-trips each type through the stored form, keeping its type', async () => {
+    const raw = await useMemoryBackend({
+      name: 'a:b "c" 中文',
+      empty: '',
+      flag: false,
+      count: -12,
+      list: ['x', '', 'y,z'],
+      none: [],
+      token: 'tk-1',
+    });
+    const store = await reopen(raw);
+    expect(store.getString('name')).toBe('a:b "c" 中文');
+    expect(store.getString('empty')).toBe('');
+    expect(store.getBool('flag')).toBe(false);
+    expect(store.getInt('count')).toBe(-12);
+    expect(store.getStringList('list')).toEqual(['x', '', 'y,z']);
+    expect(store.getStringList('none')).toEqual([]);
+    expect(store.getString('token')).toBe('tk-1');
+    // A value is only read back as the type it was written as.
+    expect(store.getString('flag')).toBeUndefined();
+    expect(store.getInt('name')).toBeUndefined();
+    expect(store.getBool('count')).toBeUndefined();
+  });
+
+  it('never keeps "token" or "kUserInfo" in clear, and keeps other keys plain', async () => {
+    const user = JSON.stringify({ userId: 'u1', userSig: 'sig-secret' });
+    const raw = await useMemoryBackend({ token: 'Bearer-secret-123', kUserInfo: user, KAlternateUrls: ['h1'] });
+    const stored = [...raw.values()].join('\n');
+    expect(stored).not.toContain('secret');
+    expect(stored).not.toContain('u1');
+    expect(raw.get('token')).toMatch(/^e1:/);
+    expect(raw.get('KAlternateUrls')).toContain('h1');
+  });
+
+  it.each([
+    ['a flipped byte', (t: string) => t.slice(0, -4) + (t.slice(-4, -3) === 'A' ? 'B' : 'A') + t.slice(-3)],
+    ['a truncated text', (t: string) => t.slice(0, 10)],
+    ['not base64', () => 'e1:%%%'],
+    ['a plain value', () => 's:tk'],
+  ])('reads %s in an encrypted key as absent', async (_what, corrupt) => {
+    const raw = await useMemoryBackend({ token: 'tk', other: 'kept' });
+    raw.set('token', corrupt(raw.get('token')!));
+    const store = await reopen(raw);
+    expect(store.getString('token')).toBeUndefined();
+    expect(store.containsKey('token')).toBe(false);
+    expect(store.getString('other')).toBe('kept');
+  });
+
+  it('reads a credential encrypted under another key, or moved to the other credential, as absent', async () => {
+    const raw = await useMemoryBackend({ token: 'tk', kUserInfo: '{}' });
+    expect((await reopen(raw, generateStoreKey)).getString('token')).toBeUndefined();
+    raw.set('kUserInfo', raw.get('token')!);
+    expect((await reopen(raw)).getString('kUserInfo')).toBeUndefined();
+  });
+
+  it('writes through in call order, also when encryption makes a write slow', async () => {
+    const raw = await useMemoryBackend();
+    const { kvStore } = await import('./keyValueStore');
+    void kvStore.setString('token', 'old');
+    void kvStore.remove('token');
+    void kvStore.setString('plain', 'v1');
+    await kvStore.setString('plain', 'v2');
+    const store = await reopen(raw);
+    expect(store.containsKey('token')).toBe(false);
+    expect(store.getString('plain')).toBe('v2');
+  });
+
+  it('keeps writes made before the load finished', async () => {
+    const raw = await useMemoryBackend({ a: 'stored', b: 'stored' });
+    const store = new LocalKeyValueStore(memoryBackend(raw), memoryKeyProvider);
+    const loading = store.ready();
+    void store.setString('a', 'new');
+    void store.remove('b');
+    await loading;
+    expect(store.isReady).toBe(true);
+    expect(store.getString('a')).toBe('new');
+    expect(store.containsKey('b')).toBe(false);
+  });
+
+  it('stores the integer part of a number', async () => {
+    const raw = await useMemoryBackend({ n: 3.9 });
+    expect((await reopen(raw)).getInt('n')).toBe(3);
+  });
+});

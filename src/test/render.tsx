@@ -1,0 +1,25 @@
+import { render } from '@testing-library/react';
+import { GetRoot, type RouteDefinition } from '@/framework';
+import '@/framework/antdSetup';
+
+export interface RenderAppOptions {
+  initialRoute?: string;
+  initialArguments?: unknown;
+  unknownRoute?: RouteDefinition;
+  /** Wire the browser back button (default false). */
+  connectSystemBack?: boolean;
+}
+
+/** Mounts the app root with `routes`, without transitions, opened on `initialRoute` (default the first). */
+export function renderApp(routes: RouteDefinition[], options: RenderAppOptions = {}) {
+  return render(
+    <GetRoot
+      routes={routes}
+      unknownRoute={options.unknownRoute}
+      initialRoute={options.initialRoute ?? routes[0].name}
+      initialArguments={options.initialArguments}
+      animate={false}
+      connectSystemBack={options.connectSystemBack ?? false}
+    />,
+  );
+}
