@@ -8,7 +8,7 @@ import { kvStore } from '@/platform/keyValueStore';
 import { LocalPackageInfo } from '@/platform/packageInfo';
 import { LocalUpdater } from '@/platform/updater';
 import { LocalWeChat } from '@/platform/wechat';
-import { useMemoryBackend } from '@/test';
+import { useMemoryBackend as storeWith } from '@/test';
 import { CHAT_THEME, type ChatKitResult, Launcher, type LauncherChat, type LauncherDeps } from './Launcher';
 
 class FakeChat implements LauncherChat {
@@ -166,7 +166,7 @@ describe('Launcher.init', () => {
   });
 
   it('with a token signs the call and chat kits in with the stored user and registers push', async () => {
-    await useMemoryBackend({ token: 'tk' });
+    await storeWith({ token: 'tk' });
     let pushDone!: (r: ChatKitResult) => void;
     const t = setUp({ getUser: () => ({ userId: 'u1', userSig: 'sig1' }) });
     t.chat.pushResult = new Promise((resolve) => (pushDone = resolve));
@@ -192,7 +192,7 @@ describe('Launcher.init', () => {
   });
 
   it('a token without a stored user signs in with empty credentials', async () => {
-    await useMemoryBackend({ token: 'tk' });
+    await storeWith({ token: 'tk' });
     const t = setUp();
     await run(t.launcher);
     expect(t.chat.calls).toContain('login  ');
@@ -275,7 +275,7 @@ describe('connectivity watch', () => {
 
 describe('chat session handlers', () => {
   async function signedIn(hasContext = true) {
-    await useMemoryBackend({ token: 'tk', kUserInfo: '{"userId":"u1"}', other: 'kept' });
+    await storeWith({ token: 'tk', kUserInfo: '{"userId":"u1"}', other: 'kept' });
     const t = setUp({ hasNavigatorContext: () => hasContext });
     await run(t.launcher);
     t.chat.calls = [];
