@@ -30,8 +30,20 @@ function GuardedPage() {
 const routes: RouteDefinition[] = [
   { name: '/home', page: CounterPage },
   { name: '/args', page: ArgsPage },
-  { name: '/guarded', page: GuardedPage },
+  { name: '/guarded', page: GuardedPage, popGesture: true },
+  { name: '/swipe', page: ArgsPage, popGesture: true },
 ];
+
+/** Drags from `from` to `to` (client x, y) on the element. */
+function drag(el: Element, from: [number, number], to: [number, number]) {
+  const at = ([clientX, clientY]: [number, number]) => ({ pointerId: 1, clientX, clientY });
+  fireEvent.pointerDown(el, at(from));
+  fireEvent.pointerMove(el, at([(from[0] + to[0]) / 2, (from[1] + to[1]) / 2]));
+  fireEvent.pointerMove(el, at(to));
+  fireEvent.pointerUp(el, at(to));
+}
+
+const pageOf = (route: string) => document.querySelector(`section[data-route="${route}"]`)!;
 
 describe('GetRoot', () => {
   it('keeps the pages below the top mounted but hidden, with their state', async () => {
@@ -88,6 +100,26 @@ describe('GetRoot', () => {
     expect(Get.currentRoute).toBe('/guarded');
     act(() => void Get.navigator.systemBack());
     expect(Get.currentRoute).toBe('/home');
+  });
+
+  it('closes a page by a swipe from the left edge only where the route allows it, and a sheet by a drag down', async () => {
+    renderApp(routes);
+    act(() => void Get.toNamed('/args', { arguments: 'no swipe' }));
+    drag(pageOf('/args'), [2, 300], [300, 300]);
+    expect(Get.currentRoute).toBe('/args');
+
+    act(() => void Get.toNamed('/swipe', { arguments: 'swipe' }));
+    drag(pageOf('/swipe'), [40, 300], [300, 300]);
+    expect(Get.currentRoute).toBe('/swipe');
+    act(() => drag(pageOf('/swipe'), [2, 300], [300, 300]));
+    expect(Get.currentRoute).toBe('/args');
+
+    let sheet!: Promise<unknown>;
+    act(() => {
+      sheet = Get.bottomSheet(<p>drag me</p>, { enableDrag: true });
+    });
+    act(() => drag(screen.getByText('drag me'), [100, 500], [100, 800]));
+    await expect(sheet).resolves.toBeUndefined();
   });
 
   it('maps the browser back button to the system back', async () => {

@@ -174,33 +174,42 @@ function PageView({
   );
 }
 
-/** Follows a drag that starts at the left edge and closes the page past a share of the width. */
+/**
+ * Follows a drag that starts at the left edge and closes the page past a share of the width.
+ * The pointer is only taken once the drag has moved, so taps near the edge stay taps.
+ */
 function useEdgeSwipe(enabled: boolean, entry: StackEntry) {
   const [dx, setDx] = useState<number | undefined>();
-  const start = useRef<{ x: number; id: number; width: number } | undefined>(undefined);
+  const start = useRef<{ x: number; id: number; width: number; dragging: boolean } | undefined>(undefined);
   const end = () => {
     start.current = undefined;
     setDx(undefined);
   };
   return {
-    style: dx === undefined ? undefined : { transform: `translateX(${dx}px)`, transition: 'none' },
+    style: dx === undefined ? undefined : { transform: `translateX(${dx}px)`, animation: 'none' },
     handlers: enabled
       ? {
           onPointerDown(e: ReactPointerEvent<HTMLElement>) {
             const rect = e.currentTarget.getBoundingClientRect();
             if (e.clientX - rect.left > 20) return;
-            start.current = { x: e.clientX, id: e.pointerId, width: rect.width };
-            e.currentTarget.setPointerCapture?.(e.pointerId);
+            start.current = { x: e.clientX, id: e.pointerId, width: rect.width, dragging: false };
           },
           onPointerMove(e: ReactPointerEvent<HTMLElement>) {
             const s = start.current;
-            if (s?.id === e.pointerId) setDx(Math.max(0, e.clientX - s.x));
+            if (s?.id !== e.pointerId) return;
+            const moved = e.clientX - s.x;
+            if (!s.dragging) {
+              if (moved < 10) return;
+              s.dragging = true;
+              e.currentTarget.setPointerCapture?.(e.pointerId);
+            }
+            setDx(Math.max(0, moved));
           },
           onPointerUp(e: ReactPointerEvent<HTMLElement>) {
             const s = start.current;
             if (s?.id !== e.pointerId) return;
             end();
-            if (e.clientX - s.x > s.width * SWIPE_CLOSE_SHARE && Get.navigator.top === entry) {
+            if (s.dragging && e.clientX - s.x > s.width * SWIPE_CLOSE_SHARE && Get.navigator.top === entry) {
               Get.navigator.systemBack();
             }
           },
@@ -243,7 +252,7 @@ function PopupView({ entry, z, hidden }: { entry: PopupEntry; z: number; hidden:
 function SheetBody({ entry }: { entry: PopupEntry }) {
   const sheet = entry.sheet ?? {};
   const [dy, setDy] = useState<number | undefined>();
-  const start = useRef<{ y: number; id: number; height: number } | undefined>(undefined);
+  const start = useRef<{ y: number; id: number; height: number; dragging: boolean } | undefined>(undefined);
   const drag = sheet.enableDrag !== false;
   const end = () => {
     start.current = undefined;
@@ -261,7 +270,9 @@ function SheetBody({ entry }: { entry: PopupEntry }) {
       onPointerDown={
         drag
           ? (e) => {
-              start.current = { y: e.clientY, id: e.pointerId, height: e.currentTarget.offsetHeight };
+              // A drag down in scrolled content scrolls it back instead of closing the sheet.
+              if (e.currentTarget.scrollTop > 0) return;
+              start.current = { y: e.clientY, id: e.pointerId, height: e.currentTarget.offsetHeight, dragging: false };
             }
           : undefined
       }
@@ -271,8 +282,12 @@ function SheetBody({ entry }: { entry: PopupEntry }) {
               const s = start.current;
               if (s?.id !== e.pointerId) return;
               const moved = e.clientY - s.y;
-              if (dy === undefined && moved < 8) return;
-              if (dy === undefined) e.currentTarget.setPointerCapture?.(e.pointerId);
+              if (!s.dragging) {
+                // Only a move down takes the pointer; taps and scrolling stay with the content.
+                if (moved < 8) return;
+                s.dragging = true;
+                e.currentTarget.setPointerCapture?.(e.pointerId);
+              }
               setDy(Math.max(0, moved));
             }
           : undefined
@@ -281,9 +296,9 @@ function SheetBody({ entry }: { entry: PopupEntry }) {
         drag
           ? (e) => {
               const s = start.current;
-              const moved = s && dy !== undefined ? e.clientY - s.y : 0;
+              if (s?.id !== e.pointerId) return;
               end();
-              if (s && moved > s.height * DRAG_CLOSE_SHARE) Get.navigator.close(entry);
+              if (s.dragging && e.clientY - s.y > s.height * DRAG_CLOSE_SHARE) Get.navigator.close(entry);
             }
           : undefined
       }

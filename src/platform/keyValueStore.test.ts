@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryBackend, memoryKeyProvider, useMemoryBackend } from '@/test/kv';
 import { generateStoreKey, LocalKeyValueStore } from './keyValueStore';
 
@@ -87,6 +87,16 @@ describe('key-value store', () => {
     expect(store.isReady).toBe(true);
     expect(store.getString('a')).toBe('new');
     expect(store.containsKey('b')).toBe(false);
+  });
+
+  it('is ready and empty when the backend cannot be read', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = { ...memoryBackend(), load: () => Promise.reject(new Error('disk')) };
+    const store = new LocalKeyValueStore(broken, memoryKeyProvider);
+    await store.ready();
+    expect(store.isReady).toBe(true);
+    expect(store.getString('token')).toBeUndefined();
+    expect(logged).toHaveBeenCalled();
   });
 
   it('stores the integer part of a number', async () => {

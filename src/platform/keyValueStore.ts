@@ -128,29 +128,30 @@ export function generateStoreKey(): Promise<CryptoKey> {
 
 /** Capacitor Preferences: the platform store on Android, localStorage in the browser. */
 export function preferencesBackend(): KvBackend {
-  const prefs = () => import('@capacitor/preferences').then((m) => m.Preferences);
+  type Prefs = typeof import('@capacitor/preferences')['Preferences'];
+  // The plugin is a proxy that answers every property, `then` included, so no promise may
+  // resolve with it: it travels inside an object and is only used inside `use`.
+  let plugin: Promise<{ p: Prefs }> | undefined;
+  const use = async <T>(fn: (p: Prefs) => Promise<T>): Promise<T> => {
+    plugin ??= import('@capacitor/preferences').then((m) => ({ p: m.Preferences }));
+    return fn((await plugin).p);
+  };
   return {
-    async load() {
-      const p = await prefs();
-      const { keys } = await p.keys();
-      const out: Record<string, string> = {};
-      await Promise.all(
-        keys.map(async (key) => {
-          const { value } = await p.get({ key });
-          if (value !== null) out[key] = value;
-        }),
-      );
-      return out;
-    },
-    async set(key, text) {
-      await (await prefs()).set({ key, value: text });
-    },
-    async remove(key) {
-      await (await prefs()).remove({ key });
-    },
-    async clear() {
-      await (await prefs()).clear();
-    },
+    load: () =>
+      use(async (p) => {
+        const { keys } = await p.keys();
+        const out: Record<string, string> = {};
+        await Promise.all(
+          keys.map(async (key) => {
+            const { value } = await p.get({ key });
+            if (value !== null) out[key] = value;
+          }),
+        );
+        return out;
+      }),
+    set: (key, text) => use((p) => p.set({ key, value: text })),
+    remove: (key) => use((p) => p.remove({ key })),
+    clear: () => use((p) => p.clear()),
   };
 }
 
@@ -236,13 +237,24 @@ export class LocalKeyValueStore implements KeyValueStore {
     return this.loading;
   }
 
+  /** A backend or key that cannot be read leaves the store empty but ready: the app starts signed out. */
   private async load(): Promise<void> {
-    const stored = await this.backend.load();
+    let stored: Record<string, string> = {};
+    try {
+      stored = await this.backend.load();
+    } catch (error) {
+      console.error('key-value store could not be read', error);
+    }
     const entries = await Promise.all(
       Object.entries(stored).map(async ([key, text]): Promise<[string, Value | undefined]> => {
         if (!ENCRYPTED_KEYS.has(key)) return [key, decode(text)];
-        const plain = await decrypt(await this.keyProvider(), key, text);
-        return [key, plain === undefined ? undefined : decode(plain)];
+        try {
+          const plain = await decrypt(await this.keyProvider(), key, text);
+          return [key, plain === undefined ? undefined : decode(plain)];
+        } catch (error) {
+          console.error('key-value store key unavailable', error);
+          return [key, undefined];
+        }
       }),
     );
     if (!this.cleared) {

@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { convert, convertListNotNull } from './convert';
 import { DateTime } from './DateTime';
 import { parseJson } from './losslessJson';
+import { BannerEntity } from '../resourceRecords';
 import { JsonKind, listOf, type TypeRef } from './typeRef';
 
 /** A JSON literal as the lossless parser hands it over. */
@@ -38,7 +39,25 @@ const rows: Row[] = [
   ['double from "12.25"', '"12.25"', JsonKind.double, 12.25, false],
   ['double from "abc" logs', '"abc"', JsonKind.double, undefined, true],
   ['null gives absent', 'null', JsonKind.string, undefined, false],
+  [
+    'date-time from a local text',
+    '"2024-05-01 08:30:00"',
+    JsonKind.dateTime,
+    DateTime.parse('2024-05-01T08:30:00'),
+    false,
+  ],
+  [
+    'date-time from a zoned text',
+    '"2024-05-01T08:30:00+08:00"',
+    JsonKind.dateTime,
+    DateTime.parse('2024-05-01T00:30:00Z'),
+    false,
+  ],
+  ['date-time from "abc" logs', '"abc"', JsonKind.dateTime, undefined, true],
   ['date-time from a number logs', '20240501', JsonKind.dateTime, undefined, true],
+  ['record from an object', '{"imgUrl":"a","x":1}', BannerEntity, BannerEntity.fromJson({ imgUrl: 'a' }), false],
+  ['record from a text logs', '"a"', BannerEntity, undefined, true],
+  ['record from a list logs', '[{"imgUrl":"a"}]', BannerEntity, undefined, true],
   ['Map passes an object through', '{"a":"b"}', JsonKind.map, { a: 'b' }, false],
   ['Map from a list logs', '[1]', JsonKind.map, undefined, true],
   ['a list target from an object logs', '{}', listOf(JsonKind.string), undefined, true],
@@ -71,6 +90,20 @@ describe('convertListNotNull', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     expect(convertListNotNull(j(json), JsonKind.string)).toEqual(expected);
     expect(log).toHaveBeenCalledTimes(logs ? 1 : 0);
+  });
+
+  it('converts lists of records element by element, and empties them for one non-object', () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const list = convertListNotNull(j('[{"imgUrl":"a"},{"pageUrl":5}]'), BannerEntity);
+    expect(list?.map((b) => b.toJson())).toEqual([
+      { imgUrl: 'a', pageUrl: null },
+      { imgUrl: null, pageUrl: '5' },
+    ]);
+    expect(log).not.toHaveBeenCalled();
+    expect(convertListNotNull(j('[{"imgUrl":"a"}, 1]'), BannerEntity)).toEqual([]);
+    expect(convertListNotNull(j('[{"imgUrl":"a"}, null]'), BannerEntity)).toEqual([]);
+    expect(log).toHaveBeenCalledTimes(2);
+    expect(String(log.mock.calls[0][0])).toMatch(/^asT<BannerEntity> /);
   });
 
   it('gives absent for null and empties the whole list for one bad element', () => {
