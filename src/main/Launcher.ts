@@ -5,7 +5,7 @@ import type { CallKitPort } from '@/platform/callKit';
 import type { ConnectivityPort, ConnectivityResult } from '@/platform/connectivity';
 import type { FaceVerificationPort } from '@/platform/faceVerification';
 import type { PackageInfo, PackageInfoPort } from '@/platform/packageInfo';
-import type { UpdateDialogOptions, UpdaterInitOptions, UpdaterPort } from '@/platform/updater';
+import type { UpdaterInitOptions, UpdaterPort } from '@/platform/updater';
 import type { WeChatPort, WeChatResponse } from '@/platform/wechat';
 
 /** Answer of a chat-kit call: code 0 is success. */
@@ -102,19 +102,6 @@ export const UPDATER_INIT_OPTIONS: Readonly<UpdaterInitOptions> = Object.freeze(
   retryContent: '',
   retryUrl: '',
   params: {},
-});
-
-/** How the forced-update dialog looks and behaves. */
-export const FORCED_UPDATE_DIALOG_OPTIONS: Readonly<UpdateDialogOptions> = Object.freeze({
-  supportBackgroundUpdate: false,
-  isAutoMode: false,
-  themeColor: '#FFB400',
-  topImageRes: undefined,
-  buttonTextColor: undefined,
-  widthRatio: 0.7,
-  heightRatio: undefined,
-  overrideGlobalRetryStrategy: false,
-  enableRetry: false,
 });
 
 const ORANGE = 0xffff9800;

@@ -117,13 +117,10 @@ export class LocalAdvertising implements AdvertisingPort {
   }
 }
 
-let kit: AdvertisingPort | undefined;
+/** The advertising network kit. */
+export let advertisingKit: AdvertisingPort = new LocalAdvertising();
 
-export function advertisingKit(): AdvertisingPort {
-  kit ??= new LocalAdvertising();
-  return kit;
-}
-
-export function setAdvertisingKit(port: AdvertisingPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAdvertisingKit(port: AdvertisingPort): void {
+  advertisingKit = port;
 }

@@ -96,13 +96,10 @@ export class LocalAnalytics implements AnalyticsPort {
   }
 }
 
-let kit: AnalyticsPort | undefined;
+/** Analytics and crash reporting. */
+export let analyticsKit: AnalyticsPort = new LocalAnalytics();
 
-export function analyticsKit(): AnalyticsPort {
-  kit ??= new LocalAnalytics();
-  return kit;
-}
-
-export function setAnalyticsKit(port: AnalyticsPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAnalyticsKit(port: AnalyticsPort): void {
+  analyticsKit = port;
 }

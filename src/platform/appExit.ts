@@ -42,13 +42,10 @@ export class LocalAppExit implements AppExitPort {
   }
 }
 
-let kit: AppExitPort | undefined;
+/** Ends the app process. */
+export let appExit: AppExitPort = new DeviceAppExit();
 
-export function appExitKit(): AppExitPort {
-  kit ??= new DeviceAppExit();
-  return kit;
-}
-
-export function setAppExitKit(port: AppExitPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAppExit(port: AppExitPort): void {
+  appExit = port;
 }

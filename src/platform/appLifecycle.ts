@@ -48,13 +48,10 @@ export class LocalAppLifecycle implements AppLifecyclePort {
   }
 }
 
-let kit: AppLifecyclePort | undefined;
+/** The app's lifecycle events. */
+export let appLifecycle: AppLifecyclePort = new CapacitorAppLifecycle();
 
-export function appLifecycle(): AppLifecyclePort {
-  kit ??= new CapacitorAppLifecycle();
-  return kit;
-}
-
-export function setAppLifecycle(port: AppLifecyclePort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAppLifecycle(port: AppLifecyclePort): void {
+  appLifecycle = port;
 }

@@ -37,13 +37,10 @@ export class LocalCallKit implements CallKitPort {
   }
 }
 
-let kit: CallKitPort | undefined;
+/** The call component. */
+export let callKit: CallKitPort = new LocalCallKit();
 
-export function callKit(): CallKitPort {
-  kit ??= new LocalCallKit();
-  return kit;
-}
-
-export function setCallKit(port: CallKitPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setCallKit(port: CallKitPort): void {
+  callKit = port;
 }

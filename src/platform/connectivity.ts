@@ -66,14 +66,10 @@ export class LocalConnectivity implements ConnectivityPort {
   }
 }
 
-let kit: ConnectivityPort | undefined;
+/** The device connectivity source. */
+export let connectivity: ConnectivityPort = new CapacitorConnectivity();
 
-export function connectivity(): ConnectivityPort {
-  kit ??= new CapacitorConnectivity();
-  return kit;
-}
-
-/** Replaces the connectivity source (tests); `null` goes back to the device's. */
-export function setConnectivity(port: ConnectivityPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setConnectivity(port: ConnectivityPort): void {
+  connectivity = port;
 }

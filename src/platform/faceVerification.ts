@@ -12,13 +12,10 @@ export class LocalFaceVerification implements FaceVerificationPort {
   }
 }
 
-let kit: FaceVerificationPort | undefined;
+/** The face-verification kit. */
+export let faceVerificationKit: FaceVerificationPort = new LocalFaceVerification();
 
-export function faceVerificationKit(): FaceVerificationPort {
-  kit ??= new LocalFaceVerification();
-  return kit;
-}
-
-export function setFaceVerificationKit(port: FaceVerificationPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setFaceVerificationKit(port: FaceVerificationPort): void {
+  faceVerificationKit = port;
 }

@@ -34,14 +34,10 @@ export class LocalLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-let kit: LocalNotificationsPort | undefined;
+/** The local-notification service, kept for the process. */
+export let localNotifications: LocalNotificationsPort = new CapacitorLocalNotifications();
 
-/** The local-notification service, created on first use and kept for the process. */
-export function localNotifications(): LocalNotificationsPort {
-  kit ??= new CapacitorLocalNotifications();
-  return kit;
-}
-
-export function setLocalNotifications(port: LocalNotificationsPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setLocalNotifications(port: LocalNotificationsPort): void {
+  localNotifications = port;
 }

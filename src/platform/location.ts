@@ -68,20 +68,16 @@ export class LocalLocation implements LocationPort {
 }
 
 /** Start-up's set-up of the map and location kits. */
-export async function initLocationKit(port: LocationPort = locationKit()): Promise<void> {
+export async function initLocationKit(port: LocationPort = locationKit): Promise<void> {
   port.setAgreePrivacy(true);
   port.setCoordType(2);
   await port.prepare(START_LOCATION_OPTIONS);
 }
 
-let kit: LocationPort | undefined;
+/** The location client, kept for the process. */
+export let locationKit: LocationPort = new LocalLocation();
 
-/** The location client, created on first use and kept for the process. */
-export function locationKit(): LocationPort {
-  kit ??= new LocalLocation();
-  return kit;
-}
-
-export function setLocationKit(port: LocationPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setLocationKit(port: LocationPort): void {
+  locationKit = port;
 }

@@ -30,13 +30,10 @@ export class LocalOrientation implements OrientationPort {
   }
 }
 
-let kit: OrientationPort | undefined;
+/** The screen orientation lock. */
+export let orientationKit: OrientationPort = new DeviceOrientation();
 
-export function orientationKit(): OrientationPort {
-  kit ??= new DeviceOrientation();
-  return kit;
-}
-
-export function setOrientationKit(port: OrientationPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setOrientationKit(port: OrientationPort): void {
+  orientationKit = port;
 }

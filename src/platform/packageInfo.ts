@@ -41,13 +41,10 @@ export class LocalPackageInfo implements PackageInfoPort {
   }
 }
 
-let kit: PackageInfoPort | undefined;
+/** The installed package information. */
+export let packageInfoKit: PackageInfoPort = new CapacitorPackageInfo();
 
-export function packageInfoKit(): PackageInfoPort {
-  kit ??= new CapacitorPackageInfo();
-  return kit;
-}
-
-export function setPackageInfoKit(port: PackageInfoPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setPackageInfoKit(port: PackageInfoPort): void {
+  packageInfoKit = port;
 }

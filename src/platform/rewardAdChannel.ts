@@ -14,13 +14,10 @@ export class LocalRewardAdChannel implements RewardAdChannelPort {
   }
 }
 
-let kit: RewardAdChannelPort | undefined;
+/** The app's own reward-video channel. */
+export let rewardAdChannel: RewardAdChannelPort = new LocalRewardAdChannel();
 
-export function rewardAdChannel(): RewardAdChannelPort {
-  kit ??= new LocalRewardAdChannel();
-  return kit;
-}
-
-export function setRewardAdChannel(port: RewardAdChannelPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setRewardAdChannel(port: RewardAdChannelPort): void {
+  rewardAdChannel = port;
 }

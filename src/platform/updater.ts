@@ -15,7 +15,7 @@ export interface UpdaterInitOptions {
 }
 
 /** A newer build, as the update component shows and downloads it. */
-export interface UpdateRecord {
+export interface UpdateInfo {
   hasUpdate: boolean;
   isForce: boolean;
   versionCode: number;
@@ -37,21 +37,39 @@ export interface UpdateDialogOptions {
   enableRetry: boolean;
 }
 
+/** How the forced-update dialog looks and behaves. */
+export const FORCED_UPDATE_DIALOG_OPTIONS: Readonly<UpdateDialogOptions> = Object.freeze({
+  supportBackgroundUpdate: false,
+  isAutoMode: false,
+  themeColor: '#FFB400',
+  topImageRes: undefined,
+  buttonTextColor: undefined,
+  widthRatio: 0.7,
+  heightRatio: undefined,
+  overrideGlobalRetryStrategy: false,
+  enableRetry: false,
+});
+
 export interface UpdaterPort {
   init(options: UpdaterInitOptions): Promise<void>;
   /** Where the component reports its own errors. */
   setErrorHandler(handler: (error: unknown) => void): void;
-  /** Shows the update dialog for `record` and downloads the package when the user goes on. */
-  updateByInfo(record: UpdateRecord, options: UpdateDialogOptions): Promise<void>;
+  /**
+   * Shows the forced-update dialog (`FORCED_UPDATE_DIALOG_OPTIONS`) for `info` and downloads
+   * the package.
+   */
+  showForcedUpdate(info: UpdateInfo): void;
 }
 
 /**
  * The update component inside the app. A browser installs no packages, so it keeps the
- * update it was asked to show; a test reads it, or reports an error through `fail`.
+ * updates it was asked to show; a test reads them, or reports an error through `fail`.
  */
 export class LocalUpdater implements UpdaterPort {
   options: UpdaterInitOptions | undefined;
-  readonly updates: { record: UpdateRecord; options: UpdateDialogOptions }[] = [];
+  /** The forced updates shown, with the dialog options they were shown with. */
+  readonly shown: UpdateInfo[] = [];
+  readonly dialogOptions: UpdateDialogOptions[] = [];
   private errorHandler: ((error: unknown) => void) | undefined;
 
   constructor(private readonly initError?: unknown) {}
@@ -65,8 +83,10 @@ export class LocalUpdater implements UpdaterPort {
     this.errorHandler = handler;
   }
 
-  async updateByInfo(record: UpdateRecord, options: UpdateDialogOptions): Promise<void> {
-    this.updates.push({ record: { ...record }, options: { ...options } });
+  showForcedUpdate(info: UpdateInfo): void {
+    this.shown.push({ ...info });
+    this.dialogOptions.push({ ...FORCED_UPDATE_DIALOG_OPTIONS });
+    console.log(`强制更新：${info.versionName} (${info.versionCode}) ${info.downloadUrl}`);
   }
 
   /** The component ran into `error` (a download failed, say). */
@@ -75,13 +95,10 @@ export class LocalUpdater implements UpdaterPort {
   }
 }
 
-let kit: UpdaterPort | undefined;
+/** The app-update component. */
+export let appUpdater: UpdaterPort = new LocalUpdater();
 
-export function updaterKit(): UpdaterPort {
-  kit ??= new LocalUpdater();
-  return kit;
-}
-
-export function setUpdaterKit(port: UpdaterPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAppUpdater(port: UpdaterPort): void {
+  appUpdater = port;
 }

@@ -62,14 +62,10 @@ export class LocalWeChat implements WeChatPort {
   }
 }
 
-let kit: WeChatPort | undefined;
+/** The WeChat SDK client, kept for the process. */
+export let wechatKit: WeChatPort = new LocalWeChat();
 
-/** The WeChat SDK client, created on first use and kept for the process. */
-export function wechatKit(): WeChatPort {
-  kit ??= new LocalWeChat();
-  return kit;
-}
-
-export function setWeChatKit(port: WeChatPort | null): void {
-  kit = port ?? undefined;
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setWeChatKit(port: WeChatPort): void {
+  wechatKit = port;
 }
