@@ -19,7 +19,12 @@ function setUp(deps: Partial<RootLogicDeps> = {}) {
   const noticeStatistics = vi.fn(async () => ({ code: 200, data: notices('2', '3') }));
   Get.lazyPut(RootLogic, () => new RootLogic({ noticeStatistics, hooks, ...deps }));
   const logic = Get.find(RootLogic);
-  const bar = { index: 1, animateTo: vi.fn((i: number) => void (bar.index = i)) };
+  const bar = {
+    index: 1,
+    animateTo: vi.fn((i: number) => {
+      bar.index = i;
+    }),
+  };
   logic.tabController = bar;
   return { logic, hooks, bar, noticeStatistics };
 }
