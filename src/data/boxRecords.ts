@@ -14,6 +14,7 @@ export class BoxHomeEntity {
   isOpen?: boolean;
   headPic?: string;
   nftName?: string;
+  /** Spelt so on the wire. */
   nikeName?: string;
   playDesc?: string;
   giveYsCount?: string;

@@ -159,6 +159,7 @@ export class HjWechatEntity {
   original_id?: string;
   app_id?: string;
   product_name?: string;
+  /** Spelt so on the wire; the one real-number field of the model. */
   order_amout?: number;
 
   static fromJson(json: unknown): HjWechatEntity {

@@ -10,12 +10,14 @@ export class OtherTextEntity {
   Android?: string;
   IOS?: string;
   weal_box?: string;
+  /** Spelt so on the wire. */
   presennter_explain?: string;
   my_team?: string;
   agency?: string;
   invite_friend?: string;
   temporary_life?: string;
   temporary_phone?: string;
+  /** Spelt so on the wire. */
   temporary_prett?: string;
   app_version?: string;
   ios_app_version?: string;

@@ -110,6 +110,7 @@ export class CommentEntity {
   replyList?: CommentEntity[];
   replyListAll?: CommentEntity[];
   isOpen?: boolean;
+  /** Client state; the one field that starts with a value. */
   loadedReplyCount = 0;
   hasMore?: boolean;
   emissaryLevel?: number;

@@ -36,11 +36,10 @@ export function convert<T>(value: unknown, type: TypeRef<T>): T | undefined {
 export function convertListNotNull<T>(value: unknown, type: TypeRef<T>): T[] | undefined {
   if (value === null || value === undefined) return undefined;
   try {
-    if (!Array.isArray(value)) throw new TypeError(`${describe(value)} is not a list`);
+    if (!Array.isArray(value)) throw new TypeError(`${describeValue(value)} is not a list`);
     return value.map((element, index) => {
       const converted = asT(type as TypeRef<unknown>, element);
-      if (converted === undefined)
-        throw new TypeError(`element ${index} (${textOf(element)}) gives no ${type.typeName}`);
+      if (converted === undefined) throw new TypeError(`element ${index} gives no ${type.typeName}`);
       return converted as T;
     });
   } catch (error) {
@@ -90,7 +89,7 @@ function asT(type: TypeRef<unknown>, value: unknown): unknown {
 }
 
 function asRecord(type: RecordType<unknown>, value: unknown): unknown {
-  if (!isJsonObject(value)) throw new TypeError(`${describe(value)} is not a JSON object for ${type.typeName}`);
+  if (!isJsonObject(value)) throw new TypeError(`${describeValue(value)} is not a JSON object for ${type.typeName}`);
   return type.fromJson(value);
 }
 
@@ -115,7 +114,7 @@ function asScalar(type: ScalarType<unknown>, value: unknown): unknown {
     case 'bool':
       return s === '0' || s === '1' ? s === '1' : s === 'true';
     case 'Map':
-      if (!isJsonObject(value)) throw new TypeError(`${describe(value)} is not a JSON object`);
+      if (!isJsonObject(value)) throw new TypeError(`${describeValue(value)} is not a JSON object`);
       return value;
     case 'dynamic':
       throw new TypeError('dynamic unimplemented');
@@ -191,7 +190,7 @@ function hasToJson(value: unknown): value is { toJson(): unknown } {
   return typeof value === 'object' && value !== null && typeof (value as { toJson?: unknown }).toJson === 'function';
 }
 
-function describe(value: unknown): string {
+function describeValue(value: unknown): string {
   if (Array.isArray(value)) return 'a list';
   if (isLosslessNumber(value) || typeof value === 'number' || typeof value === 'bigint')
     return `the number ${textOf(value)}`;
