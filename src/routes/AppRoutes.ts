@@ -1,26 +1,15 @@
-import { createElement } from 'react';
-import type { RouteDefinition } from '@/framework';
-import { SplashScreen } from '@/main/SplashScreen';
+import { UnknownBinding } from '@/pages/unknown/UnknownLogic';
+import { UnknownView } from '@/pages/unknown/UnknownView';
+import { boxRoutes } from './boxRoutes';
+import { coreRoutes } from './coreRoutes';
+import { mazeRoutes } from './mazeRoutes';
+import { messageRoutes } from './messageRoutes';
+import { mineRoutes } from './mineRoutes';
+import type { AppRoute } from './routeEntry';
+import { squareRoutes } from './squareRoutes';
 
-function UnknownView() {
-  return createElement(
-    'div',
-    {
-      style: {
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'grey',
-        fontSize: 'calc(18 * var(--u))',
-      },
-    },
-    '404',
-  );
-}
-
-/** The route table the app boots with. */
-export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
-  pages: [{ name: '/initialRoute', page: SplashScreen }],
-  unKnownRoute: { name: '/Unknown', page: UnknownView },
+/** The named routes of the app, and the page shown for a name that is not among them. */
+export const AppRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: AppRoute } = {
+  pages: [...coreRoutes, ...boxRoutes, ...mazeRoutes, ...messageRoutes, ...squareRoutes, ...mineRoutes],
+  unKnownRoute: { name: '/Unknown', page: UnknownView, binding: UnknownBinding },
 };
