@@ -155,6 +155,17 @@ describe('route table', () => {
   });
 });
 
+const order: string[] = [];
+class DemoLogic extends Logic {
+  override onInit() {
+    order.push('controller');
+  }
+}
+function DemoPage() {
+  order.push('page');
+  return null;
+}
+
 describe('navigation through the table', () => {
   it('a name the table does not hold shows "404" in grey at 18 units', async () => {
     renderApp(AppRoutes.pages, { initialRoute: '/root', unknownRoute: AppRoutes.unKnownRoute });
@@ -186,16 +197,7 @@ describe('navigation through the table', () => {
   });
 
   it('the standard entry builds the page’s controller before the page’s first build', async () => {
-    const order: string[] = [];
-    class DemoLogic extends Logic {
-      override onInit() {
-        order.push('controller');
-      }
-    }
-    function DemoPage() {
-      order.push('page');
-      return null;
-    }
+    order.length = 0;
     const route = standardRoute({
       name: '/DemoPage',
       page: DemoPage,

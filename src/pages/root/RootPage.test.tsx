@@ -31,7 +31,8 @@ function openRoot() {
   ]);
 }
 
-const selected = () => screen.getAllByRole('tab', { hidden: true }).find((tab) => tab.getAttribute('aria-selected') === 'true');
+const selected = () =>
+  screen.getAllByRole('tab', { hidden: true }).find((tab) => tab.getAttribute('aria-selected') === 'true');
 
 describe('RootPage', () => {
   it('starts on the square', () => {
