@@ -49,3 +49,6 @@ export let appExit: AppExitPort = new DeviceAppExit();
 export function setAppExit(port: AppExitPort): void {
   appExit = port;
 }
+
+/** The port under its shorter name. */
+export type AppExit = AppExitPort;

@@ -102,3 +102,6 @@ export let appUpdater: UpdaterPort = new LocalUpdater();
 export function setAppUpdater(port: UpdaterPort): void {
   appUpdater = port;
 }
+
+/** The port under the name the forced update uses. */
+export type AppUpdater = UpdaterPort;
