@@ -134,7 +134,9 @@ export class Global {
     if (Get.currentRoute !== '/LoginPage') void Get.toNamed('/LoginPage');
     void kvStore.remove(kToken);
     updateRootTab(1);
-    void chatKit.logout().catch((error: unknown) => console.log('chat logout failed', error));
+    void chatKit()
+      .logout()
+      .catch((error: unknown) => console.log('chat logout failed', error));
   }
 
   /** Server code 9999: one maintenance notice per process; its "退出" ends the app. */

@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { LocalAdvertising } from '@/platform/advertising';
 import { LocalAnalytics } from '@/platform/analytics';
-import { LocalCallKit } from '@/platform/callKit';
 import { type ConnectivityResult, LocalConnectivity } from '@/platform/connectivity';
 import { LocalFaceVerification } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
@@ -9,7 +8,27 @@ import { LocalPackageInfo } from '@/platform/packageInfo';
 import { LocalUpdater } from '@/platform/updater';
 import { LocalWeChat } from '@/platform/wechat';
 import { useMemoryBackend as storeWith } from '@/test';
-import { CHAT_THEME, type ChatKitResult, Launcher, type LauncherChat, type LauncherDeps } from './Launcher';
+import type { ChatResult } from '@/platform/chat';
+import { CHAT_THEME, Launcher, type LauncherChat, type LauncherDeps } from './Launcher';
+
+type ChatKitResult = ChatResult;
+
+/** The call kit's sign-in side, keeping who signed in. */
+class FakeCallKit {
+  userId = '';
+  sdkAppId: number | undefined;
+  floatWindowEnabled = false;
+  loginCalls = 0;
+  async login(sdkAppId: number, userId: string, _userSig: string): Promise<ChatResult> {
+    this.loginCalls += 1;
+    this.sdkAppId = sdkAppId;
+    this.userId = userId;
+    return { code: 0, desc: '' };
+  }
+  enableFloatWindow(enabled: boolean): void {
+    this.floatWindowEnabled = enabled;
+  }
+}
 
 class FakeChat implements LauncherChat {
   calls: string[] = [];
@@ -49,7 +68,7 @@ class FakeChat implements LauncherChat {
 
 function setUp(overrides: Partial<LauncherDeps> = {}) {
   const chat = new FakeChat();
-  const callKit = new LocalCallKit();
+  const callKit = new FakeCallKit();
   const wechat = new LocalWeChat(true);
   const ads = new LocalAdvertising();
   const analytics = new LocalAnalytics(undefined);
@@ -236,9 +255,9 @@ describe('Launcher.init', () => {
     const t = setUp();
     vi.spyOn(console, 'log').mockImplementation(() => {});
     await run(t.launcher);
-    t.chat.kitCallback?.({ kind: 'info', content: 'x', recommendText: '  请稍后再试 ' });
-    t.chat.kitCallback?.({ kind: 'info', content: 'y', recommendText: '   ' });
-    t.chat.kitCallback?.({ kind: 'apiError', content: 'z', recommendText: '错误' });
+    t.chat.kitCallback?.({ type: 'info', content: 'x', recommendText: '  请稍后再试 ' });
+    t.chat.kitCallback?.({ type: 'info', content: 'y', recommendText: '   ' });
+    t.chat.kitCallback?.({ type: 'error', content: 'z', recommendText: '错误' });
     expect(t.deps.toast).toHaveBeenCalledExactlyOnceWith('请稍后再试');
   });
 });

@@ -1,41 +1,18 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { AdvertisingPort } from '@/platform/advertising';
 import type { AnalyticsPort } from '@/platform/analytics';
-import type { CallKitPort } from '@/platform/callKit';
+import type { CallKitPort, ChatKitCallback, ChatPort } from '@/platform/chat';
 import type { ConnectivityPort, ConnectivityResult } from '@/platform/connectivity';
 import type { FaceVerificationPort } from '@/platform/faceVerification';
 import type { PackageInfo, PackageInfoPort } from '@/platform/packageInfo';
-import type { UpdaterInitOptions, UpdaterPort } from '@/platform/updater';
+import type { UpdaterInitOptions, UpdaterSetup } from '@/platform/updater';
 import type { WeChatPort, WeChatResponse } from '@/platform/wechat';
 
-/** Answer of a chat-kit call: code 0 is success. */
-export interface ChatKitResult {
-  code: number;
-  desc: string;
-}
-
-/** A report of the chat kit's views: an informational hint or an error, with its text. */
-export interface ChatKitCallback {
-  kind: 'info' | 'apiError' | 'error';
-  content: string;
-  /** For `info`: the text the kit recommends showing to the user. */
-  recommendText?: string;
-}
-
-/** What start-up needs of the chat kit (the chat service's session part). */
-export interface LauncherChat {
-  init(options: {
-    sdkAppID: number;
-    listener?: { onKickedOffline?(): void; onUserSigExpired?(): void };
-    onKitCallback?: (callback: ChatKitCallback) => void;
-  }): Promise<ChatKitResult>;
-  login(userID: string, userSig: string): Promise<ChatKitResult>;
-  logout(): Promise<ChatKitResult>;
-  setTheme(theme: Record<string, number>): void;
-  /** Offline push; `onClick` gets the payload of a tapped notification. */
-  registerPush(onClick: (ext: string, userID?: string, groupID?: string) => void): Promise<ChatKitResult>;
-  setForegroundNotifications(enabled: boolean): void;
-}
+/** What start-up needs of the chat kit: the session part of the chat port. */
+export type LauncherChat = Pick<
+  ChatPort,
+  'init' | 'login' | 'logout' | 'setTheme' | 'registerPush' | 'setForegroundNotifications'
+>;
 
 /** The process-wide flags and handles start-up writes and reads. */
 export interface LauncherState {
@@ -81,9 +58,9 @@ export interface LauncherDeps {
   connectivity: ConnectivityPort;
   packageInfo: PackageInfoPort;
   face: FaceVerificationPort;
-  updater: UpdaterPort;
+  updater: UpdaterSetup;
   chat: LauncherChat;
-  callKit: CallKitPort;
+  callKit: Pick<CallKitPort, 'login' | 'enableFloatWindow'>;
   wechat: WeChatPort;
   ads: AdvertisingPort;
   analytics: AnalyticsPort;
@@ -316,10 +293,10 @@ export class Launcher {
   }
 
   onChatKitCallback(callback: ChatKitCallback): void {
-    console.log('错误类型：', callback.kind);
+    console.log('错误类型：', callback.type);
     console.log('错误内容：', callback.content);
     const hint = callback.recommendText?.trim() ?? '';
-    if (callback.kind === 'info' && hint !== '') this.deps.toast(hint);
+    if (callback.type === 'info' && hint !== '') this.deps.toast(hint);
   }
 
   /** The chat signature expired: the user is signed out on this device. */

@@ -50,16 +50,24 @@ export const FORCED_UPDATE_DIALOG_OPTIONS: Readonly<UpdateDialogOptions> = Objec
   enableRetry: false,
 });
 
-export interface UpdaterPort {
+/** Setting the update component up, once at start. */
+export interface UpdaterSetup {
   init(options: UpdaterInitOptions): Promise<void>;
   /** Where the component reports its own errors. */
   setErrorHandler(handler: (error: unknown) => void): void;
+}
+
+/** The update component's forced update. */
+export interface AppUpdater {
   /**
    * Shows the forced-update dialog (`FORCED_UPDATE_DIALOG_OPTIONS`) for `info` and downloads
    * the package.
    */
   showForcedUpdate(info: UpdateInfo): void;
 }
+
+/** The whole update component. */
+export type UpdaterPort = UpdaterSetup & AppUpdater;
 
 /**
  * The update component inside the app. A browser installs no packages, so it keeps the
@@ -95,13 +103,20 @@ export class LocalUpdater implements UpdaterPort {
   }
 }
 
-/** The app-update component. */
-export let appUpdater: UpdaterPort = new LocalUpdater();
+const localUpdater = new LocalUpdater();
 
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAppUpdater(port: UpdaterPort): void {
-  appUpdater = port;
+/** The update component's set-up, used by the launcher. */
+export let updaterSetup: UpdaterSetup = localUpdater;
+
+/** The update component's forced update, used by the forced-update flow. */
+export let appUpdater: AppUpdater = localUpdater;
+
+/** Replaces the set-up side (the entry at start-up, tests). */
+export function setUpdaterSetup(port: UpdaterSetup): void {
+  updaterSetup = port;
 }
 
-/** The port under the name the forced update uses. */
-export type AppUpdater = UpdaterPort;
+/** Replaces the forced-update side (the entry at start-up, tests). */
+export function setAppUpdater(port: AppUpdater): void {
+  appUpdater = port;
+}

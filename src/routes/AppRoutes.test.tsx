@@ -108,6 +108,12 @@ const NO_LOOKUP = new Set([
   '/web1',
 ]);
 
+/**
+ * "/ChatPage" registers a factory: every lookup makes a new controller, so only the page's own
+ * lookup counts and the builder makes none.
+ */
+NO_LOOKUP.add('/ChatPage');
+
 /** Routes without a binding. */
 const NO_BINDING = new Set([
   '/web',
