@@ -1,13 +1,34 @@
+import { HomeService } from '@/api/services/HomeService';
+import { RootTabs } from '@/core/Global';
 import { Get } from '@/framework';
-import { RootLogic, type RootLogicDeps } from './RootLogic';
+import { chatKit } from '@/platform/chat';
+import { RootLogic } from './RootLogic';
 import { rootBindings } from './rootTabs';
 
-/** How "/root" makes its controller; the app sets it at start (services, chat unread count). */
-export const rootLogicSetup: { deps: () => RootLogicDeps } = {
-  deps: () => ({ noticeStatistics: async () => ({ code: -1, data: null }) }),
-};
+/** The chat's total unread count: the current one, then each change. */
+function watchChatUnread(listener: (count: number) => void): () => void {
+  const chat = chatKit();
+  let stopped = false;
+  void chat.getTotalUnreadMessageCount().then((result) => {
+    if (!stopped && result.code === 0) listener(result.data ?? 0);
+  });
+  const unsubscribe = chat.addListener({ onTotalUnreadMessageCountChanged: (count) => listener(count) });
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
+}
 
-export const RootBinding = () => Get.lazyPut(RootLogic, () => new RootLogic(rootLogicSetup.deps()));
+/** Registers the root controller, and the tab switch the process-wide state and the request client use. */
+export const RootBinding = () => {
+  Get.lazyPut(
+    RootLogic,
+    () => new RootLogic({ noticeStatistics: () => HomeService.instance.noticeStatistics(), watchChatUnread }),
+  );
+  Get.lazyPut(RootTabs, () => ({
+    updateCurrentIndex: (index: number) => Get.find(RootLogic).updateCurrentIndex(index),
+  }));
+};
 
 /** The bindings of "/root", in order: comments, root, goods, square, box, messages, mine, contacts. */
 export function rootRouteBindings() {
