@@ -12,13 +12,12 @@ import { LoginTopView } from '../login/LoginTopView';
 import { PhoneLoginLogic } from './PhoneLoginLogic';
 
 const white = argb(0xffffffff);
-const hint = { color: argb(0x99ffffff), fontSize: sp(15) };
-const typed = { color: white, fontSize: sp(15) };
+const typed = { color: HexColor.black, fontSize: sp(15) };
 
 /** "/PhoneLoginPage": phone number and SMS code. */
 export const PhoneLoginPage = observer(function PhoneLoginPage() {
   const logic = useFind(PhoneLoginLogic);
-  const rowStyle = { height: w(56), gap: w(10) };
+  const rowStyle = { height: w(52), gap: w(10), padding: `0 ${w(12)} 0 ${w(18)}`, marginBottom: w(16) };
   const icon = { width: w(20), height: w(20), flex: 'none' } as const;
 
   return (
@@ -36,7 +35,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               maxLength={11}
               maxLines={1}
               alwaysClean
-              hintStyle={hint}
+              hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
               style={typed}
             />
           </div>
@@ -49,7 +48,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               maxLength={6}
               maxLines={1}
               alwaysClean
-              hintStyle={hint}
+              hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
               style={typed}
             />
             <div style={{ flex: 'none' }}>
