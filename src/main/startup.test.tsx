@@ -5,11 +5,11 @@ import { Get } from '@/framework';
 import { appExit, LocalAppExit, setAppExit } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
 import { AppRoutes } from '@/routes/AppRoutes';
-import { useMemoryBackend as storeWith } from '@/test';
+import { useMemoryBackend as storeWith, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { kFirstAgreement } from './SplashLogic';
 import { setSplashRunner } from './SplashRoute';
-import { createLauncher, createSplashFlow } from './startup';
+import { createLauncher, createSplashFlow, handOverToRoot } from './startup';
 
 const savedExit = appExit;
 afterEach(() => {
@@ -56,4 +56,20 @@ describe('start-up on the app’s own kits', () => {
     await act(() => vi.waitFor(() => expect(Get.currentRoute).toBe('/root'), { timeout: 8000 }));
     expect(screen.queryByRole('dialog', { name: '用户协议和隐私政策', hidden: true })).toBeNull();
   }, 15_000);
+});
+
+describe('hand-over to "/root"', () => {
+  it('waits for what was opened over the splash to close, and skips when the splash is gone', async () => {
+    renderApp([...AppRoutes.pages, { name: '/LoginPage', page: TestPage }], { initialRoute: '/initialRoute' });
+    act(() => void Get.toNamed('/LoginPage'));
+    act(() => handOverToRoot());
+    expect(Get.currentRoute).toBe('/LoginPage');
+    act(() => Get.back());
+    expect(Get.navigator.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/root']);
+
+    act(() => void Get.offAllNamed('/initialRoute'));
+    act(() => void Get.offAllNamed('/LoginPage'));
+    act(() => handOverToRoot());
+    expect(Get.navigator.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/LoginPage']);
+  });
 });

@@ -1,3 +1,4 @@
+import { when } from 'mobx';
 import { createElement, version as reactVersion } from 'react';
 import { ApiYaml } from '@/api/ApiYaml';
 import { CommonService } from '@/api/services/CommonService';
@@ -24,6 +25,28 @@ import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Launcher } from './Launcher';
 import { SplashFlow } from './SplashLogic';
+
+const SPLASH = '/initialRoute';
+
+const splashOnTop = () => {
+  const top = Get.navigator.top;
+  return top?.kind === 'page' && top.name === SPLASH;
+};
+const splashInStack = () => Get.navigator.stack.some((e) => e.kind === 'page' && e.name === SPLASH);
+
+/**
+ * Replaces the splash by "/root" once the splash is on top: a page or dialog opened over it
+ * during start-up (the login page of a 401, the maintenance notice) stays until it closes.
+ * When something else has already replaced the splash, there is nothing to hand over.
+ */
+export function handOverToRoot(): void {
+  when(
+    () => splashOnTop() || !splashInStack(),
+    () => {
+      if (splashOnTop()) void Get.offNamed('/root');
+    },
+  );
+}
 
 let launcher: Launcher | undefined;
 
@@ -87,7 +110,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
     setLogin: (isLogin) => {
       Global.isLogin = isLogin;
     },
-    openRoot: () => void Get.offNamed('/root'),
+    openRoot: handOverToRoot,
   });
 }
 
