@@ -14,6 +14,7 @@ async function boot() {
     // The browser tests drive the navigator and the store through these handles; the production build has none.
     Object.assign(window, { __get: Get, __kv: kvStore });
     await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
+    await import('./platform/demoPayments').then((m) => m.startPaymentDemo());
   }
   const root = createRoot(document.getElementById('root')!);
   // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.
