@@ -11,10 +11,10 @@ async function boot() {
   if (__DEMO__) {
     const { startMockWorker } = await import('./mocks/browser');
     await startMockWorker();
+    await import('./platform/demoPayments').then((m) => m.startPaymentDemo());
     // The browser tests drive the navigator and the store through these handles; the production build has none.
     Object.assign(window, { __get: Get, __kv: kvStore });
     await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
-    await import('./platform/demoPayments').then((m) => m.startPaymentDemo());
   }
   const root = createRoot(document.getElementById('root')!);
   // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.
