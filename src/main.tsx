@@ -3,6 +3,11 @@ import '@/framework/antdSetup';
 import { Get, GetRoot } from '@/framework';
 import { kvStore } from '@/platform';
 import { AppRoutes } from '@/routes/AppRoutes';
+import { QMT } from '@/ui-kit';
+import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import { Sizer } from '@/utils/Sizer';
+import { w } from '@/utils/sizeUtils';
 
 async function boot() {
   if (__DEMO__) {
@@ -12,7 +17,19 @@ async function boot() {
     Object.assign(window, { __get: Get, __kv: kvStore });
   }
   createRoot(document.getElementById('root')!).render(
-    <GetRoot routes={AppRoutes.pages} unknownRoute={AppRoutes.unKnownRoute} initialRoute="/initialRoute" />,
+    <Sizer
+      builder={() => (
+        <QMT
+          visibleImage={<img src={assetUrl('images/ic_visible.webp')} alt="" style={{ width: 18 }} />}
+          invisibleImage={<img src={assetUrl('images/ic_invisible.webp')} alt="" style={{ width: 18 }} />}
+          cleanImage={<img src={assetUrl('images/ic_cancel.webp')} alt="" style={{ width: w(20) }} />}
+          hintStyle={{ color: HexColor.k8c }}
+          builder={() => (
+            <GetRoot routes={AppRoutes.pages} unknownRoute={AppRoutes.unKnownRoute} initialRoute="/initialRoute" />
+          )}
+        />
+      )}
+    />,
   );
 }
 

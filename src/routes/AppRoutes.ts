@@ -1,9 +1,6 @@
 import { createElement } from 'react';
 import type { RouteDefinition } from '@/framework';
-
-function StartPage() {
-  return createElement('div', { id: 'app', className: 'start-page' }, '悦岚星途');
-}
+import { SplashScreen } from '@/main/SplashScreen';
 
 function UnknownView() {
   return createElement(
@@ -24,6 +21,6 @@ function UnknownView() {
 
 /** The route table the app boots with. */
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
-  pages: [{ name: '/initialRoute', page: StartPage }],
+  pages: [{ name: '/initialRoute', page: SplashScreen }],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };

@@ -1,0 +1,10 @@
+export { ButtonLayoutStyle, QMTAlignment, QMTAxis } from './enums';
+export { FocusNode } from './FocusNode';
+export { QMT } from './QMT';
+export { QMTButton, type QMTButtonProps, tapGuardMs } from './QMTButton';
+export { QMTCustomDialog } from './QMTCustomDialog';
+export { type Insets, QMTDialogCustomStyle } from './QMTDialogCustomStyle';
+export { QMTText, type QMTTextProps, type TextOverflow } from './QMTText';
+export { QMTTextField, type QMTTextFieldProps, type TextInputType } from './QMTTextField';
+export { type QMTConfig, QMTUtil, type TextStyle } from './QMTUtil';
+export { TextEditingController } from './TextEditingController';
