@@ -1,4 +1,25 @@
 import type { RequestHandler } from 'msw';
+import { boxHandlers } from './handlers/box';
+import { commonHandlers } from './handlers/common';
+import { homeHandlers } from './handlers/home';
+import { hostHandlers } from './handlers/hosts';
+import { mediaHandlers } from './handlers/media';
+import { orderHandlers } from './handlers/order';
+import { productHandlers } from './handlers/product';
+import { redBagHandlers } from './handlers/redbag';
+import { squareHandlers } from './handlers/square';
+import { userHandlers } from './handlers/user';
 
 /** Every handler of the back-end double; each record family adds its own list here. */
-export const handlers: RequestHandler[] = [];
+export const handlers: RequestHandler[] = [
+  ...hostHandlers,
+  ...mediaHandlers,
+  ...commonHandlers,
+  ...homeHandlers,
+  ...squareHandlers,
+  ...userHandlers,
+  ...boxHandlers,
+  ...productHandlers,
+  ...orderHandlers,
+  ...redBagHandlers,
+];

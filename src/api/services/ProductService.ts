@@ -1,0 +1,38 @@
+import { APIService } from '@/api/APIService';
+import type { DioResponse } from '@/api/DioResponse';
+import { ProductEntity } from '@/data';
+import { listOf } from '@/data/json/typeRef';
+import type { Id, Opt } from './paging';
+
+const meta = '/product/wx-client-api/meta';
+const operate = '/product/wx-client-api/operate';
+
+export class ProductService {
+  private static _instance: ProductService | undefined;
+
+  static get instance(): ProductService {
+    ProductService._instance ??= new ProductService();
+    return ProductService._instance;
+  }
+
+  /** New products; `productName` is the search text, absent on the goods tab. */
+  newProductList(productName?: Opt<string>): Promise<DioResponse<ProductEntity[]>> {
+    return APIService.request(`${meta}/newProductList`, { data: { productName }, type: listOf(ProductEntity) });
+  }
+
+  details(id: Opt<Id>): Promise<DioResponse<ProductEntity>> {
+    return APIService.request(`${meta}/details`, { data: { id }, type: ProductEntity });
+  }
+
+  metaStoneProductList(): Promise<DioResponse<ProductEntity[]>> {
+    return APIService.request(`${meta}/metaStoneProductList`, { type: listOf(ProductEntity) });
+  }
+
+  collect(productId: Opt<Id>): Promise<DioResponse<unknown>> {
+    return APIService.request(`${operate}/collect`, { data: { productId } });
+  }
+
+  unCollect(productId: Opt<Id>): Promise<DioResponse<unknown>> {
+    return APIService.request(`${operate}/unCollect`, { data: { productId } });
+  }
+}

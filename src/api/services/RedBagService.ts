@@ -1,0 +1,44 @@
+import { APIService } from '@/api/APIService';
+import type { DioResponse } from '@/api/DioResponse';
+import type { RedPacketRequest } from '@/api/RedPacketRequest';
+import { RedBagInfoEntity } from '@/data';
+import type { Opt } from './paging';
+
+const redPacket = '/user-center/wx-client-api/redPacket';
+
+export class RedBagService {
+  private static _instance: RedBagService | undefined;
+
+  static get instance(): RedBagService {
+    RedBagService._instance ??= new RedBagService();
+    return RedBagService._instance;
+  }
+
+  /** Creates a one-to-one red packet; its id comes back in `msg` or `data`. */
+  privateChatRedPacket(request: RedPacketRequest): Promise<DioResponse<unknown>> {
+    return APIService.request(`${redPacket}/privateChatRedPacket`, { data: request.toMap(), get: false });
+  }
+
+  /** Creates a group red packet; its id comes back in `msg` or `data`. */
+  groupChatRedPacket(request: RedPacketRequest): Promise<DioResponse<unknown>> {
+    return APIService.request(`${redPacket}/groupChatRedPacket`, { data: request.toMap(), get: false });
+  }
+
+  receivePrivateChatRedPacket(redPacketId: Opt<string>): Promise<DioResponse<RedBagInfoEntity>> {
+    return APIService.request(`${redPacket}/receivePrivateChatRedPacket`, {
+      data: { redPacketId },
+      type: RedBagInfoEntity,
+    });
+  }
+
+  receiveGroupChatRedPacket(redPacketId: Opt<string>): Promise<DioResponse<RedBagInfoEntity>> {
+    return APIService.request(`${redPacket}/receiveGroupChatRedPacket`, {
+      data: { redPacketId },
+      type: RedBagInfoEntity,
+    });
+  }
+
+  queryRedPacket(redPacketId: Opt<string>): Promise<DioResponse<RedBagInfoEntity>> {
+    return APIService.request(`${redPacket}/queryRedPacket`, { data: { redPacketId }, type: RedBagInfoEntity });
+  }
+}

@@ -1,0 +1,235 @@
+import { createElement } from 'react';
+import { UserInfoEntity } from '@/data';
+import { JsonConvert } from '@/data/json/JsonConvert';
+import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
+import { JsonKind } from '@/data/json/typeRef';
+import { Get, GetExt } from '@/framework';
+import { appExit } from '@/platform/appExit';
+import { chatKit } from '@/platform/chat';
+import { kvStore } from '@/platform/keyValueStore';
+import { appUpdater } from '@/platform/updater';
+
+/** The app's package information. */
+export interface PackageInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
+
+/** Receives one response of the WeChat SDK. */
+export type WxResponseHandler = (response: unknown) => void;
+
+/**
+ * What the process-wide state and the request client need of the root page's controller.
+ * The root binding registers its controller under this key as well
+ * (`Get.lazyPut(RootTabs, () => Get.find(RootLogic))`), so nothing here imports the page.
+ */
+export abstract class RootTabs {
+  abstract updateCurrentIndex(index: number): void;
+}
+
+/** What a notification tap needs of the message tab's controller: moving its inner tabs. */
+export abstract class MessageTabs {
+  abstract moveInnerTab(index: number): void;
+}
+
+/** Switches the root tabs; skipped while the root controller is not registered. */
+export function updateRootTab(index: number): void {
+  if (Get.isRegistered(RootTabs)) Get.find(RootTabs).updateCurrentIndex(index);
+}
+
+function moveMessageInnerTab(index: number): void {
+  if (Get.isRegistered(MessageTabs)) Get.find(MessageTabs).moveInnerTab(index);
+}
+
+const kUserInfo = 'kUserInfo';
+const kToken = 'token';
+
+/** How long a forced update guards against starting again. */
+export const UPDATE_GUARD_MS = 2000;
+
+/** The maintenance notice until the UI kit's dialog is plugged in: title, message, "退出". */
+function MaintenanceNotice(props: { message: string; onExit: () => void }) {
+  return createElement(
+    'div',
+    {
+      role: 'dialog',
+      style: { background: '#fff', borderRadius: 10, padding: 20, margin: '0 40px', textAlign: 'center' as const },
+    },
+    createElement('div', { style: { fontWeight: 600, fontSize: 17, marginBottom: 12 } }, '提示'),
+    createElement('div', { style: { fontSize: 15, color: '#262626', marginBottom: 20 } }, props.message),
+    createElement(
+      'button',
+      {
+        type: 'button',
+        onClick: props.onExit,
+        style: { width: '100%', height: 44, border: 0, borderRadius: 22, background: '#FFB400', color: '#fff' },
+      },
+      '退出',
+    ),
+  );
+}
+
+/**
+ * The state the whole app shares for the life of the process: a few flags, the package
+ * information, the pending WeChat response handler, the stored user, and the reactions to
+ * the server's logout, maintenance and forced-update codes and to notification taps.
+ */
+export class Global {
+  private static _instance: Global | undefined;
+
+  /** The one instance (for the member operations), created at first use. */
+  static get instance(): Global {
+    Global._instance ??= new Global();
+    return Global._instance;
+  }
+
+  static isWeChatInstalled = false;
+  /** The relic home is on screen. */
+  static isBox2PageShowing = false;
+  static isMaintenanceShown = false;
+  static isUpdateShown = false;
+  static packageInfo: PackageInfo | undefined;
+  static isAnnouncementShown = false;
+  static wxResponseHandler: WxResponseHandler | undefined;
+  static isNetworkAvailable = true;
+  static isLogin = false;
+
+  /**
+   * Draws the maintenance notice; it cannot be closed by the barrier or the system back.
+   * The app shell replaces it with the UI kit's `QMTCustomDialog`.
+   */
+  static showMaintenanceNotice: (message: string, onExit: () => void) => void = (message, onExit) => {
+    void Get.dialog(createElement(MaintenanceNotice, { message, onExit }), {
+      barrierDismissible: false,
+      backDismissible: false,
+    });
+  };
+
+  /** The signed-in user's stored record, or undefined. */
+  static _getUserInfo(): UserInfoEntity | undefined {
+    const text = kvStore.getString(kUserInfo);
+    if (!text) return undefined;
+    try {
+      const json = parseJson(text);
+      if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) return undefined;
+      return JsonConvert.fromJsonAsT(json, UserInfoEntity) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /** Stores the user record, replacing the old one; undefined is ignored. */
+  static async saveUserInfo(user: UserInfoEntity | null | undefined): Promise<void> {
+    if (!user) return;
+    await kvStore.setString(kUserInfo, stringifyJson(user.toJson()));
+  }
+
+  /**
+   * Server code 401: the login page on top (once: not when it is already the top route),
+   * the token removed (the user record stays), the square tab behind it, chat signed out.
+   */
+  static onLogout(): void {
+    if (Get.currentRoute !== '/LoginPage') void Get.toNamed('/LoginPage');
+    void kvStore.remove(kToken);
+    updateRootTab(1);
+    void chatKit.logout().catch((error: unknown) => console.log('chat logout failed', error));
+  }
+
+  /** Server code 9999: one maintenance notice per process; its "退出" ends the app. */
+  static onMaintenance(message?: string | null): void {
+    if (Global.isMaintenanceShown) return;
+    Global.isMaintenanceShown = true;
+    Global.showMaintenanceNotice(message || '维护中', () => {
+      Get.back();
+      appExit.exit(0);
+    });
+  }
+
+  /** Server code 9998: starts the forced update, at most once within 2 s. */
+  static onUpdateVersion(): void {
+    if (Global.isUpdateShown) return;
+    if (Get.navigator.stack.length === 0) return;
+    Global.isUpdateShown = true;
+    setTimeout(() => {
+      Global.isUpdateShown = false;
+    }, UPDATE_GUARD_MS);
+    void forceVersionUpdate();
+  }
+
+  /** Handles a tap on an offline-push notification. */
+  onNotificationClicked(ext: string, userID?: string | null, groupID?: string | null): void {
+    console.log(`_onNotificationClicked: ${ext}, userID: ${userID ?? null}, groupID: ${groupID ?? null}`);
+    if (!ext) return;
+    let payload: unknown;
+    try {
+      payload = parseJson(ext);
+    } catch {
+      return;
+    }
+    if (payload === null || typeof payload !== 'object' || Array.isArray(payload) || isLosslessNumber(payload)) return;
+    const fields = payload as Record<string, unknown>;
+    if ('type' in fields) {
+      switch (fields.type) {
+        case 'addUser':
+          updateRootTab(0);
+          void Get.toNamed('/NewContactPage');
+          return;
+        case 'publishComment':
+        case 'publishCommentDetail':
+        case 'likeComment': {
+          const id = JsonConvert.fromJsonAsT(fields.dynamicId, JsonKind.int);
+          if (typeof id === 'number') void this.openDynamicById(id);
+          return;
+        }
+        case 'addFans':
+          updateRootTab(4);
+          return;
+        default:
+          return;
+      }
+    }
+    if (userID || groupID) {
+      Get.until((_name, route) => route.isFirst);
+      updateRootTab(0);
+      moveMessageInnerTab(1);
+    }
+  }
+
+  /** Opens a post by id under the loading overlay; a failed request only dismisses the overlay. */
+  async openDynamicById(id: number): Promise<void> {
+    GetExt.showLoading();
+    const { SquareService } = await import('@/api/services/SquareService');
+    const response = await SquareService.instance.getRecommendInfoById(id);
+    GetExt.dismiss();
+    if (response.code === 200) void Get.toNamed('/SquareDetailPage', { arguments: response.data });
+  }
+}
+
+function buildNumber(text: string | null | undefined): number {
+  const value = Number.parseInt(text ?? '0', 10);
+  return Number.isFinite(value) ? value : 0;
+}
+
+/**
+ * The forced update: when the server's newest build ("app_version") is above the installed
+ * one, the update component is given the version and the package address.
+ */
+export async function forceVersionUpdate(): Promise<void> {
+  const { CommonService } = await import('@/api/services/CommonService');
+  const response = await CommonService.instance.otherTextList();
+  if (response.code !== 200 || !response.data) return;
+  const text = response.data;
+  const newest = /^\d+$/.test(text.app_version ?? '0') ? buildNumber(text.app_version) : 0;
+  const installed = buildNumber(Global.packageInfo?.buildNumber);
+  if (installed >= newest) return;
+  appUpdater.showForcedUpdate({
+    hasUpdate: true,
+    isForce: true,
+    versionCode: newest,
+    versionName: text.app_version_name ?? '1.0',
+    updateContent: text.app_update_info ?? '有新版本',
+    downloadUrl: text.Android ?? '',
+  });
+}

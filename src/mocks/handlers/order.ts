@@ -1,0 +1,253 @@
+import { fail, ok, page } from '../envelope';
+import type { MockOrder } from '../fixtures/shop';
+import { api, intOf, textOf } from '../request';
+import { db, fromCents, newId, now, toCents } from '../state';
+import { orderInfoJson, orderRowJson } from '../views';
+import { randomHex } from './common';
+import { allProducts } from './product';
+
+const order = '/user-center/wx-client-api/order';
+
+/** The pay data a pay type gets: WeChat parameters, an Alipay order string or the aggregator's answer. */
+export function payAnswer(orderNo: string, payType: string, amount: string): unknown {
+  switch (payType) {
+    case '1':
+      return {
+        package: 'Sign=WXPay',
+        appid: 'wx0000000000000000',
+        sign: randomHex(16),
+        partnerid: '1900000001',
+        prepayid: `wx${randomHex(12)}`,
+        noncestr: randomHex(8),
+        timestamp: String(Math.floor(Date.now() / 1000)),
+      };
+    case '2':
+      return `app_id=2021000000000000&biz_content={"out_trade_no":"${orderNo}","total_amount":"${amount}"}&method=alipay.trade.app.pay&sign=${randomHex(16)}`;
+    case '6':
+    case '7': {
+      const hj = {
+        order_no: orderNo,
+        trx_no: `HJ${randomHex(6)}`,
+        payee_name: '悦岚星途',
+        original_id: 'gh_000000000000',
+        app_id: 'wx0000000000000001',
+        product_name: '悦岚星途',
+        order_amout: Number(amount),
+      };
+      return {
+        appletId: null,
+        appletUrl: null,
+        order_no: orderNo,
+        created_time: now(),
+        party_order_id: null,
+        pay_amt: amount,
+        expend: null,
+        prod_mode: null,
+        pay_channel: payType === '6' ? 'wx_lite' : 'alipay_wap',
+        query_url: null,
+        id: randomHex(6),
+        app_id: null,
+        object: null,
+        status: 'pending',
+        orderString: null,
+        rc_Result:
+          payType === '6'
+            ? JSON.stringify(hj)
+            : `<html><body><a href='https://pay.yuelan.example/cashier?orderNo=${orderNo}'>去支付</a></body></html>`,
+        rb_CodeMsg: null,
+        ra_Code: '100',
+      };
+    }
+    default:
+      return `BANK-${orderNo}`;
+  }
+}
+
+function mine(orderNo: unknown, userId: string): MockOrder | undefined {
+  return db.orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === userId);
+}
+
+/** Test and demo hook: the seller ships a paid order. */
+export function shipOrder(orderNo: string): void {
+  const o = db.orders.find((x) => x.orderNo === orderNo);
+  if (o?.orderStatus !== 1) return;
+  o.orderStatus = 2;
+  o.sendTime = now();
+  o.autoReceiveTime = '2099-01-01 00:00:00';
+  o.logisticsCompany = '顺丰速运';
+  o.logisticsNumber = `SF${randomHex(5).toUpperCase()}`;
+}
+
+/** Test and demo hook: the seller agrees to an after-sale request. */
+export function agreeRefund(orderNo: string): void {
+  const o = db.orders.find((x) => x.orderNo === orderNo);
+  if (o?.orderStatus === 4) o.refundStatus = 1;
+}
+
+export const orderHandlers = [
+  api.post(`${order}/createOrder`, ({ params, me }) => {
+    const product = allProducts().find((p) => p.id === intOf(params.productId));
+    if (!product) return fail(500, '商品不存在');
+    const sku = product.skuList.find((s) => s.skuId === String(params.skuId ?? ''));
+    if (!sku) return fail(500, '请选择规格');
+    const count = intOf(params.buyNumber) ?? 0;
+    if (count < 1) return fail(500, '请选择购买数量');
+    const address = db.addresses.find((a) => a.id === intOf(params.addressId) && a.userId === me.userId);
+    if (!address) return fail(500, '请选择收货地址');
+    const orderNo = `YL${Date.now()}${newId()}`;
+    db.orders.push({
+      orderNo,
+      userId: me.userId,
+      productId: product.id,
+      skuId: sku.skuId,
+      productName: product.productName,
+      productPic: product.productImg,
+      skuName: sku.skuName,
+      buyNumber: count,
+      unitPrice: sku.skuPrice,
+      totalPrice: fromCents(toCents(sku.skuPrice) * count),
+      orderStatus: 0,
+      statusBeforeRefund: null,
+      payType: null,
+      createTime: now(),
+      payTime: null,
+      sendTime: null,
+      completeTime: null,
+      autoCancelTime: '2099-01-01 00:00:00',
+      autoReceiveTime: null,
+      address: { ...address },
+      refundStatus: null,
+      refundReason: null,
+      refundDesc: null,
+      refundType: null,
+      refundImages: null,
+      applyRefundTime: null,
+      refundLogisticsCompany: null,
+      refundLogisticsNumber: null,
+      logisticsNumber: null,
+      logisticsCompany: null,
+    });
+    return ok(orderNo, '下单成功');
+  }),
+
+  api.get(`${order}/getOrderPayInfo`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (!o) return fail(500, '订单不存在');
+    if (o.orderStatus !== 0) return fail(500, '订单状态已变更');
+    const payType = String(params.payType ?? '');
+    if (!['1', '2', '6', '7', '8'].includes(payType)) return fail(500, '不支持的支付方式');
+    // The double takes the order as paid once the pay data is handed out.
+    o.orderStatus = 1;
+    o.payType = Number(payType);
+    o.payTime = now();
+    o.autoCancelTime = null;
+    return ok(payAnswer(o.orderNo, payType, o.totalPrice));
+  }),
+
+  api.get(`${order}/list`, ({ params, me }) => {
+    const status = intOf(params.orderStatus);
+    const rows = db.orders
+      .filter((o) => o.userId === me.userId && (status === undefined || o.orderStatus === status))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map(orderRowJson);
+    return ok({ ...page(rows, intOf(params.pageNum) ?? 1, intOf(params.pageSize)), code: 200, msg: '查询成功' });
+  }),
+
+  api.get(`${order}/details`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    return o ? ok(orderInfoJson(o)) : fail(500, '订单不存在');
+  }),
+
+  api.get(`${order}/orderStatics`, ({ me }) => {
+    const count = (status: number) =>
+      db.orders.filter((o) => o.userId === me.userId && o.orderStatus === status).length;
+    return ok({ waitingPay: count(0), waitingReceive: count(2), waitingRefund: count(4), waitingSendGoods: count(1) });
+  }),
+
+  api.get(`${order}/confirmOrder`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (o?.orderStatus !== 2) return fail(500, '订单状态已变更');
+    o.orderStatus = 3;
+    o.completeTime = now();
+    return ok(null, '确认收货成功');
+  }),
+
+  api.get(`${order}/cancelProductOrder`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (o?.orderStatus !== 0) return fail(500, '订单状态已变更');
+    o.orderStatus = 5;
+    o.autoCancelTime = null;
+    return ok(null, '取消成功');
+  }),
+
+  api.post(`${order}/applyRefund`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (!o || ![1, 2, 3].includes(o.orderStatus)) return fail(500, '该订单不能申请售后');
+    if (!textOf(params.refundReason)) return fail(500, '请选择退款原因');
+    if (!textOf(params.refundType)) return fail(500, '请选择售后类型');
+    const images = params.refundImages;
+    o.statusBeforeRefund = o.orderStatus;
+    o.orderStatus = 4;
+    o.refundStatus = 0;
+    o.refundReason = textOf(params.refundReason) ?? null;
+    o.refundDesc = textOf(params.refundDesc) ?? null;
+    o.refundType = textOf(params.refundType) ?? null;
+    o.refundImages = Array.isArray(images) ? images.join(',') : (textOf(images) ?? null);
+    o.applyRefundTime = now();
+    return ok(orderInfoJson(o), '申请成功');
+  }),
+
+  api.get(`${order}/cancelRefund`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
+    o.orderStatus = o.statusBeforeRefund ?? 3;
+    o.statusBeforeRefund = null;
+    o.refundStatus = null;
+    return ok(null, '已撤销申请');
+  }),
+
+  api.post(`${order}/supplementLogisticsInfo`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
+    const number = textOf(params.logisticsNumber);
+    const company = textOf(params.logisticsCompanyCode);
+    if (!number || !company) return fail(500, '请填写物流信息');
+    o.refundLogisticsNumber = number;
+    o.refundLogisticsCompany = company;
+    o.refundStatus = 4;
+    return ok(null, '提交成功');
+  }),
+
+  api.get(`${order}/queryLogistics`, ({ params, me }) => {
+    const o = mine(params.orderNo, me.userId);
+    if (!o) return fail(500, '订单不存在');
+    const shipped = o.logisticsNumber !== null;
+    return ok({
+      logisticsState: shipped ? (o.orderStatus === 3 ? '已签收' : '运输中') : null,
+      logisticsNumber: o.logisticsNumber,
+      logisticsCompany: o.logisticsCompany,
+      logisticsInfo: shipped
+        ? [
+            {
+              time: o.sendTime,
+              context: '快件已从杭州转运中心发出',
+              ftime: o.sendTime,
+              areaCode: null,
+              areaName: '杭州市',
+              status: '运输中',
+            },
+            {
+              time: o.sendTime,
+              context: '商家已发货',
+              ftime: o.sendTime,
+              areaCode: null,
+              areaName: '杭州市',
+              status: '已揽收',
+            },
+          ]
+        : [],
+      routeInfo: null,
+      addressInfo: null,
+    });
+  }),
+];

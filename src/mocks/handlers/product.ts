@@ -1,0 +1,70 @@
+import { fail, ok } from '../envelope';
+import { fixtureProducts, fixtureStoneProducts } from '../fixtures/shop';
+import { api, intOf, textOf } from '../request';
+import { db, type MockUser } from '../state';
+
+const meta = '/product/wx-client-api/meta';
+const operate = '/product/wx-client-api/operate';
+
+type Product = ReturnType<typeof fixtureProducts>[number];
+
+function productJson(p: Product, user: MockUser | undefined) {
+  const { id, productName, productType, productDesc, productImg, productImgs, productPrice, productDetails, skuList } =
+    p;
+  const collectFlag = user && db.productCollects.has(`${user.userId}:${id}`) ? 1 : 0;
+  return {
+    id,
+    productName,
+    productType,
+    productDesc,
+    productImg,
+    productImgs,
+    productPrice,
+    productDetails,
+    collectFlag,
+    skuList,
+  };
+}
+
+export function allProducts(): Product[] {
+  return [...fixtureProducts(), ...fixtureStoneProducts()];
+}
+
+export const productHandlers = [
+  api.get(
+    `${meta}/newProductList`,
+    ({ params, user }) => {
+      const name = textOf(params.productName);
+      return ok(
+        fixtureProducts()
+          .filter((p) => !name || p.productName.includes(name))
+          .map((p) => productJson(p, user)),
+      );
+    },
+    { public: true },
+  ),
+
+  api.get(
+    `${meta}/details`,
+    ({ params, user }) => {
+      const product = allProducts().find((p) => p.id === intOf(params.id));
+      return product ? ok(productJson(product, user)) : fail(500, '商品不存在');
+    },
+    { public: true },
+  ),
+
+  api.get(`${meta}/metaStoneProductList`, ({ user }) => ok(fixtureStoneProducts().map((p) => productJson(p, user))), {
+    public: true,
+  }),
+
+  ...(['collect', 'unCollect'] as const).map((action) =>
+    api.get(`${operate}/${action}`, ({ params, me }) => {
+      const id = intOf(params.productId);
+      if (!allProducts().some((p) => p.id === id)) return fail(500, '商品不存在');
+      const key = `${me.userId}:${id}`;
+      if (action === 'collect') db.productCollects.add(key);
+      else db.productCollects.delete(key);
+      return ok(null, action === 'collect' ? '收藏成功' : '已取消收藏');
+    }),
+  ),
+];

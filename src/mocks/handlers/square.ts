@@ -1,0 +1,167 @@
+import { fail, ok, page } from '../envelope';
+import { fixtureAgents } from '../fixtures/box';
+import { fixtureRank } from '../fixtures/square';
+import { api, intOf, textOf } from '../request';
+import { db, newId, now } from '../state';
+import { commentJson, isFollowing, postJson, repliesOf } from '../views';
+
+const square = '/user-center/wx-client-api/square';
+
+function postOf(id: unknown) {
+  return db.posts.find((p) => p.id === intOf(id));
+}
+
+function feed(rows: typeof db.posts, params: Record<string, unknown>, viewer: Parameters<typeof postJson>[1]) {
+  const sorted = [...rows].sort((a, b) => b.id - a.id).map((p) => postJson(p, viewer));
+  return ok(page(sorted, intOf(params.pageNum) ?? 1, intOf(params.pageSize)));
+}
+
+export const squareHandlers = [
+  api.get(`${square}/recommendList`, ({ params, user }) => feed(db.posts, params, user), { public: true }),
+
+  api.get(`${square}/followList`, ({ params, me }) =>
+    feed(
+      db.posts.filter((p) => isFollowing(me.userId, p.userId)),
+      params,
+      me,
+    ),
+  ),
+
+  api.get(
+    `${square}/getRecommendInfoById`,
+    ({ params, user }) => {
+      const post = postOf(params.dynamicId);
+      return post ? ok(postJson(post, user)) : fail(500, '动态不存在或已删除');
+    },
+    { public: true },
+  ),
+
+  api.post(`${square}/publish`, ({ params, me }) => {
+    const content = textOf(params.content) ?? '';
+    const images = textOf(params.images) ?? null;
+    if (content.trim() === '' && !images) return fail(500, '请输入内容');
+    db.posts.push({
+      id: newId(),
+      content,
+      images,
+      positionInfo: params.positionInfo === undefined ? null : (params.positionInfo as string | null),
+      longitude: textOf(params.longitude) ?? null,
+      latitude: textOf(params.latitude) ?? null,
+      userId: me.userId,
+      createTime: now(),
+      isTopValue: 0,
+      likedBy: new Set(),
+      collectedBy: new Set(),
+    });
+    return ok(null, '发布成功');
+  }),
+
+  api.get(`${square}/removeMyDynamic`, ({ params, me }) => {
+    const post = postOf(params.dynamicId);
+    if (!post || post.userId !== me.userId) return fail(500, '动态不存在');
+    db.posts = db.posts.filter((p) => p !== post);
+    db.comments = db.comments.filter((c) => c.dynamicId !== post.id);
+    return ok(null, '删除成功');
+  }),
+
+  ...(['like', 'unlike'] as const).map((action) =>
+    api.post(`${square}/${action}`, ({ params, me }) => {
+      const post = postOf(params.dynamicId);
+      if (!post) return fail(500, '动态不存在');
+      const commentId = intOf(params.commentId);
+      const target = commentId === undefined ? post.likedBy : db.comments.find((c) => c.id === commentId)?.likedBy;
+      if (!target) return fail(500, '评论不存在');
+      if (action === 'like') target.add(me.userId);
+      else target.delete(me.userId);
+      return ok(null);
+    }),
+  ),
+
+  ...(['collect', 'unCollect'] as const).map((action) =>
+    api.post(`${square}/${action}`, ({ params, me }) => {
+      const post = postOf(params.dynamicId);
+      if (!post) return fail(500, '动态不存在');
+      if (action === 'collect') post.collectedBy.add(me.userId);
+      else post.collectedBy.delete(me.userId);
+      return ok(null);
+    }),
+  ),
+
+  api.get(
+    `${square}/dynamicCommentListPage`,
+    ({ params, user }) => {
+      const id = intOf(params.dynamicId);
+      const rows = db.comments
+        .filter((c) => c.dynamicId === id && c.parentId === null)
+        .sort((a, b) => (params.isAsc === 'desc' ? b.id - a.id : a.id - b.id))
+        .map((c) => commentJson(c, user));
+      return ok(page(rows, intOf(params.pageNum) ?? 1, intOf(params.pageSize)));
+    },
+    { public: true },
+  ),
+
+  api.get(
+    `${square}/commentList`,
+    ({ params, user }) => ok(repliesOf(intOf(params.commentId) ?? -1).map((c) => commentJson(c, user, false))),
+    { public: true },
+  ),
+
+  api.post(`${square}/publishComment`, ({ params, me }) => {
+    const post = postOf(params.dynamicId);
+    if (!post) return fail(500, '动态不存在');
+    const text = textOf(params.commentContent)?.trim();
+    if (!text) return fail(500, '请输入评论内容');
+    const answeredId = intOf(params.commentId);
+    const answered = answeredId === undefined ? undefined : db.comments.find((c) => c.id === answeredId);
+    if (answeredId !== undefined && (!answered || answered.dynamicId !== post.id)) return fail(500, '评论不存在');
+    db.comments.push({
+      id: newId(),
+      dynamicId: post.id,
+      parentId: answered ? (answered.parentId ?? answered.id) : null,
+      replyToId: answered && answered.parentId !== null ? answered.id : null,
+      userId: me.userId,
+      commentContent: text,
+      createTime: now(),
+      likedBy: new Set(),
+    });
+    return ok(null, '评论成功');
+  }),
+
+  api.get('/user-center/wx-client-api/userInfo/deleteComment', ({ params, me }) => {
+    const comment = db.comments.find((c) => c.id === intOf(params.id));
+    if (!comment) return fail(500, '评论不存在');
+    const post = postOf(comment.dynamicId);
+    if (comment.userId !== me.userId && post?.userId !== me.userId) return fail(500, '不能删除他人的评论');
+    db.comments = db.comments.filter((c) => c.id !== comment.id && c.parentId !== comment.id);
+    return ok(null, '删除成功');
+  }),
+
+  api.post(
+    `${square}/getRank`,
+    ({ user }) => {
+      const rankList = fixtureRank();
+      const mine = rankList.find((r) => r.nickName === user?.nickName);
+      return ok({
+        selfRank: mine?.rankNumber ?? null,
+        inRankFlag: mine !== undefined,
+        count: mine ? Number(mine.count) : 0,
+        headPic: user?.headPic ?? null,
+        rankList,
+      });
+    },
+    { public: true },
+  ),
+
+  api.post(`${square}/getRankStatus`, () => ok(1)),
+
+  api.get(
+    '/user-center/wx-client-api/agent/queryAgents',
+    ({ params }) => {
+      const provinces = fixtureAgents();
+      const name = textOf(params.provinceName);
+      if (!name) return ok(provinces.map((p) => ({ ...p, childList: null })));
+      return ok(provinces.find((p) => p.name === name)?.childList ?? []);
+    },
+    { public: true },
+  ),
+];
