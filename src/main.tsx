@@ -15,6 +15,7 @@ async function boot() {
     await startMockWorker();
     // The browser tests drive the navigator and the store through these handles; the production build has none.
     Object.assign(window, { __get: Get, __kv: kvStore });
+    await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
   }
   createRoot(document.getElementById('root')!).render(
     <Sizer

@@ -1,6 +1,7 @@
-import { createElement } from 'react';
+import { createElement, lazy } from 'react';
 import type { RouteDefinition } from '@/framework';
 import { SplashScreen } from '@/main/SplashScreen';
+import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 
 function UnknownView() {
   return createElement(
@@ -21,6 +22,15 @@ function UnknownView() {
 
 /** The route table the app boots with. */
 export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
-  pages: [{ name: '/initialRoute', page: SplashScreen }],
+  pages: [
+    { name: '/initialRoute', page: SplashScreen },
+    {
+      name: '/ChatPage',
+      page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
+      binding: ChatBinding,
+      transition: 'rightToLeft',
+      popGesture: true,
+    },
+  ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };

@@ -1,0 +1,69 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot } from './helpers';
+
+const USER = { userId: 'e2e_user', nickName: '测试用户', headPic: '', userSig: 'sig-e2e' };
+
+/** Signs a user in the way the sign-in leaves the app: token and user record stored, chat and call kits logged in. */
+async function signIn(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__chat' in window && '__kv' in window);
+  await page.evaluate(async (user) => {
+    const w = window as unknown as Record<string, any>;
+    await w.__kv.ready();
+    await w.__kv.setString('token', 'e2e-token');
+    await w.__kv.setString('kUserInfo', JSON.stringify(user));
+    await w.__chat.kit.login(user.userId, user.userSig);
+    await w.__chat.calls.login(0, user.userId, user.userSig);
+  }, USER);
+}
+
+/** Opens "/ChatPage" with the stored conversation of a peer, as the conversation list does on a tap. */
+async function openChatWith(page: Page, peer: string) {
+  await page.evaluate(async (id) => {
+    const w = window as unknown as Record<string, any>;
+    const list = (await w.__chat.kit.getConversationList()).data as { conversationID: string }[];
+    const conversation = list.find((c) => c.conversationID === 'c2c_' + id);
+    if (!conversation) throw new Error('no conversation with ' + id);
+    void w.__get.toNamed('/ChatPage', { arguments: conversation });
+  }, peer);
+}
+
+test('a one-to-one chat: send a text, get the friend\u2019s answer, open the more panel', async ({ page }) => {
+  await signIn(page);
+  await openChatWith(page, 'yl_xiaoyue');
+  await expect(page.getByText('小悦', { exact: true })).toBeVisible();
+  await expect(page.getByText('欢迎来到悦岚星途！', { exact: false })).toBeVisible();
+
+  const input = page.getByLabel('消息输入框');
+  await input.fill('你好，小悦');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('你好，小悦', { exact: true })).toBeVisible();
+  await expect(page.getByText('收到：你好，小悦')).toBeVisible({ timeout: 5000 });
+  await shot(page, 'chat-reply');
+
+  await page.getByRole('button', { name: '更多' }).click();
+  const panel = page.getByTestId('more-panel');
+  await expect(panel.getByText('红包')).toBeVisible();
+  await expect(panel.getByText('语音通话')).toBeVisible();
+  await shot(page, 'chat-more-panel');
+});
+
+test('1,000 messages scroll with only the visible rows drawn', async ({ page }) => {
+  await signIn(page);
+  await page.evaluate(() => (window as unknown as Record<string, any>).__chat.fill('yl_xingxing', 'e2e_user', 1000));
+  await openChatWith(page, 'yl_xingxing');
+  await expect(page.getByText('消息 #1000', { exact: true })).toBeVisible();
+  const rows = page.getByTestId('message-row');
+  expect(await rows.count()).toBeLessThan(40);
+
+  const list = page.getByTestId('message-list');
+  for (let i = 0; i < 40; i++) {
+    if (await page.getByText('消息 #900', { exact: true }).isVisible()) break;
+    await list.evaluate((el) => el.scrollBy(0, -1500));
+    await page.waitForTimeout(80);
+  }
+  await expect(page.getByText('消息 #900', { exact: true })).toBeVisible();
+  expect(await rows.count()).toBeLessThan(60);
+  await expect(page.getByText('消息 #1000', { exact: true })).toHaveCount(0);
+  await shot(page, 'chat-long-list');
+});

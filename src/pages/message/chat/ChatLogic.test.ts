@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '@/framework';
+import { LocalChatClient } from '@/platform/chat/LocalChatClient';
+import { LocalChatServer } from '@/platform/chat/LocalChatServer';
+import type { ChatConversation } from '@/platform/chat/types';
+import { resetFramework, setUpNavigator, TestPage, useMemoryBackend } from '@/test';
+import { ChatBinding, ChatLogic } from './ChatLogic';
+import { getCustomMessageData } from './customMessageData';
+
+let server: LocalChatServer;
+let me: LocalChatClient;
+let sendResult: unknown;
+
+const conv = (extra: Partial<ChatConversation>) =>
+  ({ conversationID: 'x', showName: '', ...extra }) as ChatConversation;
+
+async function open(conversation: ChatConversation) {
+  setUpNavigator([
+    { name: '/root', page: TestPage },
+    { name: '/ChatPage', page: TestPage, binding: ChatBinding },
+    { name: '/SendRedBagPage', page: TestPage },
+  ]);
+  void Get.toNamed('/ChatPage', { arguments: conversation });
+  const logic = new ChatLogic(me);
+  logic.onInit();
+  await logic.onQueryGroupInfo();
+  return logic;
+}
+
+beforeEach(async () => {
+  await useMemoryBackend({ kUserInfo: JSON.stringify({ userId: 'alice', nickName: '爱丽丝', headPic: 'a.png' }) });
+  server = new LocalChatServer();
+  for (const id of ['alice', 'bob', 'carol']) server.upsertUser({ userID: id });
+  me = new LocalChatClient(server);
+  await me.login('alice', 's');
+  sendResult = undefined;
+});
+afterEach(resetFramework);
+
+describe('ChatLogic', () => {
+  it('takes the title from the conversation and the member count of a group only', async () => {
+    const groupID = (await me.createGroup({ groupName: '群', groupType: 'Public', memberList: [{ userID: 'bob' }] }))
+      .data!;
+    const group = await open(conv({ type: 2, groupID, showName: '群' }));
+    expect([group.title, group.memberCount, group.isGroup]).toEqual(['群', 2, true]);
+    const single = await open(conv({ type: 1, userID: 'bob', showName: 'Bob' }));
+    expect([single.title, single.memberCount, single.isGroup]).toEqual(['Bob', 0, false]);
+    const untyped = await open(conv({ userID: 'bob' }));
+    expect([untyped.title, untyped.isGroup]).toEqual(['', false]);
+    untyped.setTitle('新备注');
+    expect([untyped.title, untyped.conversation.showName]).toEqual(['新备注', '新备注']);
+  });
+
+  it('posts a red-packet message with the stored user as sender, also without a packet id', async () => {
+    const logic = await open(conv({ type: 1, userID: 'bob', showName: 'Bob' }));
+    const ok = await logic.onSendRedBag('', { remark: '恭喜发财', redPacketId: undefined, toMap: () => ({}) });
+    expect(ok).toBe(true);
+    const [last] = (await me.getHistoryMessageList({ userID: 'bob', count: 1 })).data!;
+    expect(last.customElem!.desc).toBe('悦岚红包');
+    expect(last.customElem!.extension).toBe('自定义extension');
+    expect(last.priority).toBe(1);
+    expect(JSON.parse(last.customElem!.data)).toEqual({
+      link: null,
+      text: '恭喜发财',
+      businessID: 'red_bag',
+      type: 1,
+      isGet: 0,
+      redPacketId: '',
+      sendName: '爱丽丝',
+      sendAvatar: 'a.png',
+      getName: null,
+      sendUserId: 'alice',
+      getUserId: null,
+      isExpiration: null,
+    });
+    expect(getCustomMessageData(last.customElem)?.businessID).toBe('red_bag');
+  });
+
+  it('sends nothing when the red-packet screen comes back without a request', async () => {
+    const logic = await open(conv({ type: 2, groupID: 'g', showName: 'G' }));
+    const flow = logic.onClickRedBag();
+    expect(Get.currentRoute).toBe('/SendRedBagPage');
+    expect(Get.arguments).toEqual({ type: 'group', groupId: 'g', userId: undefined });
+    Get.back(sendResult);
+    await flow;
+    expect((await me.getConversationList()).data).toEqual([]);
+  });
+
+  it('registers a factory: each lookup is a new controller', () => {
+    ChatBinding();
+    expect(Get.find(ChatLogic)).not.toBe(Get.find(ChatLogic));
+  });
+});

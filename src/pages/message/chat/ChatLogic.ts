@@ -1,0 +1,103 @@
+import { action, makeObservable, observable } from 'mobx';
+import { RedBagEntity } from '@/data';
+import { Get, Logic } from '@/framework';
+import { type ChatConversation, type ChatPort, chatKit, MessagePriority } from '@/platform/chat';
+import { ChatController } from '@/widgets/chat/ChatController';
+import { storedUser } from './storedUser';
+
+/** What the red-packet screen returns: the request it paid, with the new packet's id. */
+export interface RedPacketResult {
+  remark?: string | null;
+  redPacketId?: string | null;
+  toMap(): Record<string, unknown>;
+}
+
+function isRedPacketResult(value: unknown): value is RedPacketResult {
+  return typeof value === 'object' && value !== null && typeof (value as RedPacketResult).toMap === 'function';
+}
+
+/** Controller of one chat page; the binding registers a factory, so each page has its own. */
+export class ChatLogic extends Logic {
+  conversation: ChatConversation;
+  readonly chatController: ChatController;
+  title = '';
+  memberCount = 0;
+
+  constructor(readonly chat: ChatPort = chatKit()) {
+    super();
+    this.conversation = Get.arguments as ChatConversation;
+    this.chatController = new ChatController(chat);
+    makeObservable(this, { title: observable, memberCount: observable, setTitle: action, onInit: action });
+  }
+
+  /** 1 one-to-one, 2 group; a record without type counts as one-to-one. */
+  get isGroup(): boolean {
+    return this.conversation?.type !== undefined && this.conversation.type !== 1;
+  }
+
+  override onInit(): void {
+    this.conversation = (Get.arguments as ChatConversation) ?? this.conversation;
+    void this.onQueryGroupInfo();
+    this.title = this.conversation?.showName ?? '';
+  }
+
+  override onClose(): void {
+    this.chatController.detach();
+  }
+
+  async onQueryGroupInfo(): Promise<void> {
+    const c = this.conversation;
+    const id = (c?.type === 2 ? c.groupID : c?.userID) ?? '';
+    const result = await this.chat.getGroupsInfo([id]);
+    const first = result.code === 0 ? result.data?.[0] : undefined;
+    if (first) action(() => (this.memberCount = first.memberCount ?? 0))();
+  }
+
+  /** A profile screen reported a new name. */
+  setTitle(name: string | null | undefined): void {
+    const text = name ?? '';
+    if (this.conversation) this.conversation = { ...this.conversation, showName: text };
+    this.title = text;
+  }
+
+  async onClickRedBag(): Promise<void> {
+    const c = this.conversation;
+    const result = await Get.toNamed('/SendRedBagPage', {
+      arguments: { type: c?.type === 1 ? 'single' : 'group', groupId: c?.groupID, userId: c?.userID },
+    });
+    if (isRedPacketResult(result)) await this.onSendRedBag(result.redPacketId ?? '', result);
+  }
+
+  /** Posts the red-packet message for a packet the server has created. */
+  async onSendRedBag(redPacketId: string, request: RedPacketResult): Promise<boolean> {
+    const c = this.conversation;
+    const user = storedUser();
+    const payload = Object.assign(new RedBagEntity(), {
+      businessID: 'red_bag',
+      isGet: 0,
+      text: request.remark ?? undefined,
+      type: c?.type,
+      redPacketId,
+      sendName: user?.nickName ?? '',
+      sendUserId: user?.userId ?? '',
+      sendAvatar: user?.headPic ?? '',
+    });
+    const created = this.chat.createCustomMessage({
+      data: JSON.stringify(payload.toJson()),
+      desc: '悦岚红包',
+      extension: '自定义extension',
+    });
+    if (created.code !== 0) return false;
+    const oneToOne = c?.type === 1;
+    const sent = await this.chat.sendMessage(created.data?.id ?? '', {
+      receiver: oneToOne ? (c?.userID ?? '') : '',
+      groupID: oneToOne ? '' : (c?.groupID ?? ''),
+      priority: MessagePriority.high,
+    });
+    if (sent.code !== 0) return false;
+    await this.chatController.refreshCurrentHistory();
+    return true;
+  }
+}
+
+export const ChatBinding = () => Get.create(ChatLogic, () => new ChatLogic());

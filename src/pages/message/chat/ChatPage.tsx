@@ -1,0 +1,181 @@
+import { observer } from 'mobx-react-lite';
+import { createElement, useEffect, useMemo, useState } from 'react';
+import { Get, useFind } from '@/framework';
+import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
+import { assetUrl } from '@/utils/assetUrl';
+import { sp, w } from '@/utils/sizeUtils';
+import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
+import { confirmForward, forwardPickerRow } from './builders/ChatKitBuilders';
+import { ChatLogic } from './ChatLogic';
+import { chatScreens } from './chatScreens';
+import { removeHiddenCallSignals } from './custom_message/calling_message/CallingMessageDataProvider';
+import { CustomChatAvatar, CustomMessageElem, CustomMessageTopName } from './custom_message/CustomMessageViews';
+import { redBagRenderers } from './custom_message/redBagRenderers';
+import { getCustomMessageData, withLocalState } from './customMessageData';
+import styles from './ChatPage.module.css';
+
+function isGetBag(message: ChatMessage): boolean {
+  return message.elemType === ElemType.custom && getCustomMessageData(message.customElem)?.businessID === 'get_bag';
+}
+
+function GroupApplicationPage({ groupID }: { groupID: string }) {
+  return (
+    <div className={styles.page}>
+      <div className={styles.bar}>
+        <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
+          ‹
+        </button>
+        <span className={styles.title}>进群申请</span>
+        <span className={styles.back} />
+      </div>
+      <div style={{ flex: 1, overflowY: 'auto' }}>
+        <GroupApplicationList groupID={groupID} />
+      </div>
+    </div>
+  );
+}
+
+function pushUserProfile(userID: string, onRemarkChanged?: (remark: string) => void): void {
+  const page = chatScreens.userProfile;
+  if (page)
+    void Get.to(() => createElement(page, { userID, onRemarkChanged }), {
+      transition: 'rightToLeft',
+      popGesture: true,
+    });
+}
+
+/** The chat of one conversation (route "/ChatPage", argument the conversation). */
+export const ChatPage = observer(function ChatPage() {
+  const logic = useFind(ChatLogic);
+  const conversation = logic.conversation;
+  const isGroup = logic.isGroup;
+  const peerOrGroupID = (isGroup ? conversation?.groupID : conversation?.userID) ?? '';
+  const me = logic.chat.getLoginUser();
+
+  // Offline-push title: the group's title when the page is built, else the user's own nickname.
+  const [buildTitle] = useState(() => logic.title || conversation?.showName || '');
+  const [ownNickname, setOwnNickname] = useState('');
+  useEffect(() => {
+    if (isGroup) return;
+    let live = true;
+    void logic.chat.getUsersInfo([me]).then((r) => live && setOwnNickname(r.data?.[0]?.nickName ?? ''));
+    return () => {
+      live = false;
+    };
+  }, [logic, isGroup, me]);
+
+  const onMore = () => {
+    if (!isGroup) {
+      pushUserProfile(conversation?.userID ?? '', (remark) => logic.setTitle(remark));
+      return;
+    }
+    const groupID = conversation?.groupID;
+    const page = chatScreens.groupProfile;
+    if (!groupID || !page) return;
+    void Get.to(
+      () => createElement(page, { title: logic.title, groupID, onNameChanged: (name: string) => logic.setTitle(name) }),
+      {
+        transition: 'rightToLeft',
+      },
+    );
+  };
+
+  const appBar = (
+    <div className={styles.bar}>
+      <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
+        ‹
+      </button>
+      <div className={styles.titleRow}>
+        <span className={styles.title} style={{ fontSize: sp(17) }}>
+          {logic.title}
+        </span>
+        {isGroup && logic.memberCount > 0 && (
+          <span style={{ fontSize: sp(17), flex: 'none' }}>{'(' + logic.memberCount + ')'}</span>
+        )}
+        <span style={{ width: w(18.34), flex: 'none' }} />
+      </div>
+      <button type="button" className={styles.more} onClick={onMore} aria-label="聊天信息">
+        <span style={{ fontSize: sp(20), lineHeight: 1 }}>⋯</span>
+      </button>
+    </div>
+  );
+
+  const builders = useMemo(
+    () => ({
+      customMessageBuilder: (message: ChatMessage, isShowJump: boolean, clearJump: () => void) => {
+        const payload = getCustomMessageData(message.customElem);
+        if (!payload) return null;
+        const shown = withLocalState(payload, message.localCustomData);
+        const ctx = { message, payload: shown, me: logic.chat.getLoginUser() };
+        if (shown.businessID === 'red_bag') return redBagRenderers().bubble(ctx);
+        if (shown.businessID === 'get_bag') return redBagRenderers().notice(ctx);
+        return <CustomMessageElem message={message} isShowJump={isShowJump} clearJump={clearJump} />;
+      },
+      messageNickNameBuilder: (message: ChatMessage) =>
+        isGetBag(message) ? <div /> : <CustomMessageTopName message={message} />,
+      avatarBuilder: (message: ChatMessage) =>
+        isGetBag(message) ? (
+          <span style={{ display: 'inline-block', width: w(12), height: 1 }} />
+        ) : (
+          <CustomChatAvatar
+            userID={message.sender ?? ''}
+            faceUrl={message.faceUrl ?? ''}
+            showName={message.friendRemark || message.nameCard || message.nickName || message.sender}
+            size={40}
+          />
+        ),
+    }),
+    [logic],
+  );
+
+  const lifeCycle = useMemo(
+    () => ({ modifyMessageList: (list: ChatMessage[]) => removeHiddenCallSignals(list, logic.chat.getLoginUser()) }),
+    [logic],
+  );
+
+  const morePanel = useMemo(
+    () => ({
+      onCall: (type: 1 | 2) => void chatCallKit().call(conversation?.userID ?? '', type),
+      extraActions: [
+        {
+          id: 'customMessage',
+          label: '红包',
+          icon: (
+            <span className={styles.redBagIcon}>
+              <img src={assetUrl('images/ic_chat_red_package.webp')} alt="" style={{ width: w(64) }} />
+            </span>
+          ),
+          onTap: () => void logic.onClickRedBag(),
+        },
+      ],
+    }),
+    [logic, conversation?.userID],
+  );
+
+  if (!conversation) return <div className={styles.page}>{appBar}</div>;
+  return (
+    <div className={styles.page}>
+      <ChatView
+        controller={logic.chatController}
+        conversationType={isGroup ? 2 : 1}
+        conversationID={peerOrGroupID}
+        appBar={appBar}
+        config={{
+          showC2cReadStatus: false,
+          showGroupReadReceipt: false,
+          isAllowRecallByAdmin: true,
+          offlinePushTitle: isGroup ? buildTitle : ownNickname,
+        }}
+        lifeCycle={lifeCycle}
+        builders={builders}
+        morePanel={morePanel}
+        onTapAvatar={(userID) => pushUserProfile(userID)}
+        onForward={(message) => void forwardMessage(message, { rowBuilder: forwardPickerRow, confirm: confirmForward })}
+        onTapGroupApplication={(groupID) =>
+          void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
+        }
+      />
+      <CallOverlay kit={chatCallKit()} />
+    </div>
+  );
+});

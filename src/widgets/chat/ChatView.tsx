@@ -1,0 +1,390 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import dayjs from 'dayjs';
+import { observer } from 'mobx-react-lite';
+import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { GetExt } from '@/framework';
+import {
+  type ChatMessage,
+  ElemType,
+  GroupApplicationHandleStatus,
+  GroupMemberRole,
+  MessageStatus,
+  senderShowName,
+} from '@/platform/chat';
+import type { ChatController, MessageListHook } from './ChatController';
+import styles from './chat.module.css';
+import { MessageInput, type MorePanelConfig } from './MessageInput';
+
+export interface ChatViewConfig {
+  /** "已读" / "未读" under one's own messages in one-to-one chats (default on). */
+  showC2cReadStatus?: boolean;
+  /** Read receipts in groups (default off). */
+  showGroupReadReceipt?: boolean;
+  /**
+   * Group owners and administrators may recall others' messages; a recall then keeps the
+   * message and marks it in its cloud custom data.
+   */
+  isAllowRecallByAdmin?: boolean;
+  /** Title of the offline push sent with each message. */
+  offlinePushTitle?: string;
+  /** Seconds during which a sender may recall their own message (default 120). */
+  revokeTimeLimit?: number;
+}
+
+export interface MessageBuilders {
+  /** A custom message's element; nothing draws the default element. */
+  customMessageBuilder?: (message: ChatMessage, isShowJump: boolean, clearJump: () => void) => ReactNode | null;
+  /** The row above a bubble (others' messages in groups). */
+  messageNickNameBuilder?: (message: ChatMessage) => ReactNode;
+  avatarBuilder?: (message: ChatMessage) => ReactNode;
+}
+
+export interface ChatViewProps {
+  controller: ChatController;
+  conversationType: 1 | 2;
+  /** The peer's user id (one-to-one) or the group id. */
+  conversationID: string;
+  appBar?: ReactNode;
+  config?: ChatViewConfig;
+  lifeCycle?: { modifyMessageList?: MessageListHook };
+  builders?: MessageBuilders;
+  morePanel?: MorePanelConfig;
+  onTapAvatar?: (userID: string, message: ChatMessage) => void;
+  onTapGroupApplication?: (groupID: string) => void;
+  /** Forward handler of the message menu; absent hides "转发". */
+  onForward?: (message: ChatMessage) => void;
+  /** Scrolls to and lights this message once. */
+  jumpMsgID?: string;
+}
+
+interface RevokeMark {
+  isRevoke?: boolean;
+  revokeByAdmin?: boolean;
+}
+
+function revokeMark(message: ChatMessage): RevokeMark | null {
+  if (message.status === MessageStatus.revoked)
+    return { isRevoke: true, revokeByAdmin: message.revoker !== message.sender };
+  if (!message.cloudCustomData) return null;
+  try {
+    const data = JSON.parse(message.cloudCustomData) as RevokeMark;
+    return data && typeof data === 'object' && data.isRevoke === true ? data : null;
+  } catch {
+    return null;
+  }
+}
+
+function DefaultAvatar({ message }: { message: ChatMessage }) {
+  const name = senderShowName(message);
+  return message.faceUrl ? (
+    <img className={styles.defaultAvatar} src={message.faceUrl} alt="" />
+  ) : (
+    <div className={styles.defaultAvatar}>{name.slice(0, 1)}</div>
+  );
+}
+
+function fileSize(n: number): string {
+  if (n < 1024) return n + 'B';
+  if (n < 1024 * 1024) return (n / 1024).toFixed(1) + 'KB';
+  return (n / 1024 / 1024).toFixed(1) + 'MB';
+}
+
+/** The built-in element of each message kind. */
+function DefaultElement({ message }: { message: ChatMessage }) {
+  switch (message.elemType) {
+    case ElemType.text:
+      return <div className={styles.bubble}>{message.textElem?.text ?? ''}</div>;
+    case ElemType.image:
+      return message.imageElem ? <img className={styles.imageBubble} src={message.imageElem.url} alt="[图片]" /> : null;
+    case ElemType.video:
+      return message.videoElem ? (
+        // biome-ignore lint/a11y/useMediaCaption: user videos carry no captions
+        <video className={styles.imageBubble} src={message.videoElem.url} controls preload="metadata" />
+      ) : null;
+    case ElemType.file:
+      return message.fileElem ? (
+        <a className={styles.fileBubble} href={message.fileElem.url} download={message.fileElem.name}>
+          <span className={styles.ellipsis}>📄 {message.fileElem.name}</span>
+          <span className={styles.status}>{fileSize(message.fileElem.size)}</span>
+        </a>
+      ) : null;
+    case ElemType.custom:
+      return <div className={styles.bubble}>[自定义消息]</div>;
+    default:
+      return <div className={styles.bubble}>[暂不支持的消息]</div>;
+  }
+}
+
+function showTime(message: ChatMessage, previous: ChatMessage | undefined): string | null {
+  if (previous && message.timestamp - previous.timestamp < 300) return null;
+  const t = dayjs.unix(message.timestamp);
+  const now = dayjs();
+  if (t.isSame(now, 'day')) return t.format('HH:mm');
+  if (t.isSame(now, 'year')) return t.format('MM-DD HH:mm');
+  return t.format('YYYY-MM-DD HH:mm');
+}
+
+/** The chat of one conversation: message list (only what is on screen is drawn), input, panels. */
+export const ChatView = observer(function ChatView(props: ChatViewProps) {
+  const { controller, conversationType, conversationID, config = {}, builders = {}, lifeCycle } = props;
+  const isGroup = conversationType === 2;
+  const [role, setRole] = useState(0);
+  const [pendingJoins, setPendingJoins] = useState(0);
+  const [menuFor, setMenuFor] = useState<string | null>(null);
+  const [jump, setJump] = useState<string | undefined>(props.jumpMsgID);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const stickToBottom = useRef(true);
+
+  useEffect(() => {
+    void controller.attach(isGroup ? { userID: '', groupID: conversationID } : { userID: conversationID, groupID: '' });
+    return () => controller.detach();
+  }, [controller, isGroup, conversationID]);
+
+  // The reader's role and the group's pending join requests.
+  useEffect(() => {
+    if (!isGroup) return;
+    let live = true;
+    const chat = controller.chat;
+    const load = async () => {
+      const info = await chat.getGroupsInfo([conversationID]);
+      if (!live) return;
+      const myRole = info.data?.[0]?.role ?? 0;
+      setRole(myRole);
+      if (myRole < GroupMemberRole.admin) return setPendingJoins(0);
+      const apps = await chat.getGroupApplicationList();
+      if (!live) return;
+      setPendingJoins(
+        (apps.data ?? []).filter(
+          (a) => a.groupID === conversationID && a.handleStatus === GroupApplicationHandleStatus.unhandled,
+        ).length,
+      );
+    };
+    void load();
+    const off = chat.addListener({
+      onGroupApplicationListChanged: (g) => g === conversationID && void load(),
+      onMemberListChanged: (g) => g === conversationID && void load(),
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [controller, isGroup, conversationID]);
+
+  const hook = lifeCycle?.modifyMessageList;
+  const messages = useMemo(() => (hook ? hook(controller.messages) : controller.messages), [hook, controller.messages]);
+
+  const virtualizer = useVirtualizer({
+    count: messages.length,
+    getScrollElement: () => scrollRef.current,
+    estimateSize: () => 72,
+    overscan: 6,
+    getItemKey: (index) => messages[index]?.msgID ?? index,
+  });
+
+  // Keeps the newest message in view while the reader is at the bottom.
+  const lastID = messages.at(-1)?.msgID;
+  useLayoutEffect(() => {
+    if (lastID && stickToBottom.current && !jump) virtualizer.scrollToIndex(messages.length - 1, { align: 'end' });
+  }, [lastID, messages.length, virtualizer, jump]);
+
+  // Keeps the reader's place when older messages are put above.
+  const firstID = messages[0]?.msgID;
+  const anchor = useRef<{ id: string | undefined; height: number }>({ id: undefined, height: 0 });
+  useLayoutEffect(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    const before = anchor.current;
+    if (before.id && firstID !== before.id && !stickToBottom.current) {
+      el.scrollTop += el.scrollHeight - before.height;
+    }
+    anchor.current = { id: firstID, height: el.scrollHeight };
+  }, [firstID]);
+
+  useEffect(() => {
+    if (!jump) return;
+    const index = messages.findIndex((m) => m.msgID === jump);
+    if (index >= 0) virtualizer.scrollToIndex(index, { align: 'center' });
+  }, [jump, messages, virtualizer]);
+
+  const onScroll = useCallback(() => {
+    const el = scrollRef.current;
+    if (!el) return;
+    stickToBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
+    anchor.current = { id: anchor.current.id, height: el.scrollHeight };
+    if (el.scrollTop < 60) void controller.loadMore();
+  }, [controller]);
+
+  const limit = config.revokeTimeLimit ?? 120;
+  const canRecall = (m: ChatMessage) => {
+    if (revokeMark(m)) return false;
+    const withinLimit = Date.now() / 1000 - m.timestamp <= limit;
+    if (m.isSelf && withinLimit) return true;
+    return !!config.isAllowRecallByAdmin && isGroup && role >= GroupMemberRole.admin;
+  };
+
+  const recall = async (m: ChatMessage) => {
+    setMenuFor(null);
+    if (config.isAllowRecallByAdmin) {
+      const bySenderInTime = m.isSelf && Date.now() / 1000 - m.timestamp <= limit;
+      const changed = { ...m, cloudCustomData: JSON.stringify({ isRevoke: true, revokeByAdmin: !bySenderInTime }) };
+      const result = await controller.chat.modifyMessage(changed);
+      if (result.code === 0 && result.data) controller.replace(result.data.message);
+      else GetExt.showToast('撤回失败');
+    } else {
+      const result = await controller.chat.revokeMessage(m.msgID);
+      if (result.code !== 0) GetExt.showToast('撤回失败');
+    }
+  };
+
+  const copy = async (m: ChatMessage) => {
+    setMenuFor(null);
+    try {
+      await navigator.clipboard.writeText(m.textElem?.text ?? '');
+      GetExt.showToast('复制成功');
+    } catch {
+      GetExt.showToast('复制失败');
+    }
+  };
+
+  const sendOptions = (text: string) => ({
+    offlinePushInfo: { title: config.offlinePushTitle ?? '', desc: text },
+    needReadReceipt: isGroup ? !!config.showGroupReadReceipt : false,
+  });
+
+  const renderRow = (m: ChatMessage, index: number) => {
+    const time = showTime(m, messages[index - 1]);
+    const mark = revokeMark(m);
+    let body: ReactNode;
+    if (mark) {
+      const who = m.isSelf && !mark.revokeByAdmin ? '你' : mark.revokeByAdmin ? '管理员' : senderShowName(m);
+      body = <div className={styles.tips}>{who}撤回了一条消息</div>;
+    } else if (m.elemType === ElemType.groupTips) {
+      body = <div className={styles.tips}>{m.groupTipsElem?.text ?? ''}</div>;
+    } else {
+      const custom =
+        m.elemType === ElemType.custom && builders.customMessageBuilder
+          ? builders.customMessageBuilder(m, jump === m.msgID, () => setJump(undefined))
+          : null;
+      const element = custom ?? <DefaultElement message={m} />;
+      const showName = isGroup && !m.isSelf;
+      const status =
+        m.isSelf && !isGroup && (config.showC2cReadStatus ?? true) ? (m.isPeerRead ? '已读' : '未读') : null;
+      const menuOpen = menuFor === m.msgID;
+      body = (
+        <div className={`${styles.msg} ${m.isSelf ? styles.msgSelf : ''}`}>
+          <button
+            type="button"
+            style={{ border: 'none', background: 'none', padding: 0 }}
+            onClick={() => props.onTapAvatar?.(m.sender, m)}
+            aria-label="头像"
+          >
+            {builders.avatarBuilder ? builders.avatarBuilder(m) : <DefaultAvatar message={m} />}
+          </button>
+          <div className={styles.msgBody}>
+            {showName &&
+              (builders.messageNickNameBuilder ? (
+                builders.messageNickNameBuilder(m)
+              ) : (
+                <div className={styles.status}>{senderShowName(m)}</div>
+              ))}
+            <div
+              onContextMenu={(e) => {
+                e.preventDefault();
+                setMenuFor(m.msgID);
+              }}
+              data-testid="message-element"
+            >
+              {element}
+            </div>
+            {m.status === MessageStatus.fail && <div className={styles.status}>发送失败</div>}
+            {status && <div className={styles.status}>{status}</div>}
+            {menuOpen && (
+              <div className={styles.menu} role="menu">
+                {m.elemType === ElemType.text && (
+                  <button type="button" onClick={() => void copy(m)}>
+                    复制
+                  </button>
+                )}
+                {props.onForward && (
+                  <button
+                    type="button"
+                    onClick={() => {
+                      setMenuFor(null);
+                      props.onForward?.(m);
+                    }}
+                  >
+                    转发
+                  </button>
+                )}
+                {canRecall(m) && (
+                  <button type="button" onClick={() => void recall(m)}>
+                    撤回
+                  </button>
+                )}
+                <button
+                  type="button"
+                  onClick={() => {
+                    setMenuFor(null);
+                    void controller.deleteMessage(m);
+                  }}
+                >
+                  删除
+                </button>
+              </div>
+            )}
+          </div>
+        </div>
+      );
+    }
+    return (
+      <>
+        {time && <div className={styles.time}>{time}</div>}
+        {body}
+      </>
+    );
+  };
+
+  return (
+    <div className={styles.chatView}>
+      {props.appBar}
+      {isGroup && pendingJoins > 0 && (
+        <button type="button" className={styles.banner} onClick={() => props.onTapGroupApplication?.(conversationID)}>
+          有 {pendingJoins} 条入群申请，点击处理
+        </button>
+      )}
+      <div ref={scrollRef} className={styles.list} onScroll={onScroll} data-testid="message-list">
+        <div className={styles.listInner} style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((item) => {
+            const m = messages[item.index];
+            return (
+              <div
+                key={item.key}
+                data-index={item.index}
+                ref={virtualizer.measureElement}
+                className={styles.row}
+                style={{ transform: `translateY(${item.start}px)` }}
+                data-testid="message-row"
+              >
+                {renderRow(m, item.index)}
+              </div>
+            );
+          })}
+        </div>
+      </div>
+      <MessageInput
+        isGroup={isGroup}
+        config={props.morePanel}
+        onSendText={async (text) => {
+          stickToBottom.current = true;
+          return controller.sendText(text, sendOptions(text));
+        }}
+        onSendFile={async (file) => {
+          stickToBottom.current = true;
+          const chat = controller.chat;
+          const created = file.mime.startsWith('image/') ? chat.createImageMessage(file) : chat.createFileMessage(file);
+          if (created.code === 0 && created.data) await controller.send(created.data.id, sendOptions(file.name));
+        }}
+      />
+    </div>
+  );
+});

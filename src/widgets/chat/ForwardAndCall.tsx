@@ -1,0 +1,144 @@
+import { type ReactNode, useEffect, useState } from 'react';
+import { Get, GetExt } from '@/framework';
+import { type ChatConversation, type ChatMessage, type ChatPort, chatKit } from '@/platform/chat';
+import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
+import styles from './chat.module.css';
+import { ConversationListController } from './ConversationList';
+
+export interface ForwardOptions {
+  chat?: ChatPort;
+  /** One recent conversation in the picker. */
+  rowBuilder?: (conversation: ChatConversation) => ReactNode;
+  /** Asked before forwarding; resolves true to go on. */
+  confirm?: () => Promise<boolean>;
+}
+
+function ForwardPicker({ message, options }: { message: ChatMessage; options: ForwardOptions }) {
+  const chat = options.chat ?? chatKit();
+  const [controller] = useState(() => new ConversationListController(chat));
+  const [list, setList] = useState<ChatConversation[]>([]);
+  const [picked, setPicked] = useState<string[]>([]);
+  useEffect(() => {
+    void controller.reload().then(() => setList(controller.conversations));
+  }, [controller]);
+
+  const send = async () => {
+    if (!picked.length) return;
+    if (options.confirm && !(await options.confirm())) return;
+    let failed = 0;
+    for (const id of picked) {
+      const c = list.find((x) => x.conversationID === id);
+      const created = await chat.createForwardMessage(message.msgID);
+      if (!c || created.code !== 0 || !created.data) {
+        failed += 1;
+        continue;
+      }
+      const sent = await chat.sendMessage(created.data.id, { receiver: c.groupID ? '' : c.userID, groupID: c.groupID });
+      if (sent.code !== 0) failed += 1;
+    }
+    GetExt.showToast(failed ? '部分消息转发失败' : '已转发');
+    Get.back();
+  };
+
+  return (
+    <div className={styles.listPage}>
+      <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 16px' }}>
+        <button type="button" onClick={() => Get.back()} style={{ border: 'none', background: 'none' }}>
+          取消
+        </button>
+        <span>选择一个聊天</span>
+        <button type="button" className={styles.sendButton} onClick={() => void send()} disabled={!picked.length}>
+          发送
+        </button>
+      </div>
+      {list.map((c) => {
+        const on = picked.includes(c.conversationID);
+        return (
+          <button
+            key={c.conversationID}
+            type="button"
+            className={styles.item}
+            style={{ minHeight: 56 }}
+            onClick={() => setPicked(on ? picked.filter((x) => x !== c.conversationID) : [...picked, c.conversationID])}
+          >
+            <span className={`${styles.check} ${on ? styles.checkOn : ''}`} />
+            {options.rowBuilder ? options.rowBuilder(c) : <span>{c.showName}</span>}
+          </button>
+        );
+      })}
+    </div>
+  );
+}
+
+/** Opens the forward picker for one message. */
+export function forwardMessage(message: ChatMessage, options: ForwardOptions = {}): Promise<unknown> {
+  return Get.to(() => <ForwardPicker message={message} options={options} />);
+}
+
+function useCall(kit: CallKitPort): CallSession | null {
+  const [call, setCall] = useState(kit.current());
+  useEffect(() => kit.onChange(setCall), [kit]);
+  return call;
+}
+
+function Elapsed({ since }: { since: number }) {
+  const [now, setNow] = useState(() => Date.now() / 1000);
+  useEffect(() => {
+    const t = setInterval(() => setNow(Date.now() / 1000), 1000);
+    return () => clearInterval(t);
+  }, []);
+  const s = Math.max(0, Math.floor(now - since));
+  return <span>{String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0')}</span>;
+}
+
+/** The call screen over the app while a call rings or runs (signalling only, no media). */
+export function CallOverlay({ kit, nameOf }: { kit: CallKitPort; nameOf?: (userID: string) => string }) {
+  const call = useCall(kit);
+  if (!call) return null;
+  const me = call.state === 'incoming' ? call.inviter : call.invitees.join('、');
+  const peer = nameOf ? nameOf(me) : me;
+  const kind = call.mediaType === 2 ? '视频通话' : '语音通话';
+  return (
+    <div className={styles.callOverlay} role="dialog" aria-label={kind}>
+      <div style={{ textAlign: 'center' }}>
+        <div style={{ fontSize: 22 }}>{peer}</div>
+        <div style={{ marginTop: 12, color: '#ccc' }}>
+          {call.state === 'calling' && '正在等待对方接受邀请…'}
+          {call.state === 'incoming' && '邀请你' + kind}
+          {call.state === 'connected' && <Elapsed since={call.connectedAt ?? Date.now() / 1000} />}
+        </div>
+      </div>
+      <div className={styles.callButtons}>
+        {call.state === 'incoming' ? (
+          <>
+            <button
+              type="button"
+              className={styles.callButton}
+              style={{ background: '#f5222d' }}
+              onClick={() => void kit.reject()}
+            >
+              拒绝
+            </button>
+            <button
+              type="button"
+              className={styles.callButton}
+              style={{ background: '#52c41a' }}
+              onClick={() => void kit.accept()}
+            >
+              接听
+            </button>
+          </>
+        ) : (
+          <button
+            type="button"
+            className={styles.callButton}
+            style={{ background: '#f5222d' }}
+            onClick={() => void kit.hangup()}
+          >
+            {call.state === 'calling' ? '取消' : '挂断'}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}

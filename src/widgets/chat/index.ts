@@ -1,0 +1,30 @@
+export { ChatController, type ChatTarget, type MessageListHook } from './ChatController';
+export { ChatSearch, type ChatSearchProps } from './ChatSearch';
+export { ChatView, type ChatViewConfig, type ChatViewProps, type MessageBuilders } from './ChatView';
+export {
+  AddFriendSearch,
+  type AddFriendSearchProps,
+  ContactList,
+  type ContactListProps,
+  FriendApplicationList,
+  type FriendApplicationListProps,
+  friendShowName,
+  GroupApplicationList,
+  type GroupApplicationListProps,
+  GroupList,
+  type GroupListProps,
+  groupConversation,
+  type SelectionMode,
+  sendFriendRequest,
+} from './ContactViews';
+export {
+  type ConversationItemParts,
+  ConversationList,
+  ConversationListController,
+  type ConversationListProps,
+  conversationTime,
+  defaultMessagePreview,
+} from './ConversationList';
+export { CallOverlay, type ForwardOptions, forwardMessage } from './ForwardAndCall';
+export { type MorePanelAction, type MorePanelConfig, MessageInput } from './MessageInput';
+export { argbCss, sp, w } from './units';
