@@ -31,6 +31,8 @@ export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinitio
       transition: 'rightToLeft',
       popGesture: true,
     },
+    // the demo build's page of the shared dialogs and controls, for browser tests and trying them by hand
+    ...(__DEMO__ ? [{ name: '/__widgets', page: lazy(() => import('@/widgets/demo/WidgetsDemoPage')) }] : []),
   ],
   unKnownRoute: { name: '/Unknown', page: UnknownView },
 };
