@@ -6,6 +6,7 @@ import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { DynamicData, readCachedList, writeCachedList } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
+import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
 import { UpdateUtil } from '@/utils/UpdateUtil';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
@@ -319,4 +320,6 @@ export class SquareLogic extends Logic {
 /** Registers the square's controller; one of the bindings of "/root". */
 export const SquareBinding = () => {
   Get.lazyPut(SquareLogic, () => new SquareLogic());
+  // What the root page asks of the square when its tab is tapped.
+  Get.lazyPut(SquareTabs, () => Get.find(SquareLogic));
 };

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { type RefCallback, useEffect, useRef, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
@@ -64,7 +64,6 @@ const TabBar = observer(function TabBar({
   return (
     <div
       className={styles.tabBar}
-      role="tablist"
       onClick={(e) => {
         if (e.timeStamp - lastTap.current < DOUBLE_TAP_MS) void logic.onToTop(controller);
         lastTap.current = e.timeStamp;
@@ -76,8 +75,7 @@ const TabBar = observer(function TabBar({
           <button
             key={title}
             type="button"
-            role="tab"
-            aria-selected={selected}
+            aria-current={selected || undefined}
             className={styles.tab}
             style={{
               fontSize: sp(selected ? 18 : 16),
@@ -98,13 +96,19 @@ const TabBar = observer(function TabBar({
 const SquareBody = observer(function SquareBody({
   logic,
   controller,
+  visibleRef,
 }: {
   logic: SquareLogic;
   controller: SquareTabController;
+  visibleRef: RefCallback<HTMLElement>;
 }) {
   const grey = logic.showRankBackground;
   return (
-    <div className={styles.page} style={{ background: grey ? HexColor.hexColor(0xf5f5f5, 1) : '#fff' }}>
+    <div
+      ref={visibleRef}
+      className={styles.page}
+      style={{ background: grey ? HexColor.hexColor(0xf5f5f5, 1) : '#fff' }}
+    >
       {grey && <img className={styles.topBackground} src={assetUrl('images/bg_square_top.webp')} alt="" />}
       <div className={styles.bar}>
         {WNavigationBar.transparent('', {
@@ -135,9 +139,9 @@ export const SquarePage = observer(function SquarePage() {
       }),
     [logic],
   );
-  usePageVisible(() => logic.onPageVisible());
+  const visibleRef = usePageVisible(() => logic.onPageVisible());
 
-  const body = <SquareBody logic={logic} controller={controller} />;
+  const body = <SquareBody logic={logic} controller={controller} visibleRef={visibleRef} />;
   if (!logic.showShortcut) return body;
   const unit = (width: number) => width / 414;
   return (
