@@ -5,6 +5,7 @@ import { useMemoryBackend as storeWith, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { RootLogic } from './RootLogic';
 import { RootPage } from './RootPage';
+import { rootBindings } from './rootTabs';
 
 let pushUnread: (count: number) => void = () => {};
 
@@ -13,7 +14,8 @@ function openRoot() {
     {
       name: '/root',
       page: RootPage,
-      binding: () =>
+      binding: () => {
+        rootBindings.square?.();
         Get.lazyPut(
           RootLogic,
           () =>
@@ -24,7 +26,8 @@ function openRoot() {
                 return () => {};
               },
             }),
-        ),
+        );
+      },
     },
     { name: '/LoginPage', page: TestPage },
     { name: '/ReleasePage', page: TestPage },
