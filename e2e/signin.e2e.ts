@@ -17,12 +17,18 @@ async function readDouble(page: Page, path: string): Promise<string> {
   return value as string;
 }
 
-test('a new user signs in by phone and SMS code through the captcha, walks the onboarding pages and lands on the root', async ({
-  page,
-}) => {
+/** First start: agrees, reaches the square and reads its announcement. */
+async function startOnSquare(page: Page) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+}
+
+test('a new user signs in by phone and SMS code through the captcha, walks the onboarding pages and lands on the root', async ({
+  page,
+}) => {
+  await startOnSquare(page);
 
   // the messages tab needs a signed-in user
   await page.getByRole('tab', { name: '消息' }).click();
@@ -101,8 +107,7 @@ test('the agreement link opens the in-app web page; the payment page hands only 
   page.on('console', (message) => {
     if (message.text().startsWith('打开外部地址：')) launched.push(message.text());
   });
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await startOnSquare(page);
   await page.getByRole('tab', { name: '消息' }).click();
   await page.getByRole('link', { name: '《隐私政策》' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/web');
