@@ -2,7 +2,7 @@ import { delay, HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Global, RootTabs } from '@/core/Global';
-import { BannerEntity, DynamicData } from '@/data';
+import { AccessTokenEntity, BannerEntity, DynamicData } from '@/data';
 import { JsonKind, listOf, type TypeRef } from '@/data/json/typeRef';
 import { Get, GetExt, overlayRecord } from '@/framework';
 import { clearConsoleLines, consoleLines, guardConsole } from '@/mocks/logGuard';
@@ -441,5 +441,17 @@ describe('what the client logs', () => {
     }
     // the logger still shows what was sent, with the values masked
     expect(output).toContain('phonenumber=13800000001&code=***&smsCode=***');
+  });
+
+  it('the text form of an answer leaves credentials out', async () => {
+    answerWith(() => json({ code: 200, msg: 'ok', data: { access_token: TOKEN } }));
+    const login = await APIService.request('/t/login', { get: false, type: AccessTokenEntity });
+    expect(login.data?.access_token).toBe(TOKEN);
+    expect(String(login)).toBe('{"code": 200, "msg": "ok", "data": "{"access_token":"***"}"}');
+
+    server.use(http.get('*/file/getUploadToken', () => json({ code: 200, msg: 'ok', data: TOKEN })));
+    const upload = await APIService.request('/resource/wx-client-api/file/getUploadToken', { type: JsonKind.string });
+    expect(upload.data).toBe(TOKEN);
+    expect(String(upload)).not.toContain(TOKEN);
   });
 });

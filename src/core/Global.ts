@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { delays } from '@/api/delays';
 import { UserInfoEntity } from '@/data';
 import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
@@ -8,6 +9,8 @@ import { appExit } from '@/platform/appExit';
 import { chatKit } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { appUpdater } from '@/platform/updater';
+import { QMTCustomDialog } from '@/ui-kit/QMTCustomDialog';
+import { HexColor } from '@/utils/HexColor';
 
 /** The app's package information. */
 export interface PackageInfo {
@@ -49,28 +52,6 @@ const kToken = 'token';
 /** How long a forced update guards against starting again. */
 export const UPDATE_GUARD_MS = 2000;
 
-/** The maintenance notice until the UI kit's dialog is plugged in: title, message, "退出". */
-function MaintenanceNotice(props: { message: string; onExit: () => void }) {
-  return createElement(
-    'div',
-    {
-      role: 'dialog',
-      style: { background: '#fff', borderRadius: 10, padding: 20, margin: '0 40px', textAlign: 'center' as const },
-    },
-    createElement('div', { style: { fontWeight: 600, fontSize: 17, marginBottom: 12 } }, '提示'),
-    createElement('div', { style: { fontSize: 15, color: '#262626', marginBottom: 20 } }, props.message),
-    createElement(
-      'button',
-      {
-        type: 'button',
-        onClick: props.onExit,
-        style: { width: '100%', height: 44, border: 0, borderRadius: 22, background: '#FFB400', color: '#fff' },
-      },
-      '退出',
-    ),
-  );
-}
-
 /**
  * The state the whole app shares for the life of the process: a few flags, the package
  * information, the pending WeChat response handler, the stored user, and the reactions to
@@ -97,14 +78,21 @@ export class Global {
   static isLogin = false;
 
   /**
-   * Draws the maintenance notice; it cannot be closed by the barrier or the system back.
-   * The app shell replaces it with the UI kit's `QMTCustomDialog`.
+   * Draws the maintenance notice: the UI kit's one-button dialog titled "提示" with the
+   * message and "退出", closed neither by the barrier nor by the system back. Its button
+   * closes it, then calls `onExit`. Tests replace it to press the button themselves.
    */
   static showMaintenanceNotice: (message: string, onExit: () => void) => void = (message, onExit) => {
-    void Get.dialog(createElement(MaintenanceNotice, { message, onExit }), {
-      barrierDismissible: false,
-      backDismissible: false,
-    });
+    void Get.dialog(
+      createElement(QMTCustomDialog, {
+        title: '提示',
+        message,
+        buttonText: '退出',
+        style: (look) => Object.assign(look, { buttonColor: HexColor.yellow }),
+        onConfirm: onExit,
+      }),
+      { barrierDismissible: false, backDismissible: false },
+    );
   };
 
   /** The signed-in user's stored record, or undefined. */
@@ -134,17 +122,16 @@ export class Global {
     if (Get.currentRoute !== '/LoginPage') void Get.toNamed('/LoginPage');
     void kvStore.remove(kToken);
     updateRootTab(1);
-    void chatKit().logout().catch((error: unknown) => console.log('chat logout failed', error));
+    void chatKit()
+      .logout()
+      .catch((error: unknown) => console.log('chat logout failed', error));
   }
 
   /** Server code 9999: one maintenance notice per process; its "退出" ends the app. */
   static onMaintenance(message?: string | null): void {
     if (Global.isMaintenanceShown) return;
     Global.isMaintenanceShown = true;
-    Global.showMaintenanceNotice(message || '维护中', () => {
-      Get.back();
-      appExit.exit(0);
-    });
+    Global.showMaintenanceNotice(message || '维护中', () => appExit.exit(0));
   }
 
   /** Server code 9998: starts the forced update, at most once within 2 s. */
@@ -152,9 +139,9 @@ export class Global {
     if (Global.isUpdateShown) return;
     if (Get.navigator.stack.length === 0) return;
     Global.isUpdateShown = true;
-    setTimeout(() => {
+    delays.schedule(UPDATE_GUARD_MS, () => {
       Global.isUpdateShown = false;
-    }, UPDATE_GUARD_MS);
+    });
     void forceVersionUpdate();
   }
 

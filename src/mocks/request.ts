@@ -74,8 +74,13 @@ interface RouteOptions {
   public?: boolean;
 }
 
+/** `path` on any host: the alternate hosts answer like the production one. */
+function onAnyHost(path: string): RegExp {
+  return new RegExp(`^https?://[^/]+${path.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+}
+
 function route(method: 'get' | 'post', path: string, handle: Handle, options: RouteOptions = {}): RequestHandler {
-  return http[method](`*${path}`, async ({ request }) => {
+  return http[method](onAnyHost(path), async ({ request }) => {
     const params: Params = method === 'get' ? Object.fromEntries(queryPairs(request)) : await jsonBody(request.clone());
     for (const key of SECRET_PARAMS) noteSecret(params[key]);
     const user = userOf(request);

@@ -1,0 +1,297 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DioRequest } from '@/api/DioRequest';
+import { RedPacketRequest } from '@/api/RedPacketRequest';
+import { BoxService } from '@/api/services/BoxService';
+import { CommonService } from '@/api/services/CommonService';
+import { HomeService } from '@/api/services/HomeService';
+import { LoginService } from '@/api/services/LoginService';
+import { OrderService } from '@/api/services/OrderService';
+import { RedBagService } from '@/api/services/RedBagService';
+import { SquareService } from '@/api/services/SquareService';
+import { UserService } from '@/api/services/UserService';
+import { Global } from '@/core/Global';
+import { overlayRecord } from '@/framework';
+import { kvStore } from '@/platform/keyValueStore';
+import { setUpNavigator, TestPage } from '@/test';
+import { SecureType, Util } from '@/utils/Util';
+import { MOCK_SMS_CODE, MOCK_TRADE_PASSWORD } from './fixtures/users';
+import { expireRedPacket } from './handlers/redbag';
+import { shipOrder } from './handlers/order';
+import { guardConsole } from './logGuard';
+import { db, resetMockState } from './state';
+
+guardConsole();
+
+beforeEach(() => {
+  resetMockState();
+  DioRequest.resetForTests();
+  Global.isNetworkAvailable = true;
+  setUpNavigator(
+    [
+      { name: '/root', page: TestPage },
+      { name: '/LoginPage', page: TestPage },
+    ],
+    '/root',
+  );
+});
+
+/** Signs in by phone through the captcha and the SMS code, as the app does; stores the token. */
+async function signIn(phone: string): Promise<string> {
+  const captcha = await CommonService.instance.getCaptchaCode();
+  const uuid = captcha.data?.uuid ?? '';
+  const answer = db.captchas.get(uuid);
+  const sms = await CommonService.instance.sendSmsCode({ phonenumber: phone, smsType: 'LOGIN', uuid, code: answer });
+  expect(sms.code).toBe(200);
+  const login = await LoginService.instance.login({
+    loginType: '2',
+    code: answer,
+    smsCode: MOCK_SMS_CODE,
+    username: phone,
+    uuid: '',
+  });
+  const token = login.data?.access_token ?? '';
+  await kvStore.setString('token', token);
+  return token;
+}
+
+describe('signing in', () => {
+  it('a login gives a token that names its user', async () => {
+    const token = await signIn('13800000001');
+    expect(token).toMatch(/^mock\.10001\./);
+    const me = await UserService.instance.queryUserDetails();
+    expect(me.data?.nickName).toBe('星途旅人');
+    expect(me.data?.userSig).toBeTruthy();
+  });
+
+  it('a new phone registers a user with an empty profile', async () => {
+    await signIn('13900001111');
+    const me = await UserService.instance.queryUserDetails();
+    expect(me.data?.userPhone).toBe('13900001111');
+    expect(me.data?.userCareer).toBeUndefined();
+    expect(me.data?.gender).toBeUndefined();
+  });
+
+  it.each([
+    ['a wrong captcha answer', { code: 'x' }, '图形验证码错误'],
+    ['a wrong phone', { phonenumber: '123' }, '请输入正确的手机号'],
+  ])('refuses the SMS request with %s', async (_name, change, toast) => {
+    const captcha = await CommonService.instance.getCaptchaCode();
+    const uuid = captcha.data?.uuid ?? '';
+    const params = { phonenumber: '13800000001', smsType: 'LOGIN', uuid, code: db.captchas.get(uuid), ...change };
+    const answer = await CommonService.instance.sendSmsCode(params);
+    expect(answer.code).toBe(500);
+    expect(overlayRecord.lastToast).toBe(toast);
+  });
+
+  it('refuses a login with a wrong SMS code', async () => {
+    const login = await LoginService.instance.login({
+      loginType: '2',
+      smsCode: '000000',
+      username: '13800000001',
+      uuid: '',
+    });
+    expect(login.code).toBe(500);
+    expect(login.data).toBeUndefined();
+  });
+
+  it('an endpoint of the signed-in user answers 401 without a token', async () => {
+    const answer = await UserService.instance.queryUserDetails();
+    expect(answer.code).toBe(401);
+  });
+});
+
+describe('square', () => {
+  it('a liked post stays liked, and an unlike takes it back', async () => {
+    await signIn('13800000001');
+    const post = async () => (await SquareService.instance.getRecommendInfoById(3)).data;
+    expect(await post()).toMatchObject({ isLike: false, likeCount: '0' });
+    await SquareService.instance.like(3);
+    expect(await post()).toMatchObject({ isLike: true, likeCount: '1' });
+    const feed = await SquareService.instance.recommendList(1);
+    expect(feed.data?.rows?.find((p) => p.id === 3)?.isLike).toBe(true);
+    await SquareService.instance.unlike(3);
+    expect(await post()).toMatchObject({ isLike: false, likeCount: '0' });
+  });
+
+  it('a reply lands under its first-level comment and names whom it answers', async () => {
+    await signIn('13800000003');
+    await SquareService.instance.publishComment('我也想去', 201, 1);
+    const replies = await SquareService.instance.commentList(101);
+    const mine = replies.data?.at(-1);
+    expect(mine).toMatchObject({ commentContent: '我也想去', isReply: true, replyUserNickName: '岚山听雨' });
+    const page = await SquareService.instance.dynamicCommentListPage(1, 1);
+    expect(page.data?.rows?.find((c) => c.id === 101)?.moreCount).toBe(6);
+  });
+
+  it('a new post shows first in the feed', async () => {
+    await signIn('13800000002');
+    await SquareService.instance.publish({ content: '新动态', images: '2024/05/21/a.jpg' });
+    const feed = await SquareService.instance.recommendList(1);
+    expect(feed.data?.rows?.[0]).toMatchObject({ content: '新动态', userId: '10002' });
+  });
+});
+
+describe('paging', () => {
+  it.each([
+    [1, 20, 23],
+    [2, 3, 23],
+    [3, 0, 23],
+  ])('emissary page %i holds %i of %i rows', async (pageNum, count, total) => {
+    const answer = await BoxService.instance.emissaryList(pageNum);
+    expect(answer.data?.total).toBe(total);
+    expect(answer.data?.rows).toHaveLength(count);
+  });
+
+  it('a list without a page size takes the server page size', async () => {
+    const answer = await SquareService.instance.recommendList(1);
+    expect(answer.data?.total).toBe(8);
+    expect(answer.data?.rows).toHaveLength(8);
+  });
+});
+
+describe('orders', () => {
+  it('move from unpaid to paid, shipped, received and after-sale', async () => {
+    await signIn('13800000001');
+    const orders = OrderService.instance;
+    const created = await orders.createOrder({ productId: 2, skuId: '201', buyNumber: 3, addressId: 1 });
+    const orderNo = created.data ?? '';
+    const status = async () => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
+    expect((await orders.onGetOrderDetails(orderNo)).data).toMatchObject({ orderStatus: 0, totalPrice: '59.70' });
+    expect((await orders.getOrderPayInfoWX(orderNo)).data?.prepayid).toBeTruthy();
+    expect(await status()).toBe(1);
+    shipOrder(orderNo);
+    expect(await status()).toBe(2);
+    expect((await orders.queryLogistics(orderNo)).data?.logisticsInfo?.length).toBeGreaterThan(0);
+    expect((await orders.confirmOrder(orderNo)).code).toBe(200);
+    expect(await status()).toBe(3);
+    const refund = await orders.applyRefund({
+      orderNo,
+      refundReason: '不想要了',
+      refundDesc: '',
+      refundType: '未收到货，仅需退款',
+      refundImages: [],
+    });
+    expect(refund.data).toMatchObject({ orderStatus: 4, refundStatus: 0 });
+    await orders.cancelRefund(orderNo);
+    expect(await status()).toBe(3);
+  });
+
+  it('an unpaid order can be cancelled, a paid one not', async () => {
+    await signIn('13800000001');
+    const orders = OrderService.instance;
+    expect((await orders.cancelProductOrder('YL20240520001')).code).toBe(200);
+    expect((await orders.onQueryOrderList(5, 1)).data?.rows?.map((o) => o.orderNo)).toContain('YL20240520001');
+    expect((await orders.cancelProductOrder('YL20240520002')).code).toBe(500);
+  });
+
+  it('the order counts follow the states', async () => {
+    await signIn('13800000001');
+    expect((await OrderService.instance.orderStatics()).data).toMatchObject({
+      waitingPay: 1,
+      waitingSendGoods: 1,
+      waitingReceive: 1,
+      waitingRefund: 1,
+    });
+  });
+});
+
+describe('red packets', () => {
+  const hash = Util.secureCipher(MOCK_TRADE_PASSWORD, SecureType.trade);
+
+  async function sendGroupPacket(count: number): Promise<string> {
+    await signIn('13800000001');
+    const created = await RedBagService.instance.groupChatRedPacket(
+      new RedPacketRequest({
+        amount: '10',
+        password: hash,
+        payType: 3,
+        remark: '恭喜',
+        groupId: 'g1',
+        count,
+        packetType: 1,
+      }),
+    );
+    expect(created.code).toBe(200);
+    return created.msg ?? '';
+  }
+
+  it('is grabbed once per user until it runs out (50001)', async () => {
+    const id = await sendGroupPacket(2);
+    await signIn('13800000002');
+    const first = await RedBagService.instance.receiveGroupChatRedPacket(id);
+    expect(first.data?.amount).toBe('5');
+    const again = await RedBagService.instance.receiveGroupChatRedPacket(id);
+    expect(again.code).toBe(200);
+    expect(again.data?.receiveList).toHaveLength(1);
+    await signIn('13800000003');
+    expect((await RedBagService.instance.receiveGroupChatRedPacket(id)).data?.receiveList).toHaveLength(2);
+    await signIn('13900002222');
+    const late = await RedBagService.instance.receiveGroupChatRedPacket(id);
+    expect(late.code).toBe(50001);
+    expect(overlayRecord.toasts).not.toContain('红包已抢完');
+  });
+
+  it('an expired packet answers 50002', async () => {
+    const id = await sendGroupPacket(3);
+    expireRedPacket(id);
+    await signIn('13800000002');
+    expect((await RedBagService.instance.receiveGroupChatRedPacket(id)).code).toBe(50002);
+  });
+
+  it('a wrong trade password creates nothing and takes no stones', async () => {
+    await signIn('13800000001');
+    const before = db.assets['10001'].ysBalance;
+    const created = await RedBagService.instance.groupChatRedPacket(
+      new RedPacketRequest({ amount: '10', password: 'wrong', payType: 3, groupId: 'g1', count: 2, packetType: 1 }),
+    );
+    expect(created.code).toBe(500);
+    expect(db.redPackets).toEqual([]);
+    expect(db.assets['10001'].ysBalance).toBe(before);
+  });
+});
+
+describe('boxes and assets', () => {
+  it('a bought box is in the warehouse and opens into a collectible', async () => {
+    await signIn('13800000001');
+    const boxes = async () =>
+      (await BoxService.instance.storehouse()).data?.filter((i) => i.itemType === 'magicBox' && !i.isGive).length;
+    expect(await boxes()).toBe(2);
+    await BoxService.instance.buyBoxWx(1);
+    expect(await boxes()).toBe(3);
+    const opened = await BoxService.instance.openBox();
+    expect(opened.data?.nftNo).toMatch(/^NFT/);
+    expect(opened.msg).toBe('恭喜您获得悦岚藏宝图及VIP会员60天');
+    expect(await boxes()).toBe(2);
+  });
+
+  it('a stone transfer moves the amount with the right password only', async () => {
+    await signIn('13800000001');
+    const wrong = await BoxService.instance.transfer({
+      transferType: 1,
+      count: '20',
+      receiverUserCode: 'YL10002',
+      password: '000000',
+    });
+    expect(wrong.code).toBe(500);
+    const right = await BoxService.instance.transfer({
+      transferType: 1,
+      count: '20.5',
+      receiverUserCode: 'YL10002',
+      password: MOCK_TRADE_PASSWORD,
+    });
+    expect(right.code).toBe(200);
+    expect((await BoxService.instance.getUserAssetDetails()).data?.ysBalance).toBe('300');
+    expect(db.assets['10002'].ysBalance).toBe('65.5');
+  });
+});
+
+describe('notices', () => {
+  it('reading a notice lowers the unread count', async () => {
+    await signIn('13800000002');
+    const unread = async () => (await HomeService.instance.noticeStatistics()).data?.platNoticeUnreadQuantity;
+    expect(await unread()).toBe('3');
+    await HomeService.instance.noticeDetail(1);
+    expect(await unread()).toBe('2');
+    expect((await HomeService.instance.noticeList('1')).data?.find((n) => n.id === 1)?.readStatus).toBe('1');
+  });
+});
