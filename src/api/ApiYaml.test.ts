@@ -1,13 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { config } from '@/config';
-import { guardConsole } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
 import { ApiYaml, isBareHost, kAlternateUrls, MIRROR_RETRY_DELAY_MS, parseHostList } from './ApiYaml';
 import { delays } from './delays';
-
-guardConsole();
 
 const [mirror1, mirror2] = config.alternateHostMirrors;
 let scheduled: Array<{ ms: number; task: () => void }> = [];

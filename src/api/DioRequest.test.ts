@@ -5,7 +5,7 @@ import { Global, RootTabs } from '@/core/Global';
 import { AccessTokenEntity, BannerEntity, DynamicData } from '@/data';
 import { JsonKind, listOf, type TypeRef } from '@/data/json/typeRef';
 import { Get, GetExt, overlayRecord } from '@/framework';
-import { clearConsoleLines, consoleLines, guardConsole } from '@/mocks/logGuard';
+import { clearConsoleLines, consoleLines } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { noteSecret } from '@/mocks/secrets';
 import { kvStore } from '@/platform/keyValueStore';
@@ -14,8 +14,6 @@ import { APIService } from './APIService';
 import { ApiYaml, kAlternateUrls } from './ApiYaml';
 import { delays } from './delays';
 import { DioRequest, RESEND_DELAY_MS } from './DioRequest';
-
-guardConsole();
 
 const BASE = config.apiBaseUrl;
 const TOKEN = 'tok-4f1c9e7a-secret';

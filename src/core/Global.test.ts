@@ -3,7 +3,6 @@ import { delays } from '@/api/delays';
 import { DioRequest } from '@/api/DioRequest';
 import { UserInfoEntity } from '@/data';
 import { Get, GetExt, overlayRecord } from '@/framework';
-import { guardConsole } from '@/mocks/logGuard';
 import { resetMockState } from '@/mocks/state';
 import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
 import { chatKit } from '@/platform/chat';
@@ -11,8 +10,6 @@ import { kvStore } from '@/platform/keyValueStore';
 import { type AppUpdater, appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
 import { setUpNavigator, TestPage } from '@/test';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
-
-guardConsole();
 
 class Tabs extends RootTabs {
   readonly indexes: number[] = [];

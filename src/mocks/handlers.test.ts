@@ -17,10 +17,7 @@ import { SecureType, Util } from '@/utils/Util';
 import { MOCK_SMS_CODE, MOCK_TRADE_PASSWORD } from './fixtures/users';
 import { expireRedPacket } from './handlers/redbag';
 import { shipOrder } from './handlers/order';
-import { guardConsole } from './logGuard';
 import { db, resetMockState } from './state';
-
-guardConsole();
 
 beforeEach(() => {
   resetMockState();

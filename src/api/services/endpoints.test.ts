@@ -4,7 +4,6 @@ import { DioRequest } from '@/api/DioRequest';
 import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { Global } from '@/core/Global';
 import { SetAreaRequestEntity } from '@/data';
-import { guardConsole } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { noteSecret } from '@/mocks/secrets';
 import { kvStore } from '@/platform/keyValueStore';
@@ -18,8 +17,6 @@ import { ProductService } from './ProductService';
 import { RedBagService } from './RedBagService';
 import { SquareService } from './SquareService';
 import { UserService } from './UserService';
-
-guardConsole();
 
 const TRADE = Util.secureCipher('246813', SecureType.trade);
 noteSecret('246813');
