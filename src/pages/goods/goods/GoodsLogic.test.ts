@@ -5,7 +5,7 @@ import { OrderCountEntity, ProductEntity } from '@/data';
 import { readCachedList, writeCachedList } from '@/data/json/recordCache';
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
-import { db, resetMockState } from '@/mocks/state';
+import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from '@/test';
 import { collectIcon, onToggleCollect } from '../subviews/collect';
@@ -18,7 +18,6 @@ function product(id: number, name: string, collectFlag?: number): ProductEntity 
 }
 
 beforeEach(() => {
-  resetMockState();
   DioRequest.resetForTests();
   setUpNavigator(
     ['/root', '/LoginPage', '/MyOrderPage', '/goodsDetail'].map((name) => ({ name, page: TestPage })),

@@ -1,14 +1,11 @@
 import { http, HttpResponse } from 'msw';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ProductService } from '@/api/services/ProductService';
 import { server } from '@/mocks/node';
-import { resetMockState } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
 import { historyWith, SearchLogic } from './SearchLogic';
 
 const e = (n: number) => Array.from({ length: n }, (_, i) => `e${i + 1}`);
-
-beforeEach(() => resetMockState());
 
 describe('search history', () => {
   it.each([
