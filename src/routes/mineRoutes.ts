@@ -1,4 +1,13 @@
-import type { AppRoute } from './routeEntry';
+import { lazy } from 'react';
+import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
+import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
-export const mineRoutes: AppRoute[] = [];
+export const mineRoutes: AppRoute[] = [
+  standardRoute({
+    name: '/DeliveryAddressPage',
+    page: lazy(() => import('@/pages/mine/address/DeliveryAddressPage')),
+    binding: DeliveryAddressBinding,
+    lookup: DeliveryAddressLogic,
+  }),
+];

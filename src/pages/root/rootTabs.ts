@@ -1,5 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '@/framework';
+import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
+import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
@@ -16,7 +18,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = {};
+} = { goods: GoodsPage };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -27,4 +29,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = {};
+} = { goods: GoodsBinding };

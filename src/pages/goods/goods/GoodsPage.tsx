@@ -1,8 +1,9 @@
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useRef } from 'react';
-import { Get, useFind } from '@/framework';
+import { useRef, useState } from 'react';
+import { Get, Logic, useFind, useUpdate } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
+import { RootLogic, RootTab } from '@/pages/root/RootLogic';
 import { statusBar } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import { GoodsItem2 } from '../subviews/GoodsItem2';
@@ -50,19 +51,25 @@ const Products = observer(function Products({
   );
 });
 
-export interface GoodsPageProps {
-  /** Whether the goods tab is the one shown (the root page keeps the tab alive behind the others). */
-  active?: boolean;
+/**
+ * Whether the goods tab is the one shown: the root page keeps a visited tab alive behind the
+ * others and rebuilds itself when the tab changes. Outside the root page it is always shown.
+ */
+function useGoodsTabShown(): boolean {
+  const [root] = useState(() => (Get.isRegistered(RootLogic) ? Get.find(RootLogic) : undefined));
+  const [none] = useState(() => new Logic());
+  useUpdate(root ?? none);
+  return root === undefined || root.pageController.page === RootTab.goods;
 }
 
 /** Root tab 3: the search entry, the order shortcuts and the shop's products. */
-export const GoodsPage = observer(function GoodsPage({ active = true }: GoodsPageProps) {
+export const GoodsPage = observer(function GoodsPage() {
   const logic = useFind(GoodsLogic);
   const scroller = useRef<HTMLDivElement>(null);
   usePageShown(() => {
     statusBar.setIcons('dark');
     void logic.onOrderStatics();
-  }, active);
+  }, useGoodsTabShown());
 
   return (
     <div className={styles.page} data-testid="goods-page">
