@@ -1,4 +1,5 @@
 import { lazy } from 'react';
+import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
@@ -9,5 +10,10 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/address/DeliveryAddressPage')),
     binding: DeliveryAddressBinding,
     lookup: DeliveryAddressLogic,
+  }),
+  standardRoute({
+    name: '/AddAddressPage',
+    page: lazy(() => import('@/pages/mine/address/AddAddressPage')),
+    binding: AddAddressBinding,
   }),
 ];
