@@ -4,20 +4,16 @@ import { shot } from './helpers';
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 interface AppHandles {
-  __get: { currentRoute: string; offAllNamed(name: string): Promise<unknown> };
+  __get: { currentRoute: string };
   __kv: { setString(key: string, value: string): Promise<void> };
 }
 
-/** The root page, signed in as `userId` of the back-end double (start-up has browser tests of its own). */
+/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
 async function openRoot(page: Page, userId: string): Promise<void> {
   await page.goto('/');
-  await page.waitForFunction(() => '__get' in window && '__kv' in window);
-  await page.evaluate(async (id) => {
-    const app = window as unknown as AppHandles;
-    await app.__kv.setString('token', `mock.${id}.e2e0c0de`);
-    void app.__get.offAllNamed('/root');
-  }, userId);
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__get.currentRoute);
