@@ -4,7 +4,11 @@ import { shot } from './helpers';
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
 interface AppHandles {
-  __get: { currentRoute: string };
+  __get: {
+    currentRoute: string;
+    arguments: unknown;
+    until(predicate: (name: string, route: { isFirst: boolean }) => boolean): void;
+  };
   __kv: { setString(key: string, value: string): Promise<void> };
 }
 
@@ -108,7 +112,13 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
   await expect(result.getByText('支付成功')).toBeVisible();
   await shot(page, 'shop-pay-result');
   await result.getByRole('button', { name: '查看订单' }).click();
+  // the order list, on its tab of every status (the table falls back to "/Unknown" until that page is in it)
   await expect.poll(() => currentRoute(page)).toMatch(/\/MyOrderPage|\/Unknown/);
+  expect(await page.evaluate(() => (window as unknown as AppHandles).__get.arguments)).toEqual([0, [0, 0]]);
+
+  // back on the goods tab, the paid order waits to be shipped
+  await page.evaluate(() => (window as unknown as AppHandles).__get.until((_name, route) => route.isFirst));
+  await expect(goods.getByRole('button', { name: /待发货/ })).toHaveText('1待发货');
 });
 
 test('a shop of 1,000 products renders only the cells on screen', async ({ page }) => {
