@@ -8,6 +8,7 @@ interface AppHandles {
     currentRoute: string;
     arguments: unknown;
     until(predicate: (name: string, route: { isFirst: boolean }) => boolean): void;
+    toNamed(name: string): Promise<unknown>;
   };
   __kv: { setString(key: string, value: string): Promise<void> };
 }
@@ -150,4 +151,34 @@ test('a shop of 1,000 products renders only the cells on screen', async ({ page 
   }).toPass({ timeout: 10_000 });
   expect(await cells.count()).toBeLessThan(30);
   await shot(page, 'shop-goods-1000');
+});
+
+test('an address is deleted by swiping its row and tapping "删除"', async ({ page }) => {
+  await openRoot(page, '10001');
+  await page.evaluate(
+    () =>
+      void (window as unknown as { __get: { toNamed(n: string): Promise<unknown> } }).__get.toNamed(
+        '/DeliveryAddressPage',
+      ),
+  );
+  const book = page.locator('section.get-page[data-route="/DeliveryAddressPage"]');
+  const row = book.getByTestId('address-row');
+  await expect(row).toContainText('张星途  138****0001默认');
+
+  // a finger drags the row to the left
+  const box = (await row.boundingBox())!;
+  const cdp = await page.context().newCDPSession(page);
+  const at = (x: number) => [{ x, y: box.y + box.height / 2, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(box.x + box.width - 20) });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(box.x + box.width - 20 - i * 20) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+
+  const remove = book.getByRole('button', { name: '删除' });
+  await expect(remove).toBeInViewport();
+  await shot(page, 'shop-address-swipe');
+  await remove.click();
+  await expect(book.getByText('暂无地址')).toBeVisible();
+  expect(await currentRoute(page)).toBe('/DeliveryAddressPage');
 });
