@@ -155,12 +155,7 @@ test('a shop of 1,000 products renders only the cells on screen', async ({ page 
 
 test('an address is deleted by swiping its row and tapping "删除"', async ({ page }) => {
   await openRoot(page, '10001');
-  await page.evaluate(
-    () =>
-      void (window as unknown as { __get: { toNamed(n: string): Promise<unknown> } }).__get.toNamed(
-        '/DeliveryAddressPage',
-      ),
-  );
+  await page.evaluate(() => void (window as unknown as AppHandles).__get.toNamed('/DeliveryAddressPage'));
   const book = page.locator('section.get-page[data-route="/DeliveryAddressPage"]');
   const row = book.getByTestId('address-row');
   await expect(row).toContainText('张星途  138****0001默认');
