@@ -101,13 +101,10 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
   await shot(page, 'shop-pay-sheet');
   await pay.getByRole('button', { name: '立即支付' }).click();
 
-  // the WeChat app (the local stand-in) reports the payment as made
-  await page.waitForFunction(() =>
-    (window as unknown as { __wechat?: { requests: Array<{ kind: string }> } }).__wechat?.requests.some(
-      (r) => r.kind === 'pay',
-    ),
-  );
-  await page.evaluate(() => (window as unknown as { __wechat: { payEnds(o: string): void } }).__wechat.payEnds('paid'));
+  // the demo's stand-in for the WeChat app: the person pays there
+  const wechat = page.getByRole('dialog', { name: '微信支付（演示）' });
+  await expect(wechat).toBeVisible();
+  await wechat.getByRole('button', { name: '支付成功' }).click();
 
   const result = page.locator('section.get-page[data-route="/PayResultPage"]');
   await expect(result.getByText('支付成功')).toBeVisible();
