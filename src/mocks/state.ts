@@ -56,6 +56,8 @@ export interface MockDb {
   addresses: MockAddress[];
   /** "userId:productId" of collected products */
   productCollects: Set<string>;
+  /** Further generated products in the shop beyond the fixtures (a browser test asks for a long list). */
+  extraProducts: number;
   orders: MockOrder[];
   notices: MockNotice[];
   storehouse: MockHouseItem[];
@@ -83,6 +85,7 @@ function build(): MockDb {
     visits: fixtureVisits(),
     addresses: fixtureAddresses(),
     productCollects: new Set(['10001:2']),
+    extraProducts: 0,
     orders: fixtureOrders(),
     notices: fixtureNotices(),
     storehouse: fixtureStorehouse(),

@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
+import { SearchBinding, SearchLogic } from '@/pages/goods/search/SearchLogic';
+import { StoneCityBinding, StoneCityLogic } from '@/pages/goods/stone_city/StoneCityLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the magic box and shop screens; each screen adds its entry here (usually `standardRoute`). */
@@ -10,5 +12,17 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/goods/pay_result/PayResultPage').then((m) => ({ default: m.PayResultPage }))),
     binding: PayResultBinding,
     lookup: PayResultLogic,
+  }),
+  standardRoute({
+    name: '/search',
+    page: lazy(() => import('@/pages/goods/search/SearchPage')),
+    binding: SearchBinding,
+    lookup: SearchLogic,
+  }),
+  standardRoute({
+    name: '/StoneCityPage',
+    page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage')),
+    binding: StoneCityBinding,
+    lookup: StoneCityLogic,
   }),
 ];
