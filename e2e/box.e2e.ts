@@ -2,7 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { shot } from './helpers';
 
 /** The double's first user, signed in with a bound phone and no trade password. */
-const USER = { userId: '10001', userCode: 'YL10001', nickName: '星途旅人', userPhone: '13800000001', tradePwdFlag: false };
+const USER = {
+  userId: '10001',
+  userCode: 'YL10001',
+  nickName: '星途旅人',
+  userPhone: '13800000001',
+  tradePwdFlag: false,
+};
 
 /** Starts the app (agreement accepted) and stores a signed-in user as the sign-in leaves it: token and user record. */
 async function signIn(page: Page) {
@@ -32,6 +38,7 @@ async function openBuyWay(page: Page, home: ReturnType<Page['locator']>) {
   await home.locator('img[src$="btn_ljgm_normal.webp"]').click();
   const sheet = page.locator('.get-sheet');
   await expect(sheet.getByText('购买方式')).toBeVisible();
+  await sheet.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
   return sheet;
 }
 
@@ -67,7 +74,10 @@ test.describe('relic home', () => {
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('yl_envoy_1');
 
     await envoys.getByRole('button', { name: '使者主页' }).first().click();
-    await expect(page.locator('section.get-page').last()).toHaveAttribute('data-route', /\/OtherMinePage|\/Unknown/);
+    const envoyPage = page.locator('section.get-page').last();
+    await expect(envoyPage).toHaveAttribute('data-route', /\/OtherMinePage|\/Unknown/);
+    await envoyPage.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await page.waitForTimeout(500); // the loading overlay fades out
     await shot(page, 'box-envoy-page');
   });
 
@@ -76,9 +86,9 @@ test.describe('relic home', () => {
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '关闭音乐' }).click();
     await expect(home.getByRole('button', { name: '打开音乐' })).toBeVisible();
-    expect(await page.evaluate(() => (window as unknown as Record<string, any>).__kv.getBool('MusicSwitchIdentifier'))).toBe(
-      false,
-    );
+    expect(
+      await page.evaluate(() => (window as unknown as Record<string, any>).__kv.getBool('MusicSwitchIdentifier')),
+    ).toBe(false);
     await page.evaluate(() => (window as unknown as Record<string, any>).__get.back());
     await expect(home).toHaveCount(0);
     const again = await openRelicHome(page);

@@ -151,7 +151,7 @@ export const Box2Page = observer(function Box2Page() {
       key="kefu"
       role="button"
       aria-label="客服"
-      className={styles.barIcon}
+      className={`${styles.barIcon} ${styles.onDark}`}
       src={assetUrl('images/icon_kefu.webp')}
       alt=""
       onClick={() => logic.onClientService()}
