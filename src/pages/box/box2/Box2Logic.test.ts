@@ -347,3 +347,25 @@ describe('shortcut tiles', () => {
     expect(Get.arguments).toBe('0');
   });
 });
+
+describe('top bar', () => {
+  it('customer service opens the web chat as the stored user, whose texts cannot add query keys', async () => {
+    await signIn({ userPhone: '13800000001', nickName: '星途&visitorId=x#1' });
+    const logic = await open();
+    logic.onClientService();
+    const args = Get.arguments as { title: string; removePadding: boolean; data: string };
+    expect(args.title).toBe('客服');
+    expect(args.removePadding).toBe(true);
+    const url = new URL(args.data);
+    expect(url.pathname).toMatch(/\/chat\.html$/);
+    expect([...url.searchParams.keys()]).toEqual(['accessId', 'language', 'headerDisplay', 'visitorId', 'visitorName']);
+    expect(url.searchParams.get('visitorId')).toBe('13800000001');
+    expect(url.searchParams.get('visitorName')).toBe('星途&visitorId=x#1');
+  });
+
+  it('the rules open the box play description', async () => {
+    const logic = await open();
+    logic.onRules();
+    expect(Get.arguments).toEqual({ title: '玩法说明', data: '<p>购买悦岚魔盒，打开即可获得藏宝图与会员权益。</p>' });
+  });
+});
