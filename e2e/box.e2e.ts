@@ -81,6 +81,32 @@ test.describe('relic home', () => {
     await shot(page, 'box-envoy-page');
   });
 
+  test('pay in the app: WeChat through the local payment, the buy result, opening the box', async ({ page }) => {
+    await signIn(page);
+    const home = await openRelicHome(page);
+    await openBuyWay(page, home);
+    // The sheet as built offers only the envoys; the in-app way is its answer 1.
+    await page.evaluate(() => (window as unknown as Record<string, any>).__get.back(1));
+
+    const pay = page.locator('.get-sheet');
+    await expect(pay.getByText('￥198.0')).toBeVisible();
+    await pay.getByRole('radio', { name: '微信' }).click();
+    await shot(page, 'box-pay-type');
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    const wechat = page.getByRole('dialog', { name: '微信支付（演示）' });
+    await wechat.getByRole('button', { name: '支付成功' }).click();
+
+    const result = page.locator('section.get-page[data-route="/BoxBuyResultPage"]');
+    await expect(result.getByText('购买成功')).toBeVisible();
+    await result.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+    await shot(page, 'box-buy-result');
+    await result.getByRole('button', { name: '立即开启' }).click();
+    await expect(result).toHaveCount(0);
+    await expect(page.getByText('恭喜您获得悦岚藏宝图及VIP会员60天')).toBeVisible();
+    await expect(home).toBeVisible();
+    await shot(page, 'box-opened');
+  });
+
   test('the music switch is kept across visits', async ({ page }) => {
     await signIn(page);
     const home = await openRelicHome(page);
