@@ -90,7 +90,7 @@ test.describe('relic home', () => {
 
     const pay = page.locator('.get-sheet');
     await expect(pay.getByText('￥198.0')).toBeVisible();
-    await pay.getByRole('radio', { name: '微信' }).click();
+    await pay.getByRole('radio', { name: '微信', exact: true }).click();
     await shot(page, 'box-pay-type');
     await pay.getByRole('button', { name: '立即支付' }).click();
     const wechat = page.getByRole('dialog', { name: '微信支付（演示）' });
