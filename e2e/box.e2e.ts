@@ -1,6 +1,12 @@
 import { expect, type Page, test } from '@playwright/test';
 import { shot } from './helpers';
 
+/** The handles the demo build gives browser tests: the navigator and the key-value store. */
+interface DemoWindow {
+  __get: { toNamed(name: string): Promise<unknown>; back(result?: unknown): void };
+  __kv: { setString(key: string, value: string): Promise<void>; getBool(key: string): boolean | undefined };
+}
+
 /** The double's first user, signed in with a bound phone and no trade password. */
 const USER = {
   userId: '10001',
@@ -16,7 +22,7 @@ async function signIn(page: Page) {
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
   await page.evaluate(async (user) => {
-    const w = window as unknown as Record<string, any>;
+    const w = window as unknown as DemoWindow;
     await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
     await w.__kv.setString('kUserInfo', JSON.stringify(user));
   }, USER);
@@ -25,7 +31,7 @@ async function signIn(page: Page) {
 /** From the root tabs to the relic home, as the square's relic shortcut does. */
 async function openRelicHome(page: Page) {
   await page.evaluate(() => {
-    void (window as unknown as Record<string, any>).__get.toNamed('/Box2Page');
+    void (window as unknown as DemoWindow).__get.toNamed('/Box2Page');
   });
   const home = page.locator('section.get-page[data-route="/Box2Page"]');
   await expect(home).toBeVisible();
@@ -86,7 +92,7 @@ test.describe('relic home', () => {
     const home = await openRelicHome(page);
     await openBuyWay(page, home);
     // The sheet as built offers only the envoys; the in-app way is its answer 1.
-    await page.evaluate(() => (window as unknown as Record<string, any>).__get.back(1));
+    await page.evaluate(() => (window as unknown as DemoWindow).__get.back(1));
 
     const pay = page.locator('.get-sheet');
     await expect(pay.getByText('￥198.0')).toBeVisible();
@@ -112,10 +118,10 @@ test.describe('relic home', () => {
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '关闭音乐' }).click();
     await expect(home.getByRole('button', { name: '打开音乐' })).toBeVisible();
-    expect(
-      await page.evaluate(() => (window as unknown as Record<string, any>).__kv.getBool('MusicSwitchIdentifier')),
-    ).toBe(false);
-    await page.evaluate(() => (window as unknown as Record<string, any>).__get.back());
+    expect(await page.evaluate(() => (window as unknown as DemoWindow).__kv.getBool('MusicSwitchIdentifier'))).toBe(
+      false,
+    );
+    await page.evaluate(() => (window as unknown as DemoWindow).__get.back());
     await expect(home).toHaveCount(0);
     const again = await openRelicHome(page);
     await expect(again.getByRole('button', { name: '打开音乐' })).toBeVisible();
