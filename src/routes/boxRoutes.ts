@@ -1,8 +1,8 @@
 import { lazy } from 'react';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
 import { YjszBinding } from '@/pages/box/yjsz/YjszLogic';
-import type { AppRoute } from './routeEntry';
-import { standardRoute } from './routeEntry';
+import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
+import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the magic box and shop screens; each screen adds its entry here (usually `standardRoute`). */
 export const boxRoutes: AppRoute[] = [
@@ -20,5 +20,12 @@ export const boxRoutes: AppRoute[] = [
     name: '/YjszPage',
     page: lazy(() => import('@/pages/box/yjsz/YjszPage').then((m) => ({ default: m.YjszPage }))),
     binding: YjszBinding,
+  }),
+  // The page takes the route argument, true when the payment succeeded.
+  standardRoute({
+    name: '/PayResultPage',
+    page: lazy(() => import('@/pages/goods/pay_result/PayResultPage').then((m) => ({ default: m.PayResultPage }))),
+    binding: PayResultBinding,
+    lookup: PayResultLogic,
   }),
 ];
