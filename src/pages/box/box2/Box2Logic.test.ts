@@ -6,10 +6,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
-import { ok } from '@/mocks/envelope';
 import { issueToken } from '@/mocks/handlers/common';
-import { server } from '@/mocks/node';
-import { api } from '@/mocks/request';
 import { appLifecycle, LocalAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
 import { audioKit, LocalAudio, setAudioKit } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
@@ -21,7 +18,6 @@ import {
   Box2Logic,
   ENVOY_ONLY_TEXT,
   MUSIC_SWITCH_KEY,
-  OPENED_DEFAULT_TEXT,
   priceText,
 } from './Box2Logic';
 import { BUY_FROM_ENVOY, BUY_IN_APP } from './BuyWaySheet';
@@ -149,14 +145,6 @@ describe('way of buying', () => {
     await flow;
     expect(overlayRecord.lastToast).toBe('恭喜您获得悦岚藏宝图及VIP会员60天');
     expect(overlayRecord.loading).toBe(false);
-  });
-
-  it('an opening answered without a message shows the default text', async () => {
-    await signIn({ userPhone: '13800000001' });
-    const logic = await open();
-    server.use(api.post('/user-center/wx-client-api/magicBox/openBox', () => ok(null, null as unknown as string)));
-    await logic.onOpenBox();
-    expect(overlayRecord.lastToast).toBe(OPENED_DEFAULT_TEXT);
   });
 
   it.each([

@@ -20,7 +20,6 @@ export const SECONDS_PER_RECORD = 5;
 
 export const ENVOY_ONLY_TEXT = '该礼包需要联系遗迹使者进行购买';
 export const BIND_PHONE_FIRST_TEXT = '请先在设置中，绑定手机号';
-export const OPENED_DEFAULT_TEXT = '恭喜您获得悦岚藏宝图及VIP会员60天';
 
 /** The price line under the box swiper, by swiper page. */
 export function priceText(boxIndex: number, box: BoxHomeEntity | null | undefined): string {
@@ -213,12 +212,9 @@ export class Box2Logic extends Logic {
     }
   }
 
-  /** Opens the box just bought; the server picks it. */
+  /** Opens the box just bought (the server picks it) and shows what it gave. */
   async onOpenBox(): Promise<void> {
-    GetExt.showLoading();
-    const res = await BoxService.instance.openBox();
-    GetExt.dismiss();
-    if (res.code === 200) GetExt.showToast(res.msg ?? OPENED_DEFAULT_TEXT);
+    await CommonService.instance.openBox();
   }
 
   // ---- shortcut tiles ----
