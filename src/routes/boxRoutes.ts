@@ -1,6 +1,6 @@
 import { lazy } from 'react';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
-import { YjszBinding } from '@/pages/box/yjsz/YjszLogic';
+import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
@@ -20,6 +20,7 @@ export const boxRoutes: AppRoute[] = [
     name: '/YjszPage',
     page: lazy(() => import('@/pages/box/yjsz/YjszPage').then((m) => ({ default: m.YjszPage }))),
     binding: YjszBinding,
+    lookup: YjszLogic,
   }),
   // The page takes the route argument, true when the payment succeeded.
   standardRoute({
