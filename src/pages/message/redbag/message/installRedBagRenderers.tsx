@@ -10,6 +10,7 @@ import {
 import { showRedPacket } from '../open/showRedPacket';
 import { isGenuine, sendGetBagMessage, tapAction, updateMessage } from './redBagChat';
 import { RedBagMessageItem } from './RedBagMessageItem';
+import styles from './RedBagMessageItem.module.css';
 
 /** A blank row in place of a message that is not drawn. */
 const blankRow = <div style={{ height: 1, background: 'transparent' }} />;
@@ -61,5 +62,11 @@ setRedBagRenderers({
       blankRow
     ),
   notice: (ctx) =>
-    isGenuine(ctx.message, ctx.payload) ? <GetBagNotice payload={ctx.payload} me={ctx.me} /> : blankRow,
+    isGenuine(ctx.message, ctx.payload) ? (
+      <div className={styles.noticeRow}>
+        <GetBagNotice payload={ctx.payload} me={ctx.me} />
+      </div>
+    ) : (
+      blankRow
+    ),
 });

@@ -1,0 +1,107 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot } from './helpers';
+
+/** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
+const SENDER = { userId: '10001', nickName: '星途旅人', token: 'mock.10001.e2e0a1', tradePwdFlag: true };
+const GRABBER = { userId: '10002', nickName: '岚山听雨', token: 'mock.10002.e2e0b2', tradePwdFlag: false };
+type User = typeof SENDER;
+
+const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
+
+/** Signs a user in the way the sign-in leaves the app: token and user record stored, chat logged in. */
+async function signIn(page: Page, user: User) {
+  await page.evaluate(async (u) => {
+    const w = window as unknown as Record<string, any>;
+    await w.__kv.ready();
+    await w.__kv.setString('token', u.token);
+    const record = { userId: u.userId, nickName: u.nickName, headPic: '', tradePwdFlag: u.tradePwdFlag };
+    await w.__kv.setString('kUserInfo', JSON.stringify(record));
+    await w.__chat.kit.logout();
+    await w.__chat.kit.login(u.userId, 'sig-' + u.userId);
+    await w.__chat.kit.setSelfInfo({ nickName: u.nickName });
+  }, user);
+}
+
+/** Opens the demo group's chat on top of the first route. */
+async function openGroupChat(page: Page) {
+  await page.evaluate((conversation) => {
+    const w = window as unknown as Record<string, any>;
+    w.__get.until((_name: string, route: { isFirst: boolean }) => route.isFirst);
+    void w.__get.toNamed('/ChatPage', { arguments: { ...conversation, showName: '悦岚星途交流群' } });
+  }, GROUP);
+  await expect(page.getByText('悦岚星途交流群', { exact: true })).toBeVisible();
+}
+
+/** Lets the page transition and the loading overlay's fade end before a screenshot. */
+async function settled(page: Page, name: string) {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
+/** Where the coin lies: the middle of the envelope flap's curve. */
+async function tapCoin(page: Page) {
+  const canvas = page.getByTestId('red-packet-canvas');
+  const box = (await canvas.boundingBox())!;
+  const h = 1.2 * box.width;
+  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
+  const flapStart = flapEnd - 0.2 * box.width;
+  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
+  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
+}
+
+test('a lucky packet in a group: one sends, the other opens it, both see the notice', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => '__chat' in window && '__kv' in window);
+
+  // The sender puts 10 stones into 2 lucky packets, paid from the balance.
+  await signIn(page, SENDER);
+  await openGroupChat(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('more-panel').getByText('红包').click();
+  await expect(page.getByText('发红包')).toBeVisible();
+  await page.getByPlaceholder('元石数量需在1~100').fill('10');
+  await page.getByPlaceholder('请填写红包个数2~100').fill('2');
+  await page.getByPlaceholder('悦岚祝您大吉大利').fill('新年快乐');
+  await page.getByRole('button', { name: /余额支付（剩余320.5）/ }).click();
+  await expect(page.getByTestId('deduction-balance')).toHaveText(/余额-12\.0/);
+  await shot(page, 'redbag-send-form');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('支付密码')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'redbag-password');
+  await page.getByLabel('验证码').fill('123456');
+  const bubble = page.getByTestId('red-bag-bubble').last();
+  await expect(bubble).toContainText('新年快乐');
+  await settled(page, 'redbag-sent');
+
+  // The other member opens it.
+  await signIn(page, GRABBER);
+  await openGroupChat(page);
+  await page.getByTestId('red-bag-bubble').last().click();
+  await expect(page.getByText('星途旅人发出的红包')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'redbag-envelope');
+  await tapCoin(page);
+  await page.waitForTimeout(450);
+  await shot(page, 'redbag-spinning');
+  await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('dialog', { name: '红包' })).toHaveCount(0);
+  await expect(page.getByTestId('red-bag-receiver')).toHaveCount(1);
+  await expect(page.getByTestId('red-bag-receiver')).toContainText('岚山听雨');
+  await settled(page, 'redbag-detail');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('你领取了星途旅人的红包')).toBeVisible();
+  await expect(page.getByTestId('red-bag-bubble').last()).toContainText('已领取');
+  await settled(page, 'redbag-grabbed');
+  // Tapping the grabbed packet shows its detail again, without the envelope.
+  await page.getByTestId('red-bag-bubble').last().click();
+  await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible();
+
+  // The sender reads who grabbed it.
+  await signIn(page, SENDER);
+  await openGroupChat(page);
+  await expect(page.getByText('岚山听雨领取了你的红包')).toBeVisible();
+  await settled(page, 'redbag-sender-notice');
+});
