@@ -2,33 +2,62 @@ import { expect, type Page, test } from '@playwright/test';
 import { shot } from './helpers';
 
 /** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
-const SENDER = { userId: '10001', nickName: '星途旅人', token: 'mock.10001.e2e0a1', tradePwdFlag: true };
-const GRABBER = { userId: '10002', nickName: '岚山听雨', token: 'mock.10002.e2e0b2', tradePwdFlag: false };
-type User = typeof SENDER;
+const SENDER = { phone: '13800000001', nickName: '星途旅人' };
+const GRABBER = { phone: '13800000002', nickName: '岚山听雨' };
 
 const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
 
-/** Signs a user in the way the sign-in leaves the app: token and user record stored, chat logged in. */
-async function signIn(page: Page, user: User) {
-  await page.evaluate(async (u) => {
-    const w = window as unknown as Record<string, any>;
-    await w.__kv.ready();
-    await w.__kv.setString('token', u.token);
-    const record = { userId: u.userId, nickName: u.nickName, headPic: '', tradePwdFlag: u.tradePwdFlag };
-    await w.__kv.setString('kUserInfo', JSON.stringify(record));
-    await w.__chat.kit.logout();
-    await w.__chat.kit.login(u.userId, 'sig-' + u.userId);
-    await w.__chat.kit.setSelfInfo({ nickName: u.nickName });
-  }, user);
+const top = (page: Page) => page.locator('section.get-page').last();
+
+/** What the person reads off the screen and the phone, as the back-end double knows it. */
+async function readDouble(page: Page, path: string): Promise<string> {
+  const answer = (await page.evaluate(async (url) => (await fetch(url)).json(), path)) as {
+    answer?: string;
+    code?: string;
+  };
+  const value = answer.answer ?? answer.code;
+  expect(value, path).toBeTruthy();
+  return value as string;
+}
+
+/**
+ * Signs a user in through the login screens, by phone and SMS code, starting from the root's
+ * messages tab; a user already signed in is signed out first (the token dropped, back to the root).
+ */
+async function signIn(page: Page, user: { phone: string }) {
+  await page.evaluate(`(async () => {
+    await window.__kv.ready();
+    await window.__kv.remove('token');
+    window.__get.until((_name, route) => route.isFirst);
+  })()`);
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
+  const agreed = page.getByRole('checkbox');
+  if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
+  await expect(agreed).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
+  await page.getByPlaceholder('请输入11位手机号码').fill(user.phone);
+  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
+  await page.getByText('获取验证码').click();
+  const captcha = page.getByRole('dialog', { name: '安全验证' });
+  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
+  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
+  await captcha.getByRole('button', { name: '确定' }).click();
+  await expect(captcha).toBeHidden();
+  await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${user.phone}`));
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
 
 /** Opens the demo group's chat on top of the first route. */
 async function openGroupChat(page: Page) {
-  await page.evaluate((conversation) => {
-    const w = window as unknown as Record<string, any>;
-    w.__get.until((_name: string, route: { isFirst: boolean }) => route.isFirst);
-    void w.__get.toNamed('/ChatPage', { arguments: { ...conversation, showName: '悦岚星途交流群' } });
-  }, GROUP);
+  await page.evaluate(
+    `window.__get.until((_name, route) => route.isFirst);
+    void window.__get.toNamed('/ChatPage', { arguments: ${JSON.stringify({ ...GROUP, showName: '悦岚星途交流群' })} });`,
+  );
   await expect(page.getByText('悦岚星途交流群', { exact: true })).toBeVisible();
 }
 
@@ -52,7 +81,7 @@ async function tapCoin(page: Page) {
 
 test('a lucky packet in a group: one sends, the other opens it, both see the notice', async ({ page }) => {
   await page.goto('/');
-  await page.waitForFunction(() => '__chat' in window && '__kv' in window);
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
 
   // The sender puts 10 stones into 2 lucky packets, paid from the balance.
   await signIn(page, SENDER);
