@@ -35,7 +35,10 @@ export interface MockRedPacket {
   packetType: number;
   remark: string;
   createTime: string;
+  /** Set by the expiry hook; a packet also expires at `expiresAt`. */
   expired: boolean;
+  /** Milliseconds since 1970. */
+  expiresAt: number;
   receivers: Array<{ userId: string; tenths: number; createTime: string }>;
 }
 
