@@ -65,6 +65,7 @@ describe('the feed caches and the block list', () => {
     expect(ids(logic.recommendList)).toEqual([1, 2]);
 
     await logic.getRecommendList();
+    await logic.flushCaches();
     const authors = logic.recommendList.map((p) => p.userId);
     expect(authors.length).toBeGreaterThan(0);
     expect(authors).not.toContain('10002');
@@ -75,11 +76,13 @@ describe('the feed caches and the block list', () => {
     await signIn('10001');
     startLogic();
     await logic.getRecommendList();
+    await logic.flushCaches();
     const cached = readCachedList(kRecommendCache, DynamicData).length;
     expect(cached).toBeGreaterThan(0);
 
     server.use(http.get('*/square/recommendList', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })));
     await logic.getRecommendList();
+    await logic.flushCaches();
     expect(logic.recommendList).toEqual([]);
     expect(readCachedList(kRecommendCache, DynamicData)).toHaveLength(cached);
   });
@@ -91,6 +94,7 @@ describe('the feed caches and the block list', () => {
     await signIn('10001');
     startLogic();
     await Promise.all([logic.getRecommendList(), logic.getFollowList()]);
+    await logic.flushCaches();
     expect(readCachedList(kFollowCache, DynamicData).length).toBeGreaterThan(0);
     logic.onClose();
 
