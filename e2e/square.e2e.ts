@@ -31,6 +31,8 @@ async function openSquare(
 ) {
   await page.goto('/');
   await page.waitForFunction(() => '__kv' in window && '__get' in window);
+  // The route table is in place once the first page is drawn.
+  await page.locator('section.get-page').first().waitFor();
   await controlSquare(page, control);
   await page.evaluate(
     async ({ token, cached }) => {
@@ -66,7 +68,13 @@ test('the square: cache first, a post with a comment, a reply and a like, then t
   await openSquare(page, {
     control: { feedDelayMs: 1500 },
     cached: [
-      { id: 900001, userId: '10003', nickName: '新来的朋友', content: '这是缓存里的动态', createTime: '2024-05-01 10:00:00' },
+      {
+        id: 900001,
+        userId: '10003',
+        nickName: '新来的朋友',
+        content: '这是缓存里的动态',
+        createTime: '2024-05-01 10:00:00',
+      },
     ],
   });
 

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
+import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { DynamicData, UserInfoEntity, readCachedList, stringifyJson, writeCachedList } from '@/data';
 import { Get, overlayRecord } from '@/framework';
@@ -133,6 +134,29 @@ describe('signed out', () => {
     expect(logic.showShortcut).toBe(false);
     logic.openYJ();
     expect(Get.currentRoute).toBe('/LoginPage');
+  });
+});
+
+describe('the floating shortcut', () => {
+  afterEach(() => {
+    config.excludedPhone = '';
+  });
+
+  it.each([
+    [false, '', false],
+    [true, '', true],
+    [true, '13800000009', true],
+    [true, '13800000001', false],
+  ])('signed in %s, excluded phone "%s": shown %s', async (isLogin, excluded, shown) => {
+    await signIn('10001');
+    Global.isLogin = isLogin;
+    config.excludedPhone = excluded;
+    startLogic();
+    expect(logic.showShortcut).toBe(shown);
+    if (shown) {
+      logic.openYJ();
+      expect(Get.currentRoute).toBe('/Box2Page');
+    }
   });
 });
 
