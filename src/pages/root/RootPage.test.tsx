@@ -14,20 +14,22 @@ function openRoot() {
     {
       name: '/root',
       page: RootPage,
-      binding: () => {
-        rootBindings.square?.();
-        Get.lazyPut(
-          RootLogic,
-          () =>
-            new RootLogic({
-              noticeStatistics: async () => ({ code: 500 }),
-              watchChatUnread: (listener) => {
-                pushUnread = listener;
-                return () => {};
-              },
-            }),
-        );
-      },
+      binding: [
+        () =>
+          Get.lazyPut(
+            RootLogic,
+            () =>
+              new RootLogic({
+                noticeStatistics: async () => ({ code: 500 }),
+                watchChatUnread: (listener) => {
+                  pushUnread = listener;
+                  return () => {};
+                },
+              }),
+          ),
+        // the tab pages' own controllers
+        ...Object.values(rootBindings).filter((binding) => binding !== undefined),
+      ],
     },
     { name: '/LoginPage', page: TestPage },
     { name: '/ReleasePage', page: TestPage },
