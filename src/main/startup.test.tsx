@@ -37,7 +37,8 @@ describe('start-up on the app’s own kits', () => {
     await act(() => vi.waitFor(() => expect(Get.currentRoute).toBe('/root'), { timeout: 8000 }));
     expect(kvStore.getBool(kFirstAgreement)).toBe(true);
     expect(Global.isLogin).toBe(false);
-    expect(Get.navigator.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/root']);
+    // (the square may show the server's announcement over it)
+    expect(Get.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/root']);
     expect(document.querySelector('[role="tab"][aria-selected="true"]')).toHaveTextContent('广场');
   }, 15_000);
 

@@ -7,6 +7,7 @@ import { RootPage } from '@/pages/root/RootPage';
 import { kvStore } from '@/platform/keyValueStore';
 import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
+import { SquareBinding } from '@/pages/square/square/SquareLogic';
 import { GoodsBinding } from './GoodsLogic';
 
 it('the goods tab reloads the order counts each time it is shown again, not while hidden', async () => {
@@ -22,6 +23,7 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
       binding: [
         () => Get.lazyPut(RootLogic, () => new RootLogic({ noticeStatistics: async () => ({ code: 500 }) })),
         GoodsBinding,
+        SquareBinding,
       ],
     },
     { name: '/search', page: TestPage },

@@ -4,7 +4,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { SquareService } from '@/api/services/SquareService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
-import { DynamicData, readCachedList, writeCachedList } from '@/data';
+import { DynamicData, writeCachedList } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
@@ -63,7 +63,7 @@ const ownerKey = (cacheKey: string) => `${cacheKey}Owner`;
 /** The cached feed, when it belongs to the user signed in now; another account's list is not shown. */
 function readOwnCache(cacheKey: string): DynamicData[] {
   if ((kvStore.getString(ownerKey(cacheKey)) ?? '') !== cacheOwner()) return [];
-  return readCachedList(cacheKey, DynamicData);
+  return CommonService.instance.onGetCache(cacheKey, DynamicData);
 }
 
 /**
