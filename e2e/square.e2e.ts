@@ -14,7 +14,7 @@ interface Handles {
   __get: { offAllNamed(name: string): Promise<unknown>; currentRoute: string };
 }
 
-/** Tells the double's square what to do: hold the feed back, add posts. */
+/** Tells the double's square what to do (it keeps this across reloads of the tab). */
 async function controlSquare(page: Page, body: { feedDelayMs?: number; seedPosts?: number }) {
   await page.evaluate(async (b) => {
     await fetch('/mock/square/control', { method: 'POST', body: JSON.stringify(b) });
@@ -22,8 +22,9 @@ async function controlSquare(page: Page, body: { feedDelayMs?: number; seedPosts
 }
 
 /**
- * Signs user 10001 in as the sign-in leaves the app (token and the user's record stored),
- * with `cached` as the recommended feed's cache, and opens the root tabs.
+ * Signs user 10001 in as the sign-in leaves the app (agreement given, token and the user's
+ * record stored), with `cached` as the recommended feed's cache, and starts the app again: it
+ * goes through the splash to the root tabs.
  */
 async function openSquare(
   page: Page,
@@ -31,8 +32,6 @@ async function openSquare(
 ) {
   await page.goto('/');
   await page.waitForFunction(() => '__kv' in window && '__get' in window);
-  // The route table is in place once the first page is drawn.
-  await page.locator('section.get-page').first().waitFor();
   await controlSquare(page, control);
   await page.evaluate(
     async ({ token, cached }) => {
@@ -52,11 +51,11 @@ async function openSquare(
         );
         await w.__kv.setString('KrecommendCacheDataOwner', user.userId);
       }
-      void w.__get.offAllNamed('/root');
     },
     { token: TOKEN, cached },
   );
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.reload();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible({ timeout: 15_000 });
 }
 
 const square = (page: Page) => page.locator('section.get-page[data-route="/root"] [data-tab="1"]');
@@ -78,9 +77,13 @@ test('the square: cache first, a post with a comment, a reply and a like, then t
     ],
   });
 
-  // Before the server answers, the cached list is on screen.
+  // Before the server answers, the cached list is on screen, under the announcement of this run.
   await expect(square(page).getByText('这是缓存里的动态')).toBeVisible();
+  const notice = page.getByRole('dialog', { name: '公告' });
+  await expect(notice.getByText('欢迎来到悦岚星途广场！')).toBeVisible();
+  await expect(page.getByRole('button', { name: '遗迹入口' })).toBeVisible();
   await shot(page, 'square-cached');
+  await notice.getByRole('button', { name: '确定' }).click();
   await expect(square(page).getByText('老唱片店的午后。')).toBeVisible({ timeout: 8000 });
   await expect(square(page).getByText('这是缓存里的动态')).toHaveCount(0);
   await controlSquare(page, { feedDelayMs: 0 });
@@ -122,6 +125,8 @@ test('the square: cache first, a post with a comment, a reply and a like, then t
   // Back to the feed, then block the author from the post's more sheet.
   await detail(page).getByRole('button', { name: '返回' }).click();
   await expect(detail(page)).toHaveCount(0);
+  // The announcement is shown once per run.
+  await expect(page.getByRole('dialog', { name: '公告' })).toHaveCount(0);
   await expect(square(page).getByText('老唱片店的午后。')).toBeVisible();
   await square(page).getByText('老唱片店的午后。').click();
   await detail(page).getByRole('img', { name: '更多' }).click();
@@ -153,7 +158,8 @@ test('1,000 posts scroll to the end with few cards drawn and no long task', asyn
   const end = square(page).getByText('已经没有了哦');
   let most = 0;
   const started = Date.now();
-  for (let i = 0; i < 3000 && !(await end.isVisible()); i++) {
+  const atBottom = () => scroller.evaluate((el) => el.scrollTop + el.clientHeight >= el.scrollHeight - 2);
+  for (let i = 0; i < 3000 && !((await end.isVisible()) && (await atBottom())); i++) {
     // A fast fling: a screen and a half per frame.
     most = Math.max(
       most,

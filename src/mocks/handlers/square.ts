@@ -15,10 +15,30 @@ function postOf(id: unknown) {
 }
 
 /** Settings the browser tests give the double's square (see the control endpoint below). */
-const control = { feedDelayMs: 0 };
+interface SquareControl {
+  feedDelayMs?: number;
+  seedPosts?: number;
+}
+
+const CONTROL_KEY = 'mock.square.control';
+const control: SquareControl = {};
+
+/** The settings are kept for the browser tab, so they hold across a reload of the app. */
+function storage(): Storage | undefined {
+  return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+}
+
+function applyControl(next: SquareControl, seed: boolean): void {
+  if (typeof next.feedDelayMs === 'number') control.feedDelayMs = Math.max(0, next.feedDelayMs);
+  if (typeof next.seedPosts === 'number') {
+    const count = Math.min(5000, Math.max(0, next.seedPosts));
+    control.seedPosts = count;
+    if (seed) seedPosts(count);
+  }
+}
 
 async function feed(rows: typeof db.posts, params: Record<string, unknown>, viewer: Parameters<typeof postJson>[1]) {
-  if (control.feedDelayMs > 0) await delay(control.feedDelayMs);
+  if ((control.feedDelayMs ?? 0) > 0) await delay(control.feedDelayMs);
   const sorted = [...rows].sort((a, b) => b.id - a.id);
   // Only the rows of the page asked for are written out.
   const one = page(sorted, intOf(params.pageNum) ?? 1, intOf(params.pageSize));
@@ -59,11 +79,12 @@ export const squareHandlers = [
     }),
   ),
 
-  // Demo-only control for the browser tests: {"feedDelayMs"} holds the feed answers back, {"seedPosts"} adds posts.
+  // Demo-only control for the browser tests: {"feedDelayMs"} holds the feed answers back, {"seedPosts"} adds
+  // posts. The settings hold across reloads of the tab.
   http.post('*/mock/square/control', async ({ request }) => {
-    const body = (await request.json().catch(() => ({}))) as { feedDelayMs?: number; seedPosts?: number };
-    if (typeof body.feedDelayMs === 'number') control.feedDelayMs = Math.max(0, body.feedDelayMs);
-    if (typeof body.seedPosts === 'number') seedPosts(Math.min(5000, Math.max(0, body.seedPosts)));
+    const body = (await request.json().catch(() => ({}))) as SquareControl;
+    applyControl(body, true);
+    storage()?.setItem(CONTROL_KEY, JSON.stringify(control));
     return HttpResponse.json({ posts: db.posts.length, ...control });
   }),
 
@@ -215,3 +236,11 @@ export const squareHandlers = [
     { public: true },
   ),
 ];
+
+// A reload of the tab starts the double again with the settings of the last control call.
+try {
+  const saved = storage()?.getItem(CONTROL_KEY);
+  if (saved) applyControl(JSON.parse(saved) as SquareControl, true);
+} catch {
+  // unreadable settings are ignored
+}
