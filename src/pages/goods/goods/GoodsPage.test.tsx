@@ -3,8 +3,8 @@ import { expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { server } from '@/mocks/node';
 import { RootLogic } from '@/pages/root/RootLogic';
-import { RootPage } from '@/pages/root/RootPage';
 import { rootBindings } from '@/pages/root/rootTabs';
+import { RootPage } from '@/pages/root/RootPage';
 import { kvStore } from '@/platform/keyValueStore';
 import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
@@ -21,6 +21,7 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
       page: RootPage,
       binding: [
         () => Get.lazyPut(RootLogic, () => new RootLogic({ noticeStatistics: async () => ({ code: 500 }) })),
+        // every tab page's own controller, as "/root" registers them
         ...Object.values(rootBindings).filter((binding) => binding !== undefined),
       ],
     },
