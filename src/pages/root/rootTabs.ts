@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
-import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
+import { GoodsTab } from '@/pages/goods/goods/GoodsTab';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
 import { SquarePage } from '@/pages/square/square/SquarePage';
 
@@ -20,7 +20,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = { square: SquarePage, goods: GoodsPage };
+} = { square: SquarePage, goods: GoodsTab };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {

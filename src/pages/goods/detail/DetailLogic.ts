@@ -10,7 +10,6 @@ import { Get, GetExt, Logic } from '@/framework';
 import { statusBar } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
 import { dismissLoading } from '@/utils/dismissLoading';
-import { SpecificationView } from './SpecificationView';
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -163,8 +162,9 @@ export class DetailLogic extends Logic {
     Get.back(this.selectedSku);
   }
 
-  /** Shows the purchase sheet; resolves with the chosen SKU, or nothing when it was closed. */
-  showSpecification(): Promise<ProductSkuList | undefined> {
+  /** Shows the purchase sheet (loaded on first use); resolves with the chosen SKU, or nothing when it was closed. */
+  async showSpecification(): Promise<ProductSkuList | undefined> {
+    const { SpecificationView } = await import('./SpecificationView');
     return Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), {
       isScrollControlled: true,
     });
