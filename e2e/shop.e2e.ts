@@ -13,11 +13,15 @@ interface AppHandles {
   __kv: { setString(key: string, value: string): Promise<void> };
 }
 
-/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
+/** Through the start-up and the announcement to the root page, then signed in as `userId` of the back-end double. */
 async function openRoot(page: Page, userId: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  // the square greets with the server's announcement once per run
+  const announcement = page.getByRole('dialog', { name: '公告' });
+  await announcement.getByRole('button', { name: '确定' }).click();
+  await expect(announcement).toHaveCount(0);
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 
