@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -18,10 +18,7 @@ async function openRoot(page: Page, userId: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  // the square greets with the server's announcement once per run
-  const announcement = page.getByRole('dialog', { name: '公告' });
-  await announcement.getByRole('button', { name: '确定' }).click();
-  await expect(announcement).toHaveCount(0);
+  await closeAnnouncement(page);
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 
