@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
@@ -34,11 +34,9 @@ async function signIn(page: Page) {
     await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
     await w.__kv.setString('kUserInfo', JSON.stringify(user));
   }, USER);
-  // the square greets with its announcement whenever it has loaded; close it so that it never covers the flow
-  const notice = page.getByRole('dialog', { name: '公告' });
-  await page.addLocatorHandler(notice, () => notice.getByRole('button', { name: '确定' }).click());
   await page.reload();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
 }
 
 /** From the square's floating relic shortcut to the relic home. */
