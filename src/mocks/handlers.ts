@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { boxHandlers } from './handlers/box';
 import { commonHandlers } from './handlers/common';
+import { districtHandlers } from './handlers/district';
 import { homeHandlers } from './handlers/home';
 import { hostHandlers } from './handlers/hosts';
 import { mediaHandlers } from './handlers/media';
@@ -22,4 +23,5 @@ export const handlers: RequestHandler[] = [
   ...productHandlers,
   ...orderHandlers,
   ...redBagHandlers,
+  ...districtHandlers,
 ];

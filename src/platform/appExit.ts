@@ -1,30 +1,54 @@
+import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 
-/** Ends the app's process. */
-export interface AppExit {
+/** Ends the app process. */
+export interface AppExitPort {
+  /** Ends the app at once with `code`; nothing after it may run. */
   exit(code: number): void;
 }
 
 /**
- * On the phone the process ends through Capacitor; in a browser a page cannot end itself,
- * so the exit code is kept and the page is left blank.
+ * On the phone the activity finishes. A browser tab cannot end itself unless a script opened
+ * it, so the web build tries that and otherwise stops the app through `onWebExit` (the entry
+ * unmounts the app root), which leaves the page blank.
  */
-export class LocalAppExit implements AppExit {
-  exitCode: number | undefined;
+export class DeviceAppExit implements AppExitPort {
+  exited: number | undefined;
+
+  constructor(private readonly onWebExit?: (code: number) => void) {}
 
   exit(code: number): void {
-    this.exitCode = code;
+    if (this.exited !== undefined) return;
+    this.exited = code;
+    console.log('app exit', code);
     if (Capacitor.isNativePlatform()) {
-      void import('@capacitor/app').then(({ App }) => App.exitApp());
-    } else if (typeof document !== 'undefined') {
-      document.body.replaceChildren();
+      void App.exitApp();
+      return;
     }
+    document.documentElement.dataset.exitCode = String(code);
+    this.onWebExit?.(code);
+    window.close();
   }
 }
 
-export let appExit: AppExit = new LocalAppExit();
+/** Records the exit instead of ending anything (tests). */
+export class LocalAppExit implements AppExitPort {
+  exitCode: number | undefined;
+  calls = 0;
 
-/** Installs the exit implementation (tests). */
-export function setAppExit(impl: AppExit): void {
-  appExit = impl;
+  exit(code: number): void {
+    this.calls += 1;
+    this.exitCode ??= code;
+  }
 }
+
+/** Ends the app process. */
+export let appExit: AppExitPort = new DeviceAppExit();
+
+/** Replaces the implementation (the entry at start-up, tests). */
+export function setAppExit(port: AppExitPort): void {
+  appExit = port;
+}
+
+/** The port under its shorter name. */
+export type AppExit = AppExitPort;

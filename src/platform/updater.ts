@@ -1,4 +1,20 @@
-/** What the update component is given for a forced update. */
+/** Settings of the app-update component. */
+export interface UpdaterInitOptions {
+  debug: boolean;
+  /** Version check by POST (false: GET). */
+  isPost: boolean;
+  isPostJson: boolean;
+  timeout: number;
+  isWifiOnly: boolean;
+  isAutoMode: boolean;
+  supportSilentInstall: boolean;
+  enableRetry: boolean;
+  retryContent: string;
+  retryUrl: string;
+  params: Record<string, string>;
+}
+
+/** A newer build, as the update component shows and downloads it. */
 export interface UpdateInfo {
   hasUpdate: boolean;
   isForce: boolean;
@@ -8,27 +24,99 @@ export interface UpdateInfo {
   downloadUrl: string;
 }
 
-/** The app-update component: shows its forced-update dialog and downloads the package. */
+/** Look and behaviour of the forced-update dialog. */
+export interface UpdateDialogOptions {
+  supportBackgroundUpdate: boolean;
+  isAutoMode: boolean;
+  themeColor: string;
+  topImageRes?: string;
+  buttonTextColor?: string;
+  widthRatio: number;
+  heightRatio?: number;
+  overrideGlobalRetryStrategy: boolean;
+  enableRetry: boolean;
+}
+
+/** How the forced-update dialog looks and behaves. */
+export const FORCED_UPDATE_DIALOG_OPTIONS: Readonly<UpdateDialogOptions> = Object.freeze({
+  supportBackgroundUpdate: false,
+  isAutoMode: false,
+  themeColor: '#FFB400',
+  topImageRes: undefined,
+  buttonTextColor: undefined,
+  widthRatio: 0.7,
+  heightRatio: undefined,
+  overrideGlobalRetryStrategy: false,
+  enableRetry: false,
+});
+
+/** Setting the update component up, once at start. */
+export interface UpdaterSetup {
+  init(options: UpdaterInitOptions): Promise<void>;
+  /** Where the component reports its own errors. */
+  setErrorHandler(handler: (error: unknown) => void): void;
+}
+
+/** The update component's forced update. */
 export interface AppUpdater {
+  /**
+   * Shows the forced-update dialog (`FORCED_UPDATE_DIALOG_OPTIONS`) for `info` and downloads
+   * the package.
+   */
   showForcedUpdate(info: UpdateInfo): void;
 }
 
+/** The whole update component. */
+export type UpdaterPort = UpdaterSetup & AppUpdater;
+
 /**
- * In-process updater: a browser cannot install a package, so it keeps what it was asked to
- * show and writes one console line.
+ * The update component inside the app. A browser installs no packages, so it keeps the
+ * updates it was asked to show; a test reads them, or reports an error through `fail`.
  */
-export class LocalAppUpdater implements AppUpdater {
+export class LocalUpdater implements UpdaterPort {
+  options: UpdaterInitOptions | undefined;
+  /** The forced updates shown, with the dialog options they were shown with. */
   readonly shown: UpdateInfo[] = [];
+  readonly dialogOptions: UpdateDialogOptions[] = [];
+  private errorHandler: ((error: unknown) => void) | undefined;
+
+  constructor(private readonly initError?: unknown) {}
+
+  async init(options: UpdaterInitOptions): Promise<void> {
+    if (this.initError !== undefined) throw this.initError;
+    this.options = { ...options };
+  }
+
+  setErrorHandler(handler: (error: unknown) => void): void {
+    this.errorHandler = handler;
+  }
 
   showForcedUpdate(info: UpdateInfo): void {
-    this.shown.push(info);
+    this.shown.push({ ...info });
+    this.dialogOptions.push({ ...FORCED_UPDATE_DIALOG_OPTIONS });
     console.log(`强制更新：${info.versionName} (${info.versionCode}) ${info.downloadUrl}`);
+  }
+
+  /** The component ran into `error` (a download failed, say). */
+  fail(error: unknown): void {
+    this.errorHandler?.(error);
   }
 }
 
-export let appUpdater: AppUpdater = new LocalAppUpdater();
+const localUpdater = new LocalUpdater();
 
-/** Installs the updater implementation (the app at start-up, tests). */
-export function setAppUpdater(updater: AppUpdater): void {
-  appUpdater = updater;
+/** The update component's set-up, used by the launcher. */
+export let updaterSetup: UpdaterSetup = localUpdater;
+
+/** The update component's forced update, used by the forced-update flow. */
+export let appUpdater: AppUpdater = localUpdater;
+
+/** Replaces the set-up side (the entry at start-up, tests). */
+export function setUpdaterSetup(port: UpdaterSetup): void {
+  updaterSetup = port;
+}
+
+/** Replaces the forced-update side (the entry at start-up, tests). */
+export function setAppUpdater(port: AppUpdater): void {
+  appUpdater = port;
 }

@@ -1,36 +1,25 @@
-import { createElement, lazy } from 'react';
-import type { RouteDefinition } from '@/framework';
-import { SplashScreen } from '@/main/SplashScreen';
-import { ChatBinding } from '@/pages/message/chat/ChatLogic';
+import { lazy } from 'react';
+import { UnknownBinding } from '@/pages/unknown/UnknownLogic';
+import { UnknownView } from '@/pages/unknown/UnknownView';
+import { boxRoutes } from './boxRoutes';
+import { coreRoutes } from './coreRoutes';
+import { mazeRoutes } from './mazeRoutes';
+import { messageRoutes } from './messageRoutes';
+import { mineRoutes } from './mineRoutes';
+import type { AppRoute } from './routeEntry';
+import { squareRoutes } from './squareRoutes';
 
-function UnknownView() {
-  return createElement(
-    'div',
-    {
-      style: {
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'grey',
-        fontSize: 'calc(18 * var(--u))',
-      },
-    },
-    '404',
-  );
-}
-
-/** The route table the app boots with. */
-export const AppRoutes: { pages: RouteDefinition[]; unKnownRoute: RouteDefinition } = {
+/** The named routes of the app, and the page shown for a name that is not among them. */
+export const AppRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: AppRoute } = {
   pages: [
-    { name: '/initialRoute', page: SplashScreen },
-    {
-      name: '/ChatPage',
-      page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
-      binding: ChatBinding,
-      transition: 'rightToLeft',
-      popGesture: true,
-    },
+    ...coreRoutes,
+    ...boxRoutes,
+    ...mazeRoutes,
+    ...messageRoutes,
+    ...squareRoutes,
+    ...mineRoutes,
+    // the demo build's page of the shared dialogs and controls, for browser tests and trying them by hand
+    ...(__DEMO__ ? [{ name: '/__widgets', page: lazy(() => import('@/widgets/demo/WidgetsDemoPage')) }] : []),
   ],
-  unKnownRoute: { name: '/Unknown', page: UnknownView },
+  unKnownRoute: { name: '/Unknown', page: UnknownView, binding: UnknownBinding },
 };

@@ -1,0 +1,39 @@
+import { HomeService } from '@/api/services/HomeService';
+import { RootTabs } from '@/core/Global';
+import { Get } from '@/framework';
+import { chatKit } from '@/platform/chat';
+import { RootLogic } from './RootLogic';
+import { rootBindings } from './rootTabs';
+
+/** The chat's total unread count: the current one, then each change. */
+function watchChatUnread(listener: (count: number) => void): () => void {
+  const chat = chatKit();
+  let stopped = false;
+  void chat.getTotalUnreadMessageCount().then((result) => {
+    if (!stopped && result.code === 0) listener(result.data ?? 0);
+  });
+  const unsubscribe = chat.addListener({ onTotalUnreadMessageCountChanged: (count) => listener(count) });
+  return () => {
+    stopped = true;
+    unsubscribe();
+  };
+}
+
+/** Registers the root controller, and the tab switch the process-wide state and the request client use. */
+export const RootBinding = () => {
+  Get.lazyPut(
+    RootLogic,
+    () => new RootLogic({ noticeStatistics: () => HomeService.instance.noticeStatistics(), watchChatUnread }),
+  );
+  Get.lazyPut(RootTabs, () => ({
+    updateCurrentIndex: (index: number) => Get.find(RootLogic).updateCurrentIndex(index),
+  }));
+};
+
+/** The bindings of "/root", in order: comments, root, goods, square, box, messages, mine, contacts. */
+export function rootRouteBindings() {
+  const b = rootBindings;
+  return [b.comment, RootBinding, b.goods, b.square, b.box, b.message, b.mine2, b.contact].filter(
+    (binding) => binding !== undefined,
+  );
+}

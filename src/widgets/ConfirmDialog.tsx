@@ -1,0 +1,62 @@
+import type { ReactNode } from 'react';
+import { Get } from '@/framework';
+import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import './ConfirmDialog.css';
+
+export interface DialogButtonProps {
+  text: string;
+  /** Amber fill with white text; otherwise white with grey text. */
+  highlighted?: boolean;
+  onTap: () => void;
+  borderColor?: string;
+}
+
+/** A pill button 100 × 44 with a hairline border. */
+export function DialogButton({ text, highlighted = false, onTap, borderColor }: DialogButtonProps) {
+  return (
+    <button
+      type="button"
+      className="qmt-dialog-button"
+      style={{
+        background: highlighted ? HexColor.yellow : '#fff',
+        color: highlighted ? '#fff' : HexColor.k8c,
+        borderColor: borderColor ?? 'transparent',
+      }}
+      onClick={onTap}
+    >
+      {text}
+    </button>
+  );
+}
+
+export interface ConfirmDialogProps {
+  /** Runs on "确定"; the dialog stays open until the callback closes it. */
+  onConfirm: () => void;
+  /** Message, cut after three lines. */
+  content?: string;
+  /** Shown instead of `content` when given. */
+  contentWidget?: ReactNode;
+}
+
+/** The decorated confirmation titled "提示" with "取消" and "确定". Opened by `QMTAlert.showCustomDialog`. */
+export function ConfirmDialog({ onConfirm, content, contentWidget }: ConfirmDialogProps) {
+  const rock = <img className="qmt-confirm-rock" src={assetUrl('images/ic_rock.webp')} alt="" />;
+  let body: ReactNode = null;
+  if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
+  else if (content !== undefined) body = <div className="qmt-confirm-content">{content}</div>;
+  return (
+    <div className="qmt-confirm" role="dialog" aria-label="提示">
+      <div className="qmt-confirm-heading">
+        {rock}
+        <span className="qmt-confirm-title">提示</span>
+        {rock}
+      </div>
+      {body}
+      <div className="qmt-confirm-buttons">
+        <DialogButton text="取消" borderColor={HexColor.d9} onTap={() => Get.back()} />
+        <DialogButton text="确定" highlighted borderColor={HexColor.yellow} onTap={onConfirm} />
+      </div>
+    </div>
+  );
+}

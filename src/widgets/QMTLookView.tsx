@@ -1,0 +1,107 @@
+import { useEffect, useState } from 'react';
+import { Get, GetExt } from '@/framework';
+import { gallery } from '@/platform/gallery';
+import { assetUrl } from '@/utils/assetUrl';
+import { DisplayGesture } from './preview/DisplayGesture';
+import { InteractiveviewerGallery, PREVIEW_CONTROL } from './preview/InteractiveviewerGallery';
+import { MAX_SCALE, MIN_SCALE } from './preview/zoom';
+import './QMTLookView.css';
+
+/** One picture of the preview: its position in the list (from 0) and its address. */
+export class MediaSourceEntity {
+  constructor(
+    readonly index: number,
+    readonly url: string,
+  ) {}
+}
+
+/** Downloads a picture with a plain request (no app headers) and hands it to the photo gallery. */
+export async function savePicture(url: string): Promise<void> {
+  try {
+    const answer = await fetch(url);
+    if (!answer.ok) return;
+    const bytes = new Uint8Array(await answer.arrayBuffer());
+    const result = await gallery().saveImage(bytes, { quality: 60, name: `image${Date.now()}` });
+    if (result.isSuccess) GetExt.showToast(`保存网络图片成功，保存路径为${result.filePath ?? ''}`);
+  } catch {
+    // a failed download or save shows nothing; the preview stays open
+  }
+}
+
+/** One page: the picture fitted to the screen, turned by quarter turns, with the rotate and save icons. */
+export function DemoImageItem({ source }: { source: MediaSourceEntity }) {
+  const [quarterTurns, setQuarterTurns] = useState(0);
+  return (
+    <div className="qmt-preview-item">
+      <img
+        src={source.url}
+        alt=""
+        draggable={false}
+        data-sideways={quarterTurns % 2 !== 0}
+        style={{ transform: `rotate(${quarterTurns * 90}deg)` }}
+      />
+      <div className="qmt-preview-bar">
+        <img
+          {...{ [PREVIEW_CONTROL]: '' }}
+          role="button"
+          aria-label="旋转"
+          src={assetUrl('images/icon_pic_rotate.webp')}
+          alt=""
+          onClick={() => setQuarterTurns((turns) => turns - 1)}
+        />
+        <img
+          {...{ [PREVIEW_CONTROL]: '' }}
+          role="button"
+          aria-label="保存"
+          src={assetUrl('images/icon_pic_download.webp')}
+          alt=""
+          onClick={() => void savePicture(source.url)}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** The preview's page: the zoomable pager over the pictures. */
+export function GalleryPage({ sources, initialIndex = 0 }: { sources: MediaSourceEntity[]; initialIndex?: number }) {
+  return (
+    <InteractiveviewerGallery
+      sources={sources}
+      initialIndex={initialIndex}
+      maxScale={MAX_SCALE}
+      minScale={MIN_SCALE}
+      itemBuilder={(index) => <DemoImageItem source={sources[index]} />}
+      onPageChanged={() => {}}
+      onClose={() => Get.back()}
+    />
+  );
+}
+
+/** The transparent, full-screen layer that fades the preview in and out. */
+function HeroDialogRoute({ sources }: { sources: MediaSourceEntity[] }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  return (
+    <div className="qmt-hero-route" data-shown={shown} role="dialog" aria-label="图片预览">
+      <DisplayGesture>
+        <GalleryPage sources={sources} initialIndex={0} />
+      </DisplayGesture>
+    </div>
+  );
+}
+
+/** The full-screen picture preview. */
+export class QMTLookView {
+  /** Opens the preview on the first of `urls`. */
+  static show(urls: string[]): void {
+    const sources = urls.map((url, index) => new MediaSourceEntity(index, url));
+    void Get.dialog(<HeroDialogRoute sources={sources} />, {
+      barrierDismissible: true,
+      barrierColor: 'transparent',
+      useSafeArea: false,
+    });
+  }
+}
