@@ -1,5 +1,16 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { Binding } from '@/framework';
+import { ContactBinding } from '@/pages/message/contact/ContactLogic';
+import { MessageBinding } from '@/pages/message/message/MessageLogic';
+
+const LazyMessagePage = lazy(() =>
+  import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage })),
+);
+
+/** The message tab, loaded on its first visit without suspending the root page. */
+function MessageTab() {
+  return createElement(Suspense, { fallback: null }, createElement(LazyMessagePage));
+}
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
@@ -16,7 +27,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = {};
+} = { message: MessageTab };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -27,4 +38,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = {};
+} = { message: MessageBinding, contact: ContactBinding };
