@@ -9,13 +9,17 @@ export function openChat(conversation: ChatConversation): Promise<unknown> {
 }
 
 /**
- * Pushes a screen without a route name, sliding in from the right and closed by the back swipe
- * too; the stack reports it as "/" and the component's name.
+ * Pushes a screen without a route name, sliding in from the right and, unless `popGesture` is
+ * false, closed by the back swipe too; the stack reports it as "/" and the component's name.
  */
-export function pushScreen<P extends object>(page: ComponentType<P>, props: P): Promise<unknown> {
+export function pushScreen<P extends object>(
+  page: ComponentType<P>,
+  props: P,
+  { popGesture = true }: { popGesture?: boolean } = {},
+): Promise<unknown> {
   return Get.to(() => createElement(page, props), {
     transition: 'rightToLeft',
-    popGesture: true,
+    popGesture,
     routeName: `/${page.displayName || page.name}`,
   });
 }

@@ -44,7 +44,7 @@ export const MenuItems = {
 
   async onChanged(item: MenuItem): Promise<void> {
     if (item === addFriend) {
-      void pushScreen(AddFriendPage, {});
+      void pushScreen(AddFriendPage, {}, { popGesture: false });
     } else if (item === createGroup) {
       void Get.toNamed('/CreateGroupPage', { arguments: { convType: GroupTypeForUIKit.public } });
     } else if (item === scan) {

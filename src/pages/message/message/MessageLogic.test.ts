@@ -1,16 +1,19 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
+import { Global } from '@/core/Global';
+import { NoticeStatisticsEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { COMMUNITY_OWNER } from '@/mocks/handlers/community';
 import { server as http_ } from '@/mocks/node';
 import { badgeText, RootLogic } from '@/pages/root/RootLogic';
+import { registryTabHooks } from '@/pages/root/tabContracts';
 import { type CallKitPort, GroupAddOpt, setChatKit } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { setUpNavigator, TestPage, useMemoryBackend } from '@/test';
-import { MessageLogic, type RootCounters } from './MessageLogic';
+import { InnerTabController, MessageBinding, MessageLogic, type RootCounters } from './MessageLogic';
 
 const ME = '10001';
 let chat: LocalChatClient;
@@ -268,5 +271,23 @@ describe('becoming visible', () => {
     logic.onClose();
     await vi.advanceTimersByTimeAsync(1000);
     expect(groups).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('hooks of the binding', () => {
+  it('a chat notification tap and the root tab move the inner tabs; the root’s notice record reaches the tab', async () => {
+    MessageBinding();
+    const logic = Get.find(MessageLogic);
+    logic.tabController = new InnerTabController(0);
+    Global.instance.onNotificationClicked('{}', 'bob');
+    expect(logic.tabController.index).toBe(1);
+
+    logic.tabController.animateTo(2);
+    registryTabHooks.moveMessageInnerTab(1);
+    expect(logic.tabController.index).toBe(1);
+
+    const record = Object.assign(new NoticeStatisticsEntity(), { platNoticeTitle: '新公告' });
+    registryTabHooks.setMessageNotices(record);
+    expect(logic.noticeStatistics).toBe(record);
   });
 });

@@ -39,7 +39,7 @@ export function IMSearchPage({ conversation, onTapConversation, initialKeyword }
   );
 }
 
-/** Pushes the search page. */
-export function openIMSearch(props: IMSearchPageProps): Promise<unknown> {
-  return pushScreen(IMSearchPage, props);
+/** Pushes the search page, from the right; `popGesture` lets the back swipe close it too. */
+export function openIMSearch(props: IMSearchPageProps, options: { popGesture?: boolean } = {}): Promise<unknown> {
+  return pushScreen(IMSearchPage, props, { popGesture: options.popGesture ?? false });
 }
