@@ -9,6 +9,7 @@ import { mediaHandlers } from './handlers/media';
 import { orderHandlers } from './handlers/order';
 import { productHandlers } from './handlers/product';
 import { redBagHandlers } from './handlers/redbag';
+import { signInHandlers } from './handlers/signin';
 import { squareHandlers } from './handlers/square';
 import { userHandlers } from './handlers/user';
 
@@ -26,4 +27,5 @@ export const handlers: RequestHandler[] = [
   ...orderHandlers,
   ...redBagHandlers,
   ...districtHandlers,
+  ...signInHandlers,
 ];

@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 import { ContactBinding, ContactLogic } from '@/pages/message/contact/ContactLogic';
+import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';
+import { SendRedBagBinding, SendRedBagLogic } from '@/pages/message/redbag/send/SendRedBagLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
 
@@ -21,5 +23,19 @@ export const messageRoutes: AppRoute[] = [
   standardRoute({
     name: '/NewContactPage',
     page: lazy(() => import('@/pages/message/contact/NewContactPage').then((m) => ({ default: m.NewContactPage }))),
+  }),
+  standardRoute({
+    name: '/SendRedBagPage',
+    page: lazy(() => import('@/pages/message/redbag/send/SendRedBagPage').then((m) => ({ default: m.SendRedBagPage }))),
+    binding: SendRedBagBinding,
+    lookup: SendRedBagLogic,
+  }),
+  standardRoute({
+    name: '/RedBagDetailPage',
+    page: lazy(() =>
+      import('@/pages/message/redbag/detail/RedBagDetailPage').then((m) => ({ default: m.RedBagDetailPage })),
+    ),
+    binding: RedBagDetailBinding,
+    lookup: RedBagDetailLogic,
   }),
 ];

@@ -1,7 +1,11 @@
 import { type ComponentType, createElement, lazy, Suspense } from 'react';
 import type { Binding } from '@/framework';
+import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
+import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
 import { ContactBinding } from '@/pages/message/contact/ContactLogic';
 import { MessageBinding } from '@/pages/message/message/MessageLogic';
+import { SquareBinding } from '@/pages/square/square/SquareLogic';
+import { SquarePage } from '@/pages/square/square/SquarePage';
 
 const LazyMessagePage = lazy(() =>
   import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage })),
@@ -27,7 +31,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = { message: MessageTab };
+} = { message: MessageTab, square: SquarePage, goods: GoodsPage };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -38,4 +42,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = { message: MessageBinding, contact: ContactBinding };
+} = { square: SquareBinding, goods: GoodsBinding, message: MessageBinding, contact: ContactBinding };
