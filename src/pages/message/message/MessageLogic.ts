@@ -19,7 +19,7 @@ import {
   ReceiveMsgOpt,
   UserStatusType,
 } from '@/platform/chat';
-import { ConversationListController } from '@/widgets/chat';
+import { ConversationListController } from '@/widgets/chat/ConversationList';
 
 /** Update id of the community list. */
 export const GROUP_LIST_ID = 'group_list';
