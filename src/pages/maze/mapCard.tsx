@@ -28,7 +28,7 @@ export function SpreadLabel({ chars, width }: { chars: string; width: number }) 
   );
 }
 
-/** One value row of a map card: the spread label, an icon and the value. */
+/** One value row of a map card: the spread label, an icon when given, and the value. */
 export function MapValueRow({
   chars,
   width,
@@ -37,14 +37,14 @@ export function MapValueRow({
 }: {
   chars: string;
   width: number;
-  icon: string;
+  icon?: string;
   value: string;
 }) {
   return (
     <div className={styles.row}>
       <SpreadLabel chars={chars} width={width} />
-      <img className={styles.icon} src={assetUrl(icon)} alt="" />
-      <span className={styles.value}>{value}</span>
+      {icon !== undefined && <img className={styles.icon} src={assetUrl(icon)} alt="" />}
+      <span className={icon === undefined ? `${styles.value} ${styles.plain}` : styles.value}>{value}</span>
     </div>
   );
 }
