@@ -1,13 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import '@/framework/antdSetup';
-import { Get, GetRoot } from '@/framework';
+import { Get } from '@/framework';
+import { MyApp } from '@/main/MyApp';
+import { setSplashRunner } from '@/main/SplashRoute';
+import { appSplashFlow, runApp } from '@/main/startup';
 import { kvStore } from '@/platform';
-import { AppRoutes } from '@/routes/AppRoutes';
-import { QMT } from '@/ui-kit';
-import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { Sizer } from '@/utils/Sizer';
-import { w } from '@/utils/sizeUtils';
+import { DeviceAppExit, setAppExit } from '@/platform/appExit';
 
 async function boot() {
   if (__DEMO__) {
@@ -17,21 +15,11 @@ async function boot() {
     Object.assign(window, { __get: Get, __kv: kvStore });
     await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
   }
-  createRoot(document.getElementById('root')!).render(
-    <Sizer
-      builder={() => (
-        <QMT
-          visibleImage={<img src={assetUrl('images/ic_visible.webp')} alt="" style={{ width: 18 }} />}
-          invisibleImage={<img src={assetUrl('images/ic_invisible.webp')} alt="" style={{ width: 18 }} />}
-          cleanImage={<img src={assetUrl('images/ic_cancel.webp')} alt="" style={{ width: w(20) }} />}
-          hintStyle={{ color: HexColor.k8c }}
-          builder={() => (
-            <GetRoot routes={AppRoutes.pages} unknownRoute={AppRoutes.unKnownRoute} initialRoute="/initialRoute" />
-          )}
-        />
-      )}
-    />,
-  );
+  const root = createRoot(document.getElementById('root')!);
+  // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.
+  setAppExit(new DeviceAppExit(() => root.unmount()));
+  setSplashRunner(appSplashFlow());
+  runApp(() => root.render(<MyApp />));
 }
 
 void boot();

@@ -23,6 +23,7 @@ function setUp(options: { mode?: LocalSplashMode; user?: User; fetched?: User | 
       // a dialog nobody answers stays open
       return dialogAnswers.length > 0 ? Promise.resolve(dialogAnswers.shift()) : new Promise(() => {});
     }),
+    isSplashShown: () => true,
     ads,
     splashPlacementId: 'splash-1',
     windowSize: () => ({ width: 1080, height: 2340 }),
@@ -79,6 +80,21 @@ describe('agreement gate', () => {
     await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(t.deps.launch).toHaveBeenCalledOnce());
     expect(t.deps.showProtocolDialog).toHaveBeenCalledTimes(2);
+  });
+
+  it('an agreement closed without an answer after the splash has gone is not shown again', async () => {
+    const t = setUp();
+    t.dialogAnswers.push(undefined);
+    let splashUp = true;
+    t.deps.isSplashShown = () => splashUp;
+    vi.mocked(t.deps.showProtocolDialog).mockImplementationOnce(async () => {
+      splashUp = false;
+      return undefined;
+    });
+    void t.flow.start();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.deps.showProtocolDialog).toHaveBeenCalledOnce();
+    expect(t.deps.launch).not.toHaveBeenCalled();
   });
 
   it('later starts show no dialog and start at once; the gate runs once per process', async () => {

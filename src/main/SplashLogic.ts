@@ -86,6 +86,8 @@ export interface SplashDeps<U extends SplashUser = SplashUser> {
   launch(onComplete: () => void, onProgress: (text: string) => void): void;
   /** Opens the agreement dialog (barrier not dismissible) and resolves with its result. */
   showProtocolDialog(): Promise<unknown>;
+  /** Whether the splash is still the current page. */
+  isSplashShown(): boolean;
   ads: AdvertisingPort;
   splashPlacementId: string;
   /** The window's size in physical pixels. */
@@ -134,7 +136,7 @@ export class SplashFlow<U extends SplashUser = SplashUser> {
    * leave an empty splash.
    */
   private async askAgreement(): Promise<void> {
-    for (;;) {
+    while (this.deps.isSplashShown()) {
       const result = await this.deps.showProtocolDialog();
       if (result === true) {
         await this.deps.store.setBool(kFirstAgreement, true);

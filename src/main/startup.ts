@@ -1,0 +1,142 @@
+import { when } from 'mobx';
+import { createElement, version as reactVersion } from 'react';
+import { ApiYaml } from '@/api/ApiYaml';
+import { CommonService } from '@/api/services/CommonService';
+import { UserService } from '@/api/services/UserService';
+import { config } from '@/config';
+import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
+import { Global, updateRootTab } from '@/core/Global';
+import { Get, GetExt } from '@/framework';
+import { checkLabel } from '@/pages/login/checkLabel';
+import { advertisingKit } from '@/platform/advertising';
+import { analyticsKit } from '@/platform/analytics';
+import { appLifecycle } from '@/platform/appLifecycle';
+import { chatCallKit, chatKit } from '@/platform/chat';
+import { connectivity } from '@/platform/connectivity';
+import { faceVerificationKit } from '@/platform/faceVerification';
+import { kvStore } from '@/platform/keyValueStore';
+import { localNotifications } from '@/platform/localNotifications';
+import { initLocationKit } from '@/platform/location';
+import { orientationKit } from '@/platform/orientation';
+import { packageInfoKit, WEB_PACKAGE_INFO } from '@/platform/packageInfo';
+import { updaterSetup } from '@/platform/updater';
+import { wechatKit } from '@/platform/wechat';
+import { ProtocolDialog } from '@/widgets/ProtocolDialog';
+import { QMTAlert } from '@/widgets/QMTAlert';
+import { Launcher } from './Launcher';
+import { SplashFlow } from './SplashLogic';
+
+const SPLASH = '/initialRoute';
+
+const splashOnTop = () => {
+  const top = Get.navigator.top;
+  return top?.kind === 'page' && top.name === SPLASH;
+};
+const splashInStack = () => Get.navigator.stack.some((e) => e.kind === 'page' && e.name === SPLASH);
+
+/**
+ * Replaces the splash by "/root" once the splash is on top: a page or dialog opened over it
+ * during start-up (the login page of a 401, the maintenance notice) stays until it closes.
+ * When something else has already replaced the splash, there is nothing to hand over.
+ */
+export function handOverToRoot(): void {
+  when(
+    () => splashOnTop() || !splashInStack(),
+    () => {
+      if (splashOnTop()) void Get.offNamed('/root');
+    },
+  );
+}
+
+let launcher: Launcher | undefined;
+
+/** The process's launcher, on the app's kits and process-wide state. */
+export function appLauncher(): Launcher {
+  launcher ??= createLauncher();
+  return launcher;
+}
+
+/** A launcher on the app's kits and process-wide state. */
+export function createLauncher(): Launcher {
+  return new Launcher({
+    store: kvStore,
+    state: Global,
+    getUser: () => Global._getUserInfo(),
+    onNotificationClicked: (ext, userID, groupID) => Global.instance.onNotificationClicked(ext, userID, groupID),
+    otherTextList: () => CommonService.instance.otherTextList(),
+    switchRootTab: updateRootTab,
+    hasNavigatorContext: () => Get.navigator.stack.length > 0,
+    showAlert: (message, options) => QMTAlert.show(message, options),
+    toast: (text) => GetExt.showToast(text),
+    initLocation: () => initLocationKit(),
+    config,
+    connectivity,
+    packageInfo: packageInfoKit,
+    face: faceVerificationKit,
+    updater: updaterSetup,
+    chat: chatKit(),
+    callKit: chatCallKit(),
+    wechat: wechatKit,
+    ads: advertisingKit,
+    analytics: analyticsKit,
+  });
+}
+
+let splash: SplashFlow | undefined;
+
+/** The process's splash flow: agreement, launcher, splash ad, onboarding check, "/root". */
+export function appSplashFlow(): SplashFlow {
+  splash ??= createSplashFlow(appLauncher());
+  return splash;
+}
+
+/** A splash flow on the app's kits, running `launcher`. */
+export function createSplashFlow(launcher: Launcher): SplashFlow {
+  return new SplashFlow({
+    store: kvStore,
+    launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
+    showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
+    isSplashShown: () => Get.currentRoute === '/initialRoute',
+    ads: advertisingKit,
+    splashPlacementId: config.adSplashPlacementId,
+    windowSize: () => ({
+      width: Math.round(window.innerWidth * window.devicePixelRatio),
+      height: Math.round(window.innerHeight * window.devicePixelRatio),
+    }),
+    getUser: () => Global._getUserInfo(),
+    queryUserDetails: () => UserService.instance.queryUserDetails(),
+    checkLabel: (user) => checkLabel(user),
+    initAlternateUrl: () => void ApiYaml.initAlternateUrl(),
+    setLogin: (isLogin) => {
+      Global.isLogin = isLogin;
+    },
+    openRoot: handOverToRoot,
+  });
+}
+
+/**
+ * The start-up order: the crash-reporting zone is entered and the app drawn; after the first
+ * frame the orientation is locked to portrait and the lifecycle observer follows the app.
+ */
+export function runApp(render: () => void): void {
+  analyticsKit.runGuarded(
+    {
+      appName: '悦岚星途',
+      buildVersion: WEB_PACKAGE_INFO.version,
+      toolkitVersion: reactVersion,
+      engineRevision: reactVersion,
+      logEnabled: false,
+      pageFps: true,
+      pagePerf: true,
+    },
+    () => {
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          void orientationKit.lockPortrait();
+          new AppLifecycleObserver(chatKit(), localNotifications).observe(appLifecycle);
+        }, 0),
+      );
+      render();
+    },
+  );
+}
