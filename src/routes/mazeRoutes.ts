@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
+import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
 
@@ -17,5 +18,11 @@ export const mazeRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/maze/c_b_t_detail/CBTDetailPage').then((m) => ({ default: m.CBTDetailPage }))),
     binding: CBTDetailBinding,
     lookup: CBTDetailLogic,
+  }),
+  standardRoute({
+    name: '/XbProgressPage',
+    page: lazy(() => import('@/pages/maze/xb_progress/XbProgressPage').then((m) => ({ default: m.XbProgressPage }))),
+    binding: XbProgressBinding,
+    lookup: XbProgressLogic,
   }),
 ];

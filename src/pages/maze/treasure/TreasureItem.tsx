@@ -54,7 +54,7 @@ export function TreasureItem({ map, onClaim, onGet, onDetail, onExchange }: Trea
           <span className={styles.countRest}>/{map.canCount ?? 0}</span>
           <span className={styles.more}>
             查看详情
-            <img src={assetUrl('images/ic_arrow_right.webp')} alt="" className={styles.moreArrow} />
+            <img src={assetUrl('images/ic_cbt_arrow.webp')} alt="" className={styles.moreArrow} />
           </span>
         </>
       }
