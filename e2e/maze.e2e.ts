@@ -21,7 +21,17 @@ const top = (page: Page) => page.locator('section.get-page').last();
 
 test('the hunt road: hall, WeChat number, exchange, map detail, progress and a watched video', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => void (window as unknown as Record<string, any>).__get.toNamed('/TreasurePage'));
+  // From the relic home's tile "探索寻宝" where the app has that home, else by the hall's route name.
+  const fromRelicHome = await page.evaluate(() => {
+    const get = (window as unknown as Record<string, any>).__get;
+    const has = get.navigator.hasRoute('/Box2Page');
+    void get.toNamed(has ? '/Box2Page' : '/TreasurePage');
+    return has;
+  });
+  if (fromRelicHome) {
+    await expect(top(page)).toHaveAttribute('data-route', '/Box2Page');
+    await top(page).getByRole('button', { name: '探索寻宝' }).click();
+  }
   await expect(top(page)).toHaveAttribute('data-route', '/TreasurePage');
 
   // No number bound yet: the hall asks for one.
