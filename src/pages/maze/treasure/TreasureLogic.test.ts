@@ -1,8 +1,10 @@
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { CbMapEntity, CbtPageEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
+import { server } from '@/mocks/node';
 import { db, findUser } from '@/mocks/state';
 import { BindWechat, type BindWechatProps } from '@/pages/maze/bind_wechat/BindWechat';
 import { popupProps, signInAs, topPopup, until } from '@/pages/maze/mazeTestKit';
@@ -40,6 +42,17 @@ describe('treasure hall loading', () => {
     expect(logic.data?.metaStone?.map((m) => m.code)).toEqual(['MP1', 'MP2', 'MP3']);
     const cached = CbtPageEntity.fromJson(JSON.parse(kvStore.getString(TREASURE_CACHE_KEY)!));
     expect([cached.nickName, cached.experienceMap?.code, cached.wxMap?.code]).toEqual(['寻宝新手', 'MP0', 'MPWX']);
+  });
+
+  it('a failed load keeps the record on screen and ends the refresh as failed', async () => {
+    findUser('10004')!.wechatNumber = 'hunter_wx';
+    const logic = await openHall();
+    await until(() => logic.data !== undefined, 'the record');
+    const before = logic.data;
+    server.use(http.get(/\/treasureMap\/all$/, () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })));
+    await logic.onGetCBT();
+    expect([logic.data, logic.refreshController.refreshFailed]).toEqual([before, true]);
+    expect(overlayRecord.lastToast).toBe('服务繁忙');
   });
 
   it('ignores a cached text that is not JSON', async () => {

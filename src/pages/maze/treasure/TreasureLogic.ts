@@ -1,10 +1,11 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import { Global } from '@/core/Global';
 import { type CbMapEntity, CbtPageEntity } from '@/data';
 import { readCachedRecord, writeCachedRecord } from '@/data/json/recordCache';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/BindWechat';
+import { RefreshController } from '@/widgets/paging/RefreshController';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { showImmediateExchange } from './ImmediateExchange';
 
@@ -13,6 +14,8 @@ export const TREASURE_CACHE_KEY = 'KxunbaoCacheData';
 
 /** The treasure map hall: the user's hunt header and one card per map kind. */
 export class TreasureLogic extends Logic {
+  /** The pull-down list's control; every answer of a load ends its refresh. */
+  readonly refreshController = new RefreshController();
   /** The page record: none until the cache or the server gives one. */
   data: CbtPageEntity | undefined = undefined;
   /** Answers that arrive after the hall has closed change nothing and open nothing. */
@@ -20,7 +23,7 @@ export class TreasureLogic extends Logic {
 
   constructor() {
     super();
-    makeObservable<TreasureLogic, 'setData'>(this, { data: observableRef, setData: action });
+    makeObservable<TreasureLogic, 'setData'>(this, { data: observableRef, cards: computed, setData: action });
   }
 
   override onInit(): void {
@@ -47,7 +50,9 @@ export class TreasureLogic extends Logic {
    */
   async onGetCBT(): Promise<void> {
     const answer = await BoxService.instance.cbt();
-    if (this.closed || answer.code !== 200) return;
+    if (this.closed) return;
+    this.refreshController.refreshFinished({ failed: answer.code !== 200 });
+    if (answer.code !== 200) return;
     this.setData(answer.data ?? undefined);
     void this.onSaveData();
     if (!this.data?.wechatNumber) void this.onBindWechat();
@@ -116,6 +121,13 @@ export class TreasureLogic extends Logic {
     void Get.toNamed('/web', {
       arguments: playDesc ? { title: '玩法说明', data: playDesc } : { title: '玩法说明', isImage: true },
     });
+  }
+
+  /** The cards of the page, in order: the experience map, the WeChat map, then the stone maps. */
+  get cards(): CbMapEntity[] {
+    const data = this.data;
+    if (!data) return [];
+    return [data.experienceMap, data.wxMap, ...(data.metaStone ?? [])].filter((m): m is CbMapEntity => m !== undefined);
   }
 
   private setData(data: CbtPageEntity | undefined): void {

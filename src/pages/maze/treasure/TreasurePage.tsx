@@ -1,10 +1,9 @@
-import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { useRefreshConfiguration } from '@/main/refreshConfig';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
+import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { HUNT_ICONS } from '../mapCard';
 import { TreasureItem } from './TreasureItem';
@@ -14,18 +13,7 @@ import styles from './TreasurePage.module.css';
 /** The treasure map hall "探索寻宝". */
 export const TreasurePage = observer(function TreasurePage() {
   const logic = useFind(TreasureLogic);
-  const refresh = useRefreshConfiguration().header;
   const data = logic.data;
-  const card = (map: NonNullable<typeof data>['wxMap']) =>
-    map && (
-      <TreasureItem
-        map={map}
-        onClaim={() => logic.onGoAuth()}
-        onGet={() => logic.onGoGet()}
-        onDetail={(m) => logic.onOpenDetail(m)}
-        onExchange={(m) => void logic.onConvert(m)}
-      />
-    );
 
   return (
     <div className={styles.page} style={{ backgroundImage: `url(${assetUrl('images/bg_treasure.webp')})` }}>
@@ -45,17 +33,26 @@ export const TreasurePage = observer(function TreasurePage() {
         ],
       })}
       <div className={styles.scroll}>
-        <PullToRefresh
-          headHeight={refresh.height}
-          threshold={refresh.height}
-          completeDelay={refresh.completeDurationMs}
-          pullingText={refresh.idle}
-          canReleaseText={refresh.release}
-          refreshingText={refresh.refreshing}
-          completeText={refresh.completed}
-          onRefresh={() => logic.onGetCBT()}
-        >
-          <div className={styles.list}>
+        <PagedListView
+          items={logic.cards}
+          getKey={(map, index) => `${index}-${map.code ?? ''}`}
+          renderItem={(map) => (
+            <div className={styles.cardGap}>
+              <TreasureItem
+                map={map}
+                onClaim={() => logic.onGoAuth()}
+                onGet={() => logic.onGoGet()}
+                onDetail={(m) => logic.onOpenDetail(m)}
+                onExchange={(m) => void logic.onConvert(m)}
+              />
+            </div>
+          )}
+          refreshController={logic.refreshController}
+          onLoad={() => logic.onGetCBT()}
+          enablePullUp={false}
+          estimateSize={190}
+          listStyle={{ padding: `0 ${w(16)} ${w(90)}` }}
+          header={
             <div className={styles.header} role="button" aria-label="玩法说明" onClick={() => logic.onOpenRules()}>
               <div className={styles.nickName}>{data?.nickName ?? ''}</div>
               {/* The value row itself does not open the rules. */}
@@ -64,16 +61,8 @@ export const TreasurePage = observer(function TreasurePage() {
                 <span>珍宝值：{data?.totalZbzValue ?? '0'}</span>
               </div>
             </div>
-            {data?.experienceMap && <div className={styles.cardGap}>{card(data.experienceMap)}</div>}
-            {data?.wxMap && <div className={styles.cardGap}>{card(data.wxMap)}</div>}
-            {data?.metaStone?.map((map, index) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: the server's list order is the identity here
-              <div key={index} className={styles.cardGap}>
-                {card(map)}
-              </div>
-            ))}
-          </div>
-        </PullToRefresh>
+          }
+        />
       </div>
       <div className={styles.bottom}>
         <QMTButton

@@ -69,27 +69,29 @@ describe('hunt progress tabs', () => {
     await until(() => logic.xbList1 !== undefined && logic.xbList2 !== undefined, 'both tabs');
     expect(ids(logic.xbList1)).toEqual([41, 42, 43, 44]);
     expect(ids(logic.xbList2)).toEqual([41, 42, 43, 44]);
-    expect(logic.tab1.footer).toBe('noMore');
+    expect(logic.tab1.refreshController.footer).toBe('noMore');
   });
 
   it('pages on until the rows held reach the total; an empty or failed page leaves more open', async () => {
     const asked = huntPages({ 1: { total: 5, rows: rows(1, 2) }, 2: { total: 5, rows: rows(3, 4) }, 3: { rows: [] } });
     const logic = new XbProgressLogic(undefined, { ads: () => ads });
     await logic.getAssetsList1();
-    expect([ids(logic.xbList1), logic.tab1.footer]).toEqual([[1, 2], 'idle']);
+    expect([ids(logic.xbList1), logic.tab1.refreshController.footer]).toEqual([[1, 2], 'idle']);
     await logic.getAssetsList1({ nextPage: true });
-    expect([ids(logic.xbList1), logic.tab1.footer]).toEqual([[1, 2, 3, 4], 'idle']);
+    expect([ids(logic.xbList1), logic.tab1.refreshController.footer]).toEqual([[1, 2, 3, 4], 'idle']);
     await logic.getAssetsList1({ nextPage: true });
-    expect([ids(logic.xbList1), logic.tab1.footer]).toEqual([[1, 2, 3, 4], 'idle']);
+    expect([ids(logic.xbList1), logic.tab1.refreshController.footer]).toEqual([[1, 2, 3, 4], 'idle']);
+    expect(logic.tab1.refreshController.loadStalled).toBe(true);
 
     huntPages({ 4: { total: 5, rows: rows(5) } });
     await logic.getAssetsList1({ nextPage: true });
-    expect([ids(logic.xbList1), logic.tab1.footer]).toEqual([[1, 2, 3, 4, 5], 'noMore']);
+    expect([ids(logic.xbList1), logic.tab1.refreshController.footer]).toEqual([[1, 2, 3, 4, 5], 'noMore']);
     expect(asked).toEqual([1, 2, 3]);
 
     huntPages({ 1: { code: 500 } });
     await logic.getAssetsList1();
-    expect([logic.xbList1, logic.tab1.footer, logic.tab1.page]).toEqual([[], 'idle', 1]);
+    expect([logic.xbList1, logic.tab1.refreshController.footer, logic.tab1.page]).toEqual([[], 'idle', 1]);
+    expect(logic.tab1.refreshController.refreshFailed).toBe(true);
     huntPages({ 2: { code: 500 } });
     await logic.getAssetsList1({ nextPage: true });
     expect([logic.xbList1, logic.tab1.page]).toEqual([[], 2]);
@@ -109,7 +111,7 @@ describe('hunt progress tabs', () => {
     huntPages({ 1: { total: 2, rows: rows(2, 3) } });
     await logic.getAssetsList1();
     await slow;
-    expect([ids(logic.xbList1), logic.tab1.footer]).toEqual([[2, 3], 'noMore']);
+    expect([ids(logic.xbList1), logic.tab1.refreshController.footer]).toEqual([[2, 3], 'noMore']);
   });
 
   it('drops every answer once the page has closed', async () => {

@@ -6,27 +6,23 @@ import { CbtPageEntity, type XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/BindWechat';
 import { type AdvertisingPort, advertisingKit } from '@/platform/advertising';
+import { RefreshController } from '@/widgets/paging/RefreshController';
 import { generateTenDigitRandomString, huntReportSign } from './huntReport';
 import { IHjRewardListener } from './rewardVideo';
 
 /** How long the loading overlay waits for the ad kit to say whether a video loaded. */
 export const REWARD_AD_WAIT_MS = 15_000;
 
-/** What the footer of a tab's list shows: more can be loaded, or the list has ended. */
-export type HuntFooter = 'idle' | 'noMore';
-
-/** One tab of the page: its page number, rows (none until loaded) and footer. */
+/** One tab of the page: its page number, rows (none until loaded) and list control. */
 export class HuntTab {
   page = 1;
   list: XbPageRows[] | undefined = undefined;
-  footer: HuntFooter = 'idle';
-  /** The last load-more failed or brought no rows: the list waits for the user to ask again. */
-  stalled = false;
+  readonly refreshController = new RefreshController();
   /** Number of the newest request; the answers of older ones are dropped. */
   seq = 0;
 
   constructor() {
-    makeObservable(this, { list: observableRef, footer: observable, stalled: observable });
+    makeObservable(this, { list: observableRef });
   }
 }
 
@@ -155,17 +151,20 @@ export class XbProgressLogic extends Logic {
     const answer = await BoxService.instance.findTreasureList(pageNum);
     // Only the newest request of a tab, on a page still open, changes what is shown.
     if (this.closed || seq !== tab.seq) return;
-    const rows = answer.code === 200 ? (answer.data?.rows ?? []) : [];
-    this.apply(tab, nextPage, rows, answer.code === 200 ? (answer.data?.total ?? 0) : undefined);
+    const ok = answer.code === 200;
+    this.apply(tab, nextPage, ok, ok ? (answer.data?.rows ?? []) : [], answer.data?.total ?? 0);
   }
 
-  private apply(tab: HuntTab, nextPage: boolean, rows: XbPageRows[], total: number | undefined): void {
-    tab.stalled = nextPage && rows.length === 0;
-    if (total !== undefined && rows.length > 0) {
+  private apply(tab: HuntTab, nextPage: boolean, ok: boolean, rows: XbPageRows[], total: number): void {
+    const control = tab.refreshController;
+    if (tab.page > 1) control.loadFinished({ stalled: rows.length === 0 });
+    else control.refreshFinished({ failed: !ok });
+    if (ok && rows.length > 0) {
       const held = rows.length + (tab.page > 1 ? (tab.list?.length ?? 0) : 0);
-      tab.footer = held < total ? 'idle' : 'noMore';
+      if (held < total) control.footerReset();
+      else control.footerNoMore();
     } else {
-      tab.footer = 'idle';
+      control.footerReset();
     }
     if (!nextPage) tab.list = rows;
     else if (tab.list !== undefined) tab.list = [...tab.list, ...rows];

@@ -1,14 +1,13 @@
-import { InfiniteScroll, PullToRefresh } from 'antd-mobile';
-import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useContext, useEffect } from 'react';
+import type { ReactNode } from 'react';
 import type { XbPageRows } from '@/data';
-import { Get, useFind } from '@/framework';
-import { EntryContext } from '@/framework/hooks';
-import { useRefreshConfiguration } from '@/main/refreshConfig';
+import { useFind } from '@/framework';
+import { usePageShown } from '@/framework/pageShown';
 import { assetUrl } from '@/utils/assetUrl';
+import { w } from '@/utils/sizeUtils';
 import { BEmpty } from '@/widgets/BEmpty';
 import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { HuntTabBar } from '../HuntTabBar';
 import { XBJZItem } from './XBJZItem';
@@ -24,9 +23,11 @@ interface HuntListProps {
   hidden: boolean;
 }
 
-/** One tab: a spinner until loaded, the placeholder when empty, else the pull-to-refresh list. */
+/**
+ * One tab: a spinner until loaded; the placeholder when empty, outside the list so that it
+ * offers no pull; else the list, pulled down to refresh and up for the next page.
+ */
 const HuntList = observer(function HuntList({ tab, load, renderRow, hidden }: HuntListProps) {
-  const texts = useRefreshConfiguration();
   const list = tab.list;
   let body: ReactNode;
   if (list === undefined) {
@@ -43,45 +44,15 @@ const HuntList = observer(function HuntList({ tab, load, renderRow, hidden }: Hu
     );
   } else {
     body = (
-      <div className={styles.scroll}>
-        <PullToRefresh
-          headHeight={texts.header.height}
-          threshold={texts.header.height}
-          completeDelay={texts.header.completeDurationMs}
-          pullingText={texts.header.idle}
-          canReleaseText={texts.header.release}
-          refreshingText={texts.header.refreshing}
-          completeText={texts.header.completed}
-          onRefresh={() => load(false)}
-        >
-          <div className={styles.rows}>
-            {list.map((row, index) => (
-              // Rows carry no identity of their own beyond their place in the answer.
-              // biome-ignore lint/suspicious/noArrayIndexKey: see above
-              <div key={`${index}-${String(row.id)}`}>{renderRow(row)}</div>
-            ))}
-          </div>
-          <InfiniteScroll
-            hasMore={tab.footer === 'idle'}
-            threshold={texts.footer.height * 2}
-            loadMore={async () => {
-              await load(true);
-              // An empty or failed page waits for the user to ask again.
-              if (tab.stalled) throw new Error('no rows');
-            }}
-          >
-            {(more, failed, retry) => (
-              <div
-                className={styles.footer}
-                role={failed ? 'button' : undefined}
-                onClick={failed ? () => retry() : undefined}
-              >
-                {more ? (failed ? texts.footer.idle : texts.footer.loading) : texts.footer.noMore}
-              </div>
-            )}
-          </InfiniteScroll>
-        </PullToRefresh>
-      </div>
+      <PagedListView
+        items={list}
+        getKey={(row, index) => `${index}-${String(row.id)}`}
+        renderItem={(row) => <div className={styles.row}>{renderRow(row)}</div>}
+        refreshController={tab.refreshController}
+        onLoad={load}
+        estimateSize={70}
+        listStyle={{ padding: `${w(13.33)} ${w(13.33)} 0` }}
+      />
     );
   }
   return (
@@ -91,26 +62,10 @@ const HuntList = observer(function HuntList({ tab, load, renderRow, hidden }: Hu
   );
 });
 
-/** Calls `onVisible` each time the page becomes the top page (popups over it do not count). */
-function usePageVisible(onVisible: () => void): void {
-  const entry = useContext(EntryContext);
-  useEffect(
-    () =>
-      reaction(
-        () => entry === undefined || Get.navigator.topPage === entry,
-        (visible) => {
-          if (visible) onVisible();
-        },
-        { fireImmediately: true },
-      ),
-    [entry, onVisible],
-  );
-}
-
 /** "寻宝进展": the user's hunts and the friend hunts pushed to them. */
 export const XbProgressPage = observer(function XbProgressPage() {
   const logic = useFind(XbProgressLogic);
-  usePageVisible(useCallback(() => logic.onPageVisible(), [logic]));
+  usePageShown(() => logic.onPageVisible());
   return (
     <div className={styles.page}>
       {WNavigationBar.white('寻宝进展', {
