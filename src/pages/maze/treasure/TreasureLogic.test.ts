@@ -77,7 +77,7 @@ describe('treasure hall loading', () => {
     await until(() => popupIs(BindWechat), 'the WeChat dialog');
     Get.back();
     await logic.onGetCBT();
-    expect(popupIs(BindWechat)).toBe(true);
+    await until(() => popupIs(BindWechat), 'the dialog again');
     expect(findUser('10004')?.wechatNumber).toBeNull();
     expect(overlayRecord.toasts).not.toContain('绑定成功');
   });

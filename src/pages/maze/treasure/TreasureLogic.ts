@@ -4,10 +4,9 @@ import { Global } from '@/core/Global';
 import { type CbMapEntity, CbtPageEntity } from '@/data';
 import { readCachedRecord, writeCachedRecord } from '@/data/json/recordCache';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { bindWechatNumber } from '@/pages/maze/bind_wechat/BindWechat';
+import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { RefreshController } from '@/widgets/paging/RefreshController';
 import { QMTAlert } from '@/widgets/QMTAlert';
-import { showImmediateExchange } from './ImmediateExchange';
 
 /** Device key of the hall's page record, stored as the record's JSON text. */
 export const TREASURE_CACHE_KEY = 'KxunbaoCacheData';
@@ -95,6 +94,7 @@ export class TreasureLogic extends Logic {
 
   /** The exchange of one map kind: the sheet's choice is sent, and the hall reloads on success. */
   async onConvert(map: CbMapEntity): Promise<void> {
+    const { showImmediateExchange } = await import('./ImmediateExchange');
     const type = await showImmediateExchange(map, observable.box('1'));
     if (!type) return;
     GetExt.showLoading();

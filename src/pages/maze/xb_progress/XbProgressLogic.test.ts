@@ -300,7 +300,7 @@ describe('WeChat number of the top bar', () => {
     const record = CbtPageEntity.fromJson({ wechatNumber: 'old_wx', findStatus: 0 });
     const logic = progress(record);
     const done = logic.onBindWechat();
-    expect(topPopup()?.element.type).toBe(BindWechat);
+    await until(() => topPopup()?.element.type === BindWechat, 'the dialog');
     expect(popupProps<BindWechatProps>()).toEqual({ wechatNumber: 'old_wx' });
     Get.back(['new_wx', 1]);
     await expect(done).resolves.toBe(true);
@@ -311,6 +311,7 @@ describe('WeChat number of the top bar', () => {
   it('works without a record', async () => {
     const logic = progress(undefined);
     const done = logic.onBindWechat();
+    await until(() => topPopup()?.element.type === BindWechat, 'the dialog');
     expect(popupProps<BindWechatProps>()).toEqual({ wechatNumber: undefined });
     Get.back(['new_wx', 1]);
     await expect(done).resolves.toBe(true);

@@ -4,7 +4,7 @@ import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { CbtPageEntity, type XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { bindWechatNumber } from '@/pages/maze/bind_wechat/BindWechat';
+import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { type AdvertisingPort, advertisingKit } from '@/platform/advertising';
 import { RefreshController } from '@/widgets/paging/RefreshController';
 import { generateTenDigitRandomString, huntReportSign } from './huntReport';
