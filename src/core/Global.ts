@@ -8,7 +8,6 @@ import { Get, GetExt } from '@/framework';
 import { appExit } from '@/platform/appExit';
 import { chatKit } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
-import { appUpdater } from '@/platform/updater';
 import { QMTCustomDialog } from '@/ui-kit/QMTCustomDialog';
 import { HexColor } from '@/utils/HexColor';
 
@@ -194,29 +193,11 @@ export class Global {
   }
 }
 
-function buildNumber(text: string | null | undefined): number {
-  const value = Number.parseInt(text ?? '0', 10);
-  return Number.isFinite(value) ? value : 0;
-}
-
 /**
  * The forced update: when the server's newest build ("app_version") is above the installed
  * one, the update component is given the version and the package address.
  */
 export async function forceVersionUpdate(): Promise<void> {
-  const { CommonService } = await import('@/api/services/CommonService');
-  const response = await CommonService.instance.otherTextList();
-  if (response.code !== 200 || !response.data) return;
-  const text = response.data;
-  const newest = /^\d+$/.test(text.app_version ?? '0') ? buildNumber(text.app_version) : 0;
-  const installed = buildNumber(Global.packageInfo?.buildNumber);
-  if (installed >= newest) return;
-  appUpdater.showForcedUpdate({
-    hasUpdate: true,
-    isForce: true,
-    versionCode: newest,
-    versionName: text.app_version_name ?? '1.0',
-    updateContent: text.app_update_info ?? '有新版本',
-    downloadUrl: text.Android ?? '',
-  });
+  const { UpdateUtil } = await import('@/utils/UpdateUtil');
+  await UpdateUtil.forceVersionUpdate();
 }

@@ -8,6 +8,7 @@ import { mediaHandlers } from './handlers/media';
 import { orderHandlers } from './handlers/order';
 import { productHandlers } from './handlers/product';
 import { redBagHandlers } from './handlers/redbag';
+import { signInHandlers } from './handlers/signin';
 import { squareHandlers } from './handlers/square';
 import { userHandlers } from './handlers/user';
 
@@ -24,4 +25,5 @@ export const handlers: RequestHandler[] = [
   ...orderHandlers,
   ...redBagHandlers,
   ...districtHandlers,
+  ...signInHandlers,
 ];

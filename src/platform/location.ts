@@ -19,13 +19,59 @@ export interface LocationOptions {
   allowsBackgroundLocationUpdates: boolean;
 }
 
-/** The map and location kits, as far as start-up sets them up. */
+/** A point in the kit's coordinate type. */
+export interface Coordinate {
+  latitude: number;
+  longitude: number;
+}
+
+/** A place of the map kit. */
+export interface Poi {
+  name?: string;
+  address?: string;
+  uid?: string;
+}
+
+/** One location fix, with its reverse geocoding. */
+export interface LocationFix {
+  latitude?: number;
+  longitude?: number;
+  address?: string;
+  city?: string;
+  locationDetail?: string;
+  poiList?: Poi[];
+  errorCode?: number;
+}
+
+/** What a place search reports. */
+export interface PoiSearchResult {
+  pois: Poi[];
+  /** 0 when the search succeeded. */
+  errorCode: number;
+}
+
+/** The map and location kits: set-up, one fix at a time, and place searches around a point. */
 export interface LocationPort {
   /** The user agreed to the kits' privacy terms (map base kit and location kit). */
   setAgreePrivacy(agree: boolean): void;
   /** Coordinate type of the map base kit (2: bd09ll). */
   setCoordType(code: number): void;
   prepare(options: LocationOptions): Promise<boolean>;
+  /** Every fix the kit reports, until unsubscribed. */
+  onLocation(listener: (fix: LocationFix) => void): () => void;
+  /** Asks for one fix; it comes to the `onLocation` listeners. */
+  singleLocation(options: { isReGeocode: boolean; isNetworkState: boolean }): Promise<boolean>;
+  stopLocation(): Promise<void>;
+  /** Places matching `keyword` around `location`, with the kit's radius and paging; answers whether it started. */
+  searchNearby(
+    request: { keyword: string; location: Coordinate | undefined },
+    onResult: (result: PoiSearchResult) => void,
+  ): Promise<boolean>;
+  /** The places around `location` from a reverse geocoding; answers whether it started. */
+  reverseGeocode(
+    request: { location: Coordinate | undefined; latestAdminDivisions: boolean; pageSize: number; pageNum: number },
+    onResult: (result: PoiSearchResult) => void,
+  ): Promise<boolean>;
 }
 
 /** The options start-up prepares the location kit with. */
@@ -47,11 +93,70 @@ export const START_LOCATION_OPTIONS: Readonly<LocationOptions> = Object.freeze({
   allowsBackgroundLocationUpdates: false,
 });
 
-/** The location kit inside the app: keeps what it was told. */
+/** Where the local kit is, and what is around it, until a test or the demo says otherwise. */
+export const DEMO_FIX: Readonly<LocationFix> = Object.freeze({
+  latitude: 30.2591,
+  longitude: 120.1529,
+  address: '浙江省杭州市西湖区',
+  city: '杭州市',
+  locationDetail: '在西湖附近',
+  poiList: [
+    { name: '西湖风景名胜区', address: '杭州市西湖区龙井路1号', uid: 'poi-1' },
+    { name: '断桥残雪', address: '杭州市西湖区北山街', uid: 'poi-2' },
+    { name: '湖滨步行街', address: '杭州市上城区东坡路', uid: 'poi-3' },
+  ],
+});
+
+/**
+ * The location kit inside the app: keeps what it was told, reports `fix` for every request of
+ * a fix, and searches `places` by name.
+ */
 export class LocalLocation implements LocationPort {
   agreed = false;
   coordType: number | undefined;
   options: LocationOptions | undefined;
+  /** The fix the next request reports. */
+  fix: LocationFix = { ...DEMO_FIX };
+  /** The places searches find. */
+  places: Poi[] = [...(DEMO_FIX.poiList ?? [])];
+  locating = false;
+  private readonly listeners = new Set<(fix: LocationFix) => void>();
+
+  onLocation(listener: (fix: LocationFix) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  async singleLocation(): Promise<boolean> {
+    this.locating = true;
+    const fix = { ...this.fix };
+    queueMicrotask(() => {
+      for (const listener of [...this.listeners]) listener(fix);
+    });
+    return true;
+  }
+
+  async stopLocation(): Promise<void> {
+    this.locating = false;
+  }
+
+  async searchNearby(
+    request: { keyword: string; location: Coordinate | undefined },
+    onResult: (result: PoiSearchResult) => void,
+  ): Promise<boolean> {
+    const pois = request.location ? this.places.filter((p) => (p.name ?? '').includes(request.keyword)) : [];
+    queueMicrotask(() => onResult({ pois, errorCode: request.location ? 0 : 1 }));
+    return true;
+  }
+
+  async reverseGeocode(
+    request: { location: Coordinate | undefined; pageSize: number },
+    onResult: (result: PoiSearchResult) => void,
+  ): Promise<boolean> {
+    const pois = request.location ? this.places.slice(0, request.pageSize) : [];
+    queueMicrotask(() => onResult({ pois, errorCode: request.location ? 0 : 1 }));
+    return true;
+  }
 
   setAgreePrivacy(agree: boolean): void {
     this.agreed = agree;

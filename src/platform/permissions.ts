@@ -1,6 +1,38 @@
 /** Runtime permissions: read one's status without asking, or ask for several. */
 
-export type Permission = 'camera' | 'storage' | 'photos' | 'microphone' | 'location';
+/** The runtime-permission kinds the device knows. */
+export type Permission =
+  | 'calendar'
+  | 'camera'
+  | 'contacts'
+  | 'location'
+  | 'locationAlways'
+  | 'locationWhenInUse'
+  | 'mediaLibrary'
+  | 'microphone'
+  | 'phone'
+  | 'photos'
+  | 'photosAddOnly'
+  | 'reminders'
+  | 'sensors'
+  | 'sms'
+  | 'speech'
+  | 'storage'
+  | 'ignoreBatteryOptimizations'
+  | 'notification'
+  | 'accessMediaLocation'
+  | 'activityRecognition'
+  | 'unknown'
+  | 'bluetooth'
+  | 'manageExternalStorage'
+  | 'systemAlertWindow'
+  | 'requestInstallPackages'
+  | 'appTrackingTransparency'
+  | 'criticalAlerts'
+  | 'accessNotificationPolicy';
+
+/** The location kinds, which the browser grants as one. */
+const locationKinds: readonly Permission[] = ['location', 'locationAlways', 'locationWhenInUse'];
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 
@@ -9,6 +41,8 @@ export interface PermissionsPort {
   status(permission: Permission): Promise<PermissionStatus>;
   /** Asks for every listed permission (the system shows its prompts); the status of each afterwards. */
   request(permissions: Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  /** Opens the app's page of the system settings, where the user can grant what was refused. */
+  openAppSettings(): Promise<void>;
 }
 
 /** The browser's names for the permissions it knows; the others need no permission in a browser. */
@@ -16,6 +50,9 @@ const browserNames: Partial<Record<Permission, string>> = {
   camera: 'camera',
   microphone: 'microphone',
   location: 'geolocation',
+  locationAlways: 'geolocation',
+  locationWhenInUse: 'geolocation',
+  notification: 'notifications',
 };
 
 async function askBrowser(permission: Permission): Promise<PermissionStatus> {
@@ -27,11 +64,15 @@ async function askBrowser(permission: Permission): Promise<PermissionStatus> {
       for (const track of stream.getTracks()) track.stop();
       return 'granted';
     }
-    if (permission === 'location') {
+    if (locationKinds.includes(permission)) {
       await new Promise<GeolocationPosition>((resolve, reject) =>
         navigator.geolocation.getCurrentPosition(resolve, reject, { timeout: 10_000 }),
       );
       return 'granted';
+    }
+    if (permission === 'notification' && typeof Notification !== 'undefined') {
+      const answer = await Notification.requestPermission();
+      return answer === 'default' ? 'prompt' : answer;
     }
     return 'granted';
   } catch {
@@ -56,6 +97,10 @@ export const browserPermissions: PermissionsPort = {
     for (const permission of permissions) result[permission] = await askBrowser(permission);
     return result;
   },
+  async openAppSettings() {
+    // A web page cannot open the browser's site settings; the user finds them in the address bar.
+    console.log('请在浏览器的网站设置中打开权限');
+  },
 };
 
 /**
@@ -65,7 +110,11 @@ export const browserPermissions: PermissionsPort = {
 export class LocalPermissions implements PermissionsPort {
   statuses: Partial<Record<Permission, PermissionStatus>> = {};
   answerOnRequest: PermissionStatus = 'granted';
+  /** Answers for single permissions, in place of `answerOnRequest`. */
+  answers: Partial<Record<Permission, PermissionStatus>> = {};
   requested: Permission[][] = [];
+  /** How often the app's settings page was opened. */
+  settingsOpened = 0;
 
   async status(permission: Permission): Promise<PermissionStatus> {
     return this.statuses[permission] ?? 'prompt';
@@ -75,14 +124,21 @@ export class LocalPermissions implements PermissionsPort {
     this.requested.push([...permissions]);
     const result: Partial<Record<Permission, PermissionStatus>> = {};
     for (const permission of permissions) {
-      this.statuses[permission] = this.answerOnRequest;
-      result[permission] = this.answerOnRequest;
+      const status = this.answers[permission] ?? this.answerOnRequest;
+      this.statuses[permission] = status;
+      result[permission] = status;
     }
     return result;
   }
+
+  async openAppSettings(): Promise<void> {
+    this.settingsOpened += 1;
+  }
 }
 
-let current: PermissionsPort = browserPermissions;
+/** The browser's permissions where the Permissions API exists, an in-process service otherwise. */
+let current: PermissionsPort =
+  typeof navigator !== 'undefined' && 'permissions' in navigator ? browserPermissions : new LocalPermissions();
 
 export function permissions(): PermissionsPort {
   return current;

@@ -1,2 +1,3 @@
 export { resetFramework, setUpNavigator, TestPage } from './framework';
 export { memoryBackend, memoryKeyProvider, resetKvStore, useMemoryBackend } from './kv';
+export { answer, type LoggedRequest, logRequests } from './requestLog';

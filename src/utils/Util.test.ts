@@ -36,3 +36,38 @@ describe('Util.secureCipher', () => {
     expect(Util.secureCipher('123456', SecureType.trade)).toBe('61b25f61ce31a7d83e090f9798badc3a');
   });
 });
+
+describe('countdown texts', () => {
+  it.each([
+    [0, ''],
+    [9, '09秒'],
+    [59, '59秒'],
+    [60, '01分00秒'],
+    [125, '02分05秒'],
+    [3600, '01小时00分00秒'],
+    [3661, '01小时01分01秒'],
+    [86400, '01天00小时00分00秒'],
+    [93784, '01天02小时03分04秒'],
+    [100 * 86400 + 1, '100天00小时00分01秒'],
+    // below zero: no day or hour part, minutes and seconds as non-negative remainders
+    [-1, '59分59秒'],
+    [-59, '59分01秒'],
+    [-3600, ''],
+    [-3599, '01秒'],
+  ])('constructTime(%i) = %j', (seconds, text) => {
+    expect(Util.constructTime(seconds)).toBe(text);
+  });
+
+  it.each([
+    [0, ''],
+    [9, '09秒'],
+    [59, '59秒'],
+    [125, '02:05'],
+    [3661, '01:01'],
+    [93784, '02:03'],
+    [90061, '01:01'],
+    [86400, '00:00'],
+  ])('constructTime2(%i) = %j', (seconds, text) => {
+    expect(Util.constructTime2(seconds)).toBe(text);
+  });
+});

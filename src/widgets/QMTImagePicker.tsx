@@ -1,6 +1,7 @@
 import { Device } from '@capacitor/device';
 import { Get } from '@/framework';
 import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
+import { PermissionUtil } from '@/utils/PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';
 import './QMTImagePicker.css';
@@ -42,16 +43,6 @@ export function pickWithFileInput(source: ImageSource): Promise<File | null> {
   });
 }
 
-async function requestAll(list: Permission[]): Promise<boolean> {
-  if (list.length === 0) return false;
-  try {
-    const answer = await permissions().request(list);
-    return list.every((p) => answer[p] === 'granted');
-  } catch {
-    return false;
-  }
-}
-
 export const imagePickerServices: ImagePickerServices = {
   permissions,
   async androidSdkLevel() {
@@ -62,7 +53,7 @@ export const imagePickerServices: ImagePickerServices = {
       return undefined;
     }
   },
-  checkPermission: requestAll,
+  checkPermission: (list) => PermissionUtil.checkPermission(list),
   pickFile: pickWithFileInput,
   crop: cropImageFile,
 };

@@ -1,17 +1,20 @@
 import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
+import { type PayFlowResult, PaymentFlows } from '@/api/payment/PaymentFlows';
 import { Global } from '@/core/Global';
 import {
   AliAuthInfoEntity,
+  type BoxHomeEntity,
   CaptchCodeEntity,
   FileEntity,
   JobTypeEntity,
   MetaInfoEntity,
+  type OpenBoxEntity,
   OtherTextEntity,
   PaySwitchEntity,
   UserTagTypeEntity,
 } from '@/data';
-import { JsonKind, listOf } from '@/data/json/typeRef';
+import { JsonKind, listOf, type RecordType } from '@/data/json/typeRef';
 import type { Opt } from './paging';
 
 export interface SmsCodeParams {
@@ -97,5 +100,37 @@ export class CommonService {
 
   labelList(): Promise<DioResponse<UserTagTypeEntity[]>> {
     return APIService.request('/user-center/wx-client-api/userInfo/labelList', { type: listOf(UserTagTypeEntity) });
+  }
+
+  // ---- flows shared by several screens (src/api/payment) ----
+
+  /** Pays a goods order through the pay-method sheet: true when paid, a text to toast, or undefined. */
+  onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
+    return PaymentFlows.onGetPayInfo(orderNo, amount);
+  }
+
+  /** Buys the relic home's box (price text "0.0" when it has none): true when paid, a text, or undefined. */
+  onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
+    return PaymentFlows.onBuyBox(box, price);
+  }
+
+  /** Opens one stored box; the opened collectible, or undefined. */
+  openBox(): Promise<OpenBoxEntity | undefined> {
+    return PaymentFlows.openBox();
+  }
+
+  /** Opens the user agreement in "/web". */
+  openUserAgreement(): Promise<void> {
+    return PaymentFlows.openUserAgreement();
+  }
+
+  /** Opens the privacy policy in "/web". */
+  openPrivacyAgreement(): Promise<void> {
+    return PaymentFlows.openPrivacyAgreement();
+  }
+
+  /** The records of the cached list under `key`, at once; the empty list when none is stored. */
+  onGetCache<T>(key: string, type: RecordType<T>): T[] {
+    return PaymentFlows.onGetCache(key, type);
   }
 }

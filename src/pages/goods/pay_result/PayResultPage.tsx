@@ -1,0 +1,68 @@
+import { type PageProps, useFind } from '@/framework';
+import { QMTButton } from '@/ui-kit';
+import { assetUrl } from '@/utils/assetUrl';
+import { argb, HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { PayResultLogic } from './PayResultLogic';
+import styles from './PayResultPage.module.css';
+
+const white = argb(0xffffffff);
+
+/** "/PayResultPage": confirms the payment (argument true) or reports its failure. */
+export function PayResultPage({ routeArguments }: PageProps) {
+  const logic = useFind(PayResultLogic);
+  const paid = routeArguments === true;
+  const pill = { height: w(44), flex: 1 } as const;
+
+  return (
+    <div className={styles.page}>
+      {WNavigationBar.white('支付结果')}
+      <div className={styles.body} style={{ paddingTop: w(60) }}>
+        <img
+          src={assetUrl(paid ? 'images/ic_fh_success.webp' : 'images/ic_fh_failed.webp')}
+          alt=""
+          style={{ width: w(100), height: w(100) }}
+        />
+        <div className={styles.status} style={{ fontSize: sp(18), marginTop: w(16) }}>
+          {paid ? '支付成功' : '支付失败'}
+        </div>
+        <div className={styles.buttons} style={{ marginTop: w(48), padding: `0 ${w(40)}`, gap: w(20) }}>
+          {paid ? (
+            <>
+              <QMTButton
+                text="返回"
+                textColor={HexColor.black}
+                borderColor={HexColor.black}
+                borderWidth={1}
+                radius={w(22)}
+                fontSize={sp(15)}
+                style={pill}
+                onPressed={() => logic.back()}
+              />
+              <QMTButton
+                text="查看订单"
+                textColor={white}
+                backgroundColor={HexColor.yellow}
+                radius={w(22)}
+                fontSize={sp(15)}
+                style={pill}
+                onPressed={() => logic.openOrders()}
+              />
+            </>
+          ) : (
+            <QMTButton
+              text="返回"
+              textColor={white}
+              backgroundColor={HexColor.yellow}
+              radius={w(22)}
+              fontSize={sp(15)}
+              style={pill}
+              onPressed={() => logic.back()}
+            />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

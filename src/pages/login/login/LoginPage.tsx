@@ -1,0 +1,95 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { CommonService } from '@/api/services/CommonService';
+import { Global } from '@/core/Global';
+import { useFind } from '@/framework';
+import { QMTButton } from '@/ui-kit';
+import { assetUrl } from '@/utils/assetUrl';
+import { argb, HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { LoginLogic } from './LoginLogic';
+import styles from './LoginPage.module.css';
+import { LoginTopView } from './LoginTopView';
+
+const white = argb(0xffffffff);
+const linkBlue = argb(0xff0d81f1);
+
+/** The background of both sign-in screens. */
+export const loginBackground = { backgroundImage: `url(${assetUrl('images/bg_login.png')})` };
+
+/** "/LoginPage": WeChat login (when WeChat is installed) and the way to the phone login. */
+export const LoginPage = observer(function LoginPage() {
+  const logic = useFind(LoginLogic);
+  // Read once when the screen is built, as the button is.
+  const [weChat] = useState(() => Global.isWeChatInstalled);
+
+  return (
+    <div className={styles.page} style={loginBackground} data-testid="login-page">
+      {WNavigationBar.transparent('', { backColor: white })}
+      <div className={styles.scroll} style={{ padding: `0 ${w(30)}` }}>
+        <LoginTopView />
+        <div className={styles.bottom} style={{ gap: w(16), marginBottom: w(40), paddingTop: w(40) }}>
+          {weChat ? (
+            <QMTButton
+              text="微信授权登录"
+              isExpand
+              backgroundColor={HexColor.kGreen}
+              textColor={white}
+              fontSize={sp(16)}
+              radius={w(24)}
+              style={{ height: w(48) }}
+              onPressed={() => logic.onAuth()}
+            />
+          ) : null}
+          <QMTButton
+            text="手机号登录"
+            isExpand
+            backgroundColor={HexColor.yellow}
+            textColor={white}
+            fontSize={sp(16)}
+            radius={w(24)}
+            style={{ height: w(48) }}
+            onPressed={() => void logic.onPhoneLogin()}
+          />
+          <div
+            role="checkbox"
+            aria-checked={logic.isAgree}
+            className={styles.agreement}
+            style={{ fontSize: sp(13), gap: w(4) }}
+            onClick={() => logic.toggleAgree()}
+          >
+            <img
+              src={assetUrl(logic.isAgree ? 'images/ic_select_box_selected.webp' : 'images/ic_select_box_normal.webp')}
+              alt=""
+              style={{ width: w(16), height: w(16) }}
+            />
+            <span>我已阅读并同意</span>
+            <span
+              role="link"
+              className={styles.link}
+              style={{ color: linkBlue }}
+              onClick={(e) => {
+                e.stopPropagation();
+                void CommonService.instance.openUserAgreement();
+              }}
+            >
+              《用户协议》
+            </span>
+            <span
+              role="link"
+              className={styles.link}
+              style={{ color: linkBlue }}
+              onClick={(e) => {
+                e.stopPropagation();
+                void CommonService.instance.openPrivacyAgreement();
+              }}
+            >
+              《隐私政策》
+            </span>
+          </div>
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,89 @@
+import { action, makeObservable, observable } from 'mobx';
+import { CommonService } from '@/api/services/CommonService';
+import { LoginService } from '@/api/services/LoginService';
+import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { TextEditingController } from '@/ui-kit';
+import { CountdownController } from '@/widgets/CountdownButton';
+import { QMTDialog } from '@/widgets/QMTDialog';
+import { runAfterToken } from '../afterToken';
+import { isPhoneNumber, isSmsPhoneNumber } from './phoneNumber';
+
+/** Opens the image captcha; `onResult` gets the answer and the captcha's uuid when it is confirmed. */
+export type CaptchaOpener = (onResult: (code: string, uuid: string) => void) => void;
+
+/** The phone login: phone number and SMS code, the code requested through the image captcha. */
+export class PhoneLoginLogic extends Logic {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly countdownController = new CountdownController();
+  /** Both inputs hold text. */
+  canLogin = false;
+  /** The captcha answer last confirmed on this screen; sent with every phone login from it. */
+  captchaCode = '';
+  private readonly unlisten: Array<() => void> = [];
+
+  constructor(
+    private readonly routeArgument: unknown = Get.arguments,
+    private readonly openCaptcha: CaptchaOpener = (onResult) => QMTDialog.showSafetyDialog(onResult),
+  ) {
+    super();
+    makeObservable(this, { canLogin: observable, updateCanLogin: action });
+  }
+
+  override onInit(): void {
+    const listener = () => this.updateCanLogin();
+    this.unlisten.push(this.phoneController.addListener(listener), this.codeController.addListener(listener));
+  }
+
+  override onClose(): void {
+    for (const stop of this.unlisten.splice(0)) stop();
+  }
+
+  updateCanLogin(): void {
+    this.canLogin = this.phoneController.text !== '' && this.codeController.text !== '';
+  }
+
+  /** The code button: checks the phone, then the captcha, then asks the server to send the SMS. */
+  onGetSmsCode(): void {
+    if (Get.navigator.stack.length === 0) return;
+    const phone = this.phoneController.text;
+    if (!isSmsPhoneNumber(phone)) {
+      GetExt.showToast('请输入正确手机号');
+      return;
+    }
+    if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) {
+      document.activeElement.blur();
+    }
+    this.openCaptcha((code, uuid) => void this.sendSmsCode(phone, code, uuid));
+  }
+
+  private async sendSmsCode(phone: string, code: string, uuid: string): Promise<void> {
+    this.captchaCode = code;
+    GetExt.showLoading();
+    const answer = await CommonService.instance.sendSmsCode({ phonenumber: phone, smsType: 'LOGIN', uuid, code });
+    GetExt.dismiss();
+    if (answer.code === 200) this.countdownController.notifyListeners();
+  }
+
+  /** "登录": does nothing while grey. */
+  async onLogin(): Promise<void> {
+    if (!this.canLogin) return;
+    const phone = this.phoneController.text;
+    if (!isPhoneNumber(phone)) {
+      GetExt.showToast('请输入正确手机号');
+      return;
+    }
+    GetExt.showLoading();
+    const answer = await LoginService.instance.login({
+      loginType: '2',
+      username: phone,
+      smsCode: this.codeController.text,
+      code: this.captchaCode,
+      uuid: '',
+    });
+    GetExt.dismiss();
+    if (answer.code === 200) await runAfterToken(answer.data?.access_token, this.routeArgument);
+  }
+}
+
+export const PhoneLoginBinding: Binding = () => Get.lazyPut(PhoneLoginLogic, () => new PhoneLoginLogic());

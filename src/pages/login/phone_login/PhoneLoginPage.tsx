@@ -1,0 +1,74 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '@/framework';
+import { QMTButton, QMTTextField } from '@/ui-kit';
+import { assetUrl } from '@/utils/assetUrl';
+import { argb, HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
+import { CountdownButton } from '@/widgets/CountdownButton';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { loginBackground } from '../login/LoginPage';
+import styles from '../login/LoginPage.module.css';
+import { LoginTopView } from '../login/LoginTopView';
+import { PhoneLoginLogic } from './PhoneLoginLogic';
+
+const white = argb(0xffffffff);
+const typed = { color: HexColor.black, fontSize: sp(15) };
+
+/** "/PhoneLoginPage": phone number and SMS code. */
+export const PhoneLoginPage = observer(function PhoneLoginPage() {
+  const logic = useFind(PhoneLoginLogic);
+  const rowStyle = { height: w(52), gap: w(10), padding: `0 ${w(12)} 0 ${w(18)}`, marginBottom: w(16) };
+  const icon = { width: w(20), height: w(20), flex: 'none' } as const;
+
+  return (
+    <div className={styles.page} style={loginBackground} data-testid="phone-login-page">
+      {WNavigationBar.transparent('', { backColor: white })}
+      <div className={styles.scroll} style={{ padding: `0 ${w(30)}` }}>
+        <LoginTopView />
+        <div style={{ marginTop: w(48) }}>
+          <div className={styles.row} style={rowStyle}>
+            <img src={assetUrl('images/ic_phone.webp')} alt="" style={icon} />
+            <QMTTextField
+              controller={logic.phoneController}
+              hint="请输入11位手机号码"
+              keyboardType="number"
+              maxLength={11}
+              maxLines={1}
+              alwaysClean
+              hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
+              style={typed}
+            />
+          </div>
+          <div className={styles.row} style={rowStyle}>
+            <img src={assetUrl('images/ic_password.webp')} alt="" style={icon} />
+            <QMTTextField
+              controller={logic.codeController}
+              hint="请输入6位数字验证码"
+              keyboardType="number"
+              maxLength={6}
+              maxLines={1}
+              alwaysClean
+              hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
+              style={typed}
+            />
+            <div style={{ flex: 'none' }}>
+              <CountdownButton controller={logic.countdownController} seconds={60} onTap={() => logic.onGetSmsCode()} />
+            </div>
+          </div>
+        </div>
+        <div style={{ marginTop: w(48), display: 'flex' }}>
+          <QMTButton
+            text="登录"
+            isExpand
+            backgroundColor={logic.canLogin ? HexColor.yellow : HexColor.d9}
+            textColor={white}
+            fontSize={sp(16)}
+            radius={w(24)}
+            style={{ height: w(48) }}
+            onPressed={() => void logic.onLogin()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,75 @@
+import { Capacitor } from '@capacitor/core';
+
+/** The system's address launcher: hands an address to the app that owns its scheme. */
+export interface UrlLauncherPort {
+  /** Answers whether the address was handed over; refused schemes give false. */
+  launch(url: string): Promise<boolean>;
+}
+
+/**
+ * The schemes the app ever hands to the system: web addresses and the payment apps' own
+ * schemes. Anything else (javascript:, file:, intent:, data:, ...) is refused.
+ */
+export const LAUNCHABLE_SCHEMES: readonly string[] = ['http', 'https', 'weixin', 'alipays', 'alipay'];
+
+/** The scheme of an absolute address in lower case ("https", "weixin"), or undefined when it has none. */
+export function schemeOf(url: string): string | undefined {
+  const match = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url.trim());
+  return match ? match[1].toLowerCase() : undefined;
+}
+
+/** Whether `url` may be handed to the system. */
+export function isLaunchable(url: string): boolean {
+  const scheme = schemeOf(url);
+  if (scheme === undefined || !LAUNCHABLE_SCHEMES.includes(scheme)) return false;
+  if (scheme === 'http' || scheme === 'https') {
+    try {
+      return new URL(url.trim()).host !== '';
+    } catch {
+      return false;
+    }
+  }
+  return true;
+}
+
+/**
+ * The real launcher. On the phone the web view hands a top-level navigation to an outside
+ * address over to the system, which opens the owning app; in a browser the address opens in
+ * a new tab, never in place of the app.
+ */
+export const systemUrlLauncher: UrlLauncherPort = {
+  async launch(url) {
+    if (!isLaunchable(url)) return false;
+    const address = url.trim();
+    if (Capacitor.isNativePlatform()) window.location.assign(address);
+    else window.open(address, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+};
+
+/** A launcher that only records what it was given (tests and the demo build). */
+export class LocalUrlLauncher implements UrlLauncherPort {
+  /** Every address handed over, oldest first. */
+  readonly launched: string[] = [];
+  /** Every address refused for its scheme. */
+  readonly refused: string[] = [];
+
+  async launch(url: string): Promise<boolean> {
+    if (!isLaunchable(url)) {
+      this.refused.push(url);
+      return false;
+    }
+    this.launched.push(url.trim());
+    console.log(`打开外部地址：${schemeOf(url)}:…`);
+    return true;
+  }
+}
+
+/** The launcher in use: the real one in a production build, the recording one elsewhere. */
+export let urlLauncher: UrlLauncherPort =
+  import.meta.env.PROD && !__DEMO__ ? systemUrlLauncher : new LocalUrlLauncher();
+
+/** Replaces the implementation (tests). */
+export function setUrlLauncher(port: UrlLauncherPort): void {
+  urlLauncher = port;
+}

@@ -1,0 +1,56 @@
+import { CommonService } from '@/api/services/CommonService';
+import { Global } from '@/core/Global';
+import type { OtherTextEntity } from '@/data';
+import { appUpdater } from '@/platform/updater';
+
+/** A build number written as a whole number, or undefined for anything else. */
+function wholeNumber(text: string | null | undefined): number | undefined {
+  const t = (text ?? '').trim();
+  return /^\d+$/.test(t) ? Number.parseInt(t, 10) : undefined;
+}
+
+/** The server's newest build: "app_version" ("0" when absent); a text that is not a whole number offers none. */
+function newestBuild(texts: OtherTextEntity): number | undefined {
+  return wholeNumber(texts.app_version ?? '0');
+}
+
+/** The version check against the server's texts and the forced update. */
+export class UpdateUtil {
+  /** The installed build number as the platform reports it (swapped by tests). */
+  static readBuildNumber: () => Promise<string | undefined> = async () => Global.packageInfo?.buildNumber;
+
+  /** The installed build is lower than the server's newest; false when anything is missing. */
+  private static async hasNewerBuild(texts: OtherTextEntity): Promise<number | undefined> {
+    const newest = newestBuild(texts);
+    const installed = wholeNumber((await UpdateUtil.readBuildNumber()) ?? '0');
+    if (newest === undefined || installed === undefined) return undefined;
+    return installed < newest ? newest : undefined;
+  }
+
+  /** True when the server has a newer build. Callers: the square feed, the settings page's version row. */
+  static async checkVersion(): Promise<boolean> {
+    const answer = await CommonService.instance.otherTextList();
+    if (answer.code !== 200 || !answer.data) return false;
+    return (await UpdateUtil.hasNewerBuild(answer.data)) !== undefined;
+  }
+
+  /**
+   * Starts the forced update when the server has a newer build: the update component shows its
+   * dialog and downloads the package. Nothing happens otherwise.
+   */
+  static async forceVersionUpdate(): Promise<void> {
+    const answer = await CommonService.instance.otherTextList();
+    if (answer.code !== 200 || !answer.data) return;
+    const texts = answer.data;
+    const newest = await UpdateUtil.hasNewerBuild(texts);
+    if (newest === undefined) return;
+    appUpdater.showForcedUpdate({
+      hasUpdate: true,
+      isForce: true,
+      versionCode: newest,
+      versionName: texts.app_version_name ?? '1.0',
+      updateContent: texts.app_update_info ?? '有新版本',
+      downloadUrl: texts.Android ?? '',
+    });
+  }
+}
