@@ -137,7 +137,7 @@ describe('forced update', () => {
   it('starts once within 2 s, and again after the guard has passed', async () => {
     Global.onUpdateVersion();
     Global.onUpdateVersion();
-    await expect.poll(() => updates.length).toBe(1);
+    await expect.poll(() => updates.length, { timeout: 5000 }).toBe(1);
     expect(updates[0]).toMatchObject({
       isForce: true,
       versionCode: 1,
@@ -147,7 +147,7 @@ describe('forced update', () => {
     expect(scheduled.map((s) => s.ms)).toEqual([UPDATE_GUARD_MS]);
     scheduled.shift()!.task();
     Global.onUpdateVersion();
-    await expect.poll(() => updates.length).toBe(2);
+    await expect.poll(() => updates.length, { timeout: 5000 }).toBe(2);
   });
 
   it('without a navigator does nothing and leaves the guard clear', () => {

@@ -171,6 +171,28 @@ describe("a route's controllers", () => {
     expect(build).toHaveBeenCalledOnce();
   });
 
+  it('are given the route argument, so a page can be registered under a tag taken from it', () => {
+    const seen: unknown[] = [];
+    setUpNavigator(
+      [
+        { name: '/home', page: TestPage },
+        {
+          name: '/post',
+          page: TestPage,
+          binding: (args) => {
+            seen.push(args);
+            Get.lazyPut(DetailLogic, () => new DetailLogic(), { tag: String((args as { id: number }).id) });
+          },
+        },
+      ],
+      '/home',
+    );
+    void Get.toNamed('/post', { arguments: { id: 7 } });
+    void Get.toNamed('/post', { arguments: { id: 8 } });
+    expect(seen).toEqual([{ id: 7 }, { id: 8 }]);
+    expect(Get.find(DetailLogic, '7')).not.toBe(Get.find(DetailLogic, '8'));
+  });
+
   it('of the same route opened twice are one per page, and the lower one returns when the upper leaves', () => {
     setUpNavigator(routes(), '/home');
     void Get.toNamed('/detail');

@@ -340,7 +340,7 @@ export class Navigator {
     // a replacement by the same route keeps a controller for each page.
     const bindings = binding === undefined ? [] : Array.isArray(binding) ? binding : [binding];
     this.registry.runOwned(key, () => {
-      for (const b of bindings) b();
+      for (const b of bindings) b(args);
     });
     for (let i = 0; i < replace && this.stack.length > 0; i++) this.removeAt(this.stack.length - 1, undefined);
     this.stack.push(entry);

@@ -4,8 +4,8 @@ import type { ComponentType } from 'react';
 // biome-ignore lint/suspicious/noExplicitAny: constructor parameters of registered classes are free
 export type Class<T> = abstract new (...args: any[]) => T;
 
-/** Registers the controllers of a route; runs when the route is pushed. */
-export type Binding = () => void;
+/** Registers the controllers of a route; runs when the route is pushed, given the route's argument. */
+export type Binding = (routeArguments?: unknown) => void;
 
 /** How a page animates in. */
 export type Transition = 'rightToLeft' | 'fadeIn' | 'zoom' | 'downToUp' | 'noTransition';

@@ -35,7 +35,10 @@ export interface MockRedPacket {
   packetType: number;
   remark: string;
   createTime: string;
+  /** Set by the expiry hook; a packet also expires at `expiresAt`. */
   expired: boolean;
+  /** Milliseconds since 1970. */
+  expiresAt: number;
   receivers: Array<{ userId: string; tenths: number; createTime: string }>;
 }
 
@@ -56,6 +59,8 @@ export interface MockDb {
   addresses: MockAddress[];
   /** "userId:productId" of collected products */
   productCollects: Set<string>;
+  /** Further generated products in the shop beyond the fixtures (a browser test asks for a long list). */
+  extraProducts: number;
   orders: MockOrder[];
   notices: MockNotice[];
   storehouse: MockHouseItem[];
@@ -83,6 +88,7 @@ function build(): MockDb {
     visits: fixtureVisits(),
     addresses: fixtureAddresses(),
     productCollects: new Set(['10001:2']),
+    extraProducts: 0,
     orders: fixtureOrders(),
     notices: fixtureNotices(),
     storehouse: fixtureStorehouse(),

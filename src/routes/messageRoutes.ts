@@ -1,5 +1,7 @@
 import { lazy } from 'react';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
+import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';
+import { SendRedBagBinding, SendRedBagLogic } from '@/pages/message/redbag/send/SendRedBagLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
 
@@ -10,5 +12,19 @@ export const messageRoutes: AppRoute[] = [
     name: '/ChatPage',
     page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
     binding: ChatBinding,
+  }),
+  standardRoute({
+    name: '/SendRedBagPage',
+    page: lazy(() => import('@/pages/message/redbag/send/SendRedBagPage').then((m) => ({ default: m.SendRedBagPage }))),
+    binding: SendRedBagBinding,
+    lookup: SendRedBagLogic,
+  }),
+  standardRoute({
+    name: '/RedBagDetailPage',
+    page: lazy(() =>
+      import('@/pages/message/redbag/detail/RedBagDetailPage').then((m) => ({ default: m.RedBagDetailPage })),
+    ),
+    binding: RedBagDetailBinding,
+    lookup: RedBagDetailLogic,
   }),
 ];

@@ -1,5 +1,5 @@
 import { fail, ok } from '../envelope';
-import { fixtureProducts, fixtureStoneProducts } from '../fixtures/shop';
+import { bulkProducts, fixtureProducts, fixtureStoneProducts } from '../fixtures/shop';
 import { api, intOf, textOf } from '../request';
 import { db, type MockUser } from '../state';
 
@@ -26,8 +26,13 @@ function productJson(p: Product, user: MockUser | undefined) {
   };
 }
 
+/** The products of the goods tab and the search. */
+function shopProducts(): Product[] {
+  return [...fixtureProducts(), ...bulkProducts(db.extraProducts)];
+}
+
 export function allProducts(): Product[] {
-  return [...fixtureProducts(), ...fixtureStoneProducts()];
+  return [...shopProducts(), ...fixtureStoneProducts()];
 }
 
 export const productHandlers = [
@@ -36,7 +41,7 @@ export const productHandlers = [
     ({ params, user }) => {
       const name = textOf(params.productName);
       return ok(
-        fixtureProducts()
+        shopProducts()
           .filter((p) => !name || p.productName.includes(name))
           .map((p) => productJson(p, user)),
       );
@@ -56,6 +61,16 @@ export const productHandlers = [
   api.get(`${meta}/metaStoneProductList`, ({ user }) => ok(fixtureStoneProducts().map((p) => productJson(p, user))), {
     public: true,
   }),
+
+  // Not an endpoint of the server: lets a browser test fill the shop with `size` further products.
+  api.post(
+    '/__double/shop/catalogue',
+    ({ params }) => {
+      db.extraProducts = Math.max(0, Math.min(5000, intOf(params.size) ?? 0));
+      return ok(db.extraProducts);
+    },
+    { public: true },
+  ),
 
   ...(['collect', 'unCollect'] as const).map((action) =>
     api.get(`${operate}/${action}`, ({ params, me }) => {

@@ -15,13 +15,25 @@ import {
 
 const redPacket = '/user-center/wx-client-api/redPacket';
 
-/** Fee on red packets (the assets record's "redPacketFee"), in tenths of the amount. */
-const FEE_RATE = 0.2;
+/** Fee on the part of a red packet paid from the stone balance (the assets record's "redPacketFee" 0.2), in percent. */
+const FEE_PERCENT = 20;
+
+/** How long a red packet can be grabbed. */
+export const RED_PACKET_LIFETIME_MS = 24 * 60 * 60 * 1000;
 
 /** Test and demo hook: a red packet runs out of time. */
 export function expireRedPacket(id: string): void {
   const packet = db.redPackets.find((p) => p.id === id);
   if (packet) packet.expired = true;
+}
+
+function isExpired(p: MockRedPacket): boolean {
+  return p.expired || Date.now() >= p.expiresAt;
+}
+
+/** Tenths with the fee added, rounded half up. */
+function withFee(tenths: number): number {
+  return Math.floor((tenths * (100 + FEE_PERCENT) + 50) / 100);
 }
 
 /** The share of the next receiver, in tenths: the rest split evenly, the odd tenths to the first ones. */
@@ -44,7 +56,7 @@ function infoJson(p: MockRedPacket, viewer: MockUser) {
     sendHeadPic: sender?.headPic ?? null,
     remark: p.remark,
     totalAmount: Math.round(p.totalTenths / 10),
-    redPacketStatus: p.expired ? 2 : p.receivers.length >= p.count ? 1 : 0,
+    redPacketStatus: isExpired(p) ? 2 : p.receivers.length >= p.count ? 1 : 0,
     packetType: p.packetType,
     receiveList: p.receivers.map((r) => {
       const u = findUser(r.userId);
@@ -80,23 +92,24 @@ function create(chatType: 1 | 2) {
         return fail(500, '接收人不存在');
       }
       if (chatType === 2 && !textOf(params.groupId)) return fail(500, '群组不存在');
-      // payType: 1 storage and balance, 2 storage, 3 balance
+      // payType: 1 storage first, the rest from the balance; 2 storage; 3 balance. The fee is
+      // added only to what the balance pays.
       const payType = intOf(params.payType) ?? 3;
       const assets = assetsOf(me.userId);
-      const withFee = Math.round(total * (1 + FEE_RATE));
       const storage = toTenths(assets.ccBalance) ?? 0;
       const balance = toTenths(assets.ysBalance) ?? 0;
       if (payType === 2) {
-        if (storage < withFee) return fail(500, '仓储余额不足');
-        assets.ccBalance = fromTenths(storage - withFee);
+        if (storage < total) return fail(500, '仓储余额不足');
+        assets.ccBalance = fromTenths(storage - total);
       } else if (payType === 3) {
-        if (balance < withFee) return fail(500, '元石余额不足');
-        assets.ysBalance = fromTenths(balance - withFee);
+        if (balance < withFee(total)) return fail(500, '元石余额不足');
+        assets.ysBalance = fromTenths(balance - withFee(total));
       } else {
-        if (storage + balance < withFee) return fail(500, '余额不足');
-        const fromStorage = Math.min(storage, withFee);
+        const fromStorage = Math.min(storage, total);
+        const fromBalance = withFee(total - fromStorage);
+        if (balance < fromBalance) return fail(500, '余额不足');
         assets.ccBalance = fromTenths(storage - fromStorage);
-        assets.ysBalance = fromTenths(balance - (withFee - fromStorage));
+        assets.ysBalance = fromTenths(balance - fromBalance);
       }
       const id = `RP${newId()}`;
       db.redPackets.push({
@@ -111,6 +124,7 @@ function create(chatType: 1 | 2) {
         remark: textOf(params.remark) ?? '悦岚祝您大吉大利',
         createTime: now(),
         expired: false,
+        expiresAt: Date.now() + RED_PACKET_LIFETIME_MS,
         receivers: [],
       });
       return ok(id, id);
@@ -127,7 +141,7 @@ function receive(chatType: 1 | 2) {
       // A packet is grabbed once per user: a second try answers what was grabbed.
       if (packet.receivers.some((r) => r.userId === me.userId)) return ok(infoJson(packet, me));
       if (chatType === 1 && packet.senderId === me.userId) return ok(infoJson(packet, me));
-      if (packet.expired) return fail(50002, '红包已过期');
+      if (isExpired(packet)) return fail(50002, '红包已过期');
       if (packet.receivers.length >= packet.count) return fail(50001, '红包已抢完');
       packet.receivers.push({ userId: me.userId, tenths: nextShare(packet), createTime: now() });
       return ok(infoJson(packet, me), '领取成功');

@@ -5,6 +5,7 @@ import { useMemoryBackend as storeWith, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { RootLogic } from './RootLogic';
 import { RootPage } from './RootPage';
+import { rootBindings } from './rootTabs';
 
 let pushUnread: (count: number) => void = () => {};
 
@@ -13,18 +14,22 @@ function openRoot() {
     {
       name: '/root',
       page: RootPage,
-      binding: () =>
-        Get.lazyPut(
-          RootLogic,
-          () =>
-            new RootLogic({
-              noticeStatistics: async () => ({ code: 500 }),
-              watchChatUnread: (listener) => {
-                pushUnread = listener;
-                return () => {};
-              },
-            }),
-        ),
+      binding: [
+        () =>
+          Get.lazyPut(
+            RootLogic,
+            () =>
+              new RootLogic({
+                noticeStatistics: async () => ({ code: 500 }),
+                watchChatUnread: (listener) => {
+                  pushUnread = listener;
+                  return () => {};
+                },
+              }),
+          ),
+        // the tab pages' own controllers
+        ...Object.values(rootBindings).filter((binding) => binding !== undefined),
+      ],
     },
     { name: '/LoginPage', page: TestPage },
     { name: '/ReleasePage', page: TestPage },

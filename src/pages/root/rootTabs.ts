@@ -1,5 +1,9 @@
 import type { ComponentType } from 'react';
 import type { Binding } from '@/framework';
+import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
+import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
+import { SquareBinding } from '@/pages/square/square/SquareLogic';
+import { SquarePage } from '@/pages/square/square/SquarePage';
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
@@ -16,7 +20,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = {};
+} = { square: SquarePage, goods: GoodsPage };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -27,4 +31,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = {};
+} = { square: SquareBinding, goods: GoodsBinding };

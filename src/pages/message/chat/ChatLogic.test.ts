@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Get } from '@/framework';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RedPacketRequest } from '@/api/RedPacketRequest';
+import { Get, type PopupEntry } from '@/framework';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import type { ChatConversation } from '@/platform/chat/types';
@@ -51,9 +52,9 @@ describe('ChatLogic', () => {
     expect([untyped.title, untyped.conversation.showName]).toEqual(['新备注', '新备注']);
   });
 
-  it('posts a red-packet message with the stored user as sender, also without a packet id', async () => {
+  it('posts a red-packet message with the stored user as sender', async () => {
     const logic = await open(conv({ type: 1, userID: 'bob', showName: 'Bob' }));
-    const ok = await logic.onSendRedBag('', { remark: '恭喜发财', redPacketId: undefined, toMap: () => ({}) });
+    const ok = await logic.onSendRedBag('RP1', new RedPacketRequest({ remark: '恭喜发财', redPacketId: 'RP1' }));
     expect(ok).toBe(true);
     const [last] = (await me.getHistoryMessageList({ userID: 'bob', count: 1 })).data!;
     expect(last.customElem!.desc).toBe('悦岚红包');
@@ -65,7 +66,7 @@ describe('ChatLogic', () => {
       businessID: 'red_bag',
       type: 1,
       isGet: 0,
-      redPacketId: '',
+      redPacketId: 'RP1',
       sendName: '爱丽丝',
       sendAvatar: 'a.png',
       getName: null,
@@ -74,6 +75,34 @@ describe('ChatLogic', () => {
       isExpiration: null,
     });
     expect(getCustomMessageData(last.customElem)?.businessID).toBe('red_bag');
+  });
+
+  it('posts no message for a packet without an id', async () => {
+    const logic = await open(conv({ type: 1, userID: 'bob', showName: 'Bob' }));
+    expect(await logic.onSendRedBag('', new RedPacketRequest({ remark: 'x' }))).toBe(false);
+    expect((await me.getHistoryMessageList({ userID: 'bob', count: 1 })).data).toEqual([]);
+    expect(Get.isDialogOpen).toBe(false);
+  });
+
+  it('offers to send the message of a paid packet again when sending fails', async () => {
+    const logic = await open(conv({ type: 2, groupID: 'no-such-group', showName: 'G' }));
+    const request = new RedPacketRequest({ remark: '再试', redPacketId: 'RP9' });
+    expect(await logic.onSendRedBag('RP9', request)).toBe(false);
+    expect(Get.isDialogOpen).toBe(true);
+
+    const groupID = (await me.createGroup({ groupName: '群', groupType: 'Public', memberList: [{ userID: 'bob' }] }))
+      .data!;
+    logic.conversation = { ...logic.conversation, groupID };
+    const retried = vi.spyOn(logic, 'onSendRedBag');
+    const alert = (Get.navigator.top as PopupEntry).element.props as { confirmTitle: string; onConfirm: () => void };
+    expect(alert.confirmTitle).toBe('重新发送');
+    Get.back();
+    alert.onConfirm();
+    expect(retried).toHaveBeenCalledWith('RP9', request);
+    await retried.mock.results[0].value;
+    const [last] = (await me.getHistoryMessageList({ groupID, count: 1 })).data!;
+    expect(getCustomMessageData(last.customElem)?.redPacketId).toBe('RP9');
+    expect(Get.isDialogOpen).toBe(false);
   });
 
   it('sends nothing when the red-packet screen comes back without a request', async () => {

@@ -1,20 +1,11 @@
 import { action, makeObservable, observable } from 'mobx';
+import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { RedBagEntity } from '@/data';
 import { Get, Logic } from '@/framework';
 import { type ChatConversation, type ChatPort, chatKit, MessagePriority } from '@/platform/chat';
 import { ChatController } from '@/widgets/chat/ChatController';
+import { QMTAlert } from '@/widgets/QMTAlert';
 import { storedUser } from './storedUser';
-
-/** What the red-packet screen returns: the request it paid, with the new packet's id. */
-export interface RedPacketResult {
-  remark?: string | null;
-  redPacketId?: string | null;
-  toMap(): Record<string, unknown>;
-}
-
-function isRedPacketResult(value: unknown): value is RedPacketResult {
-  return typeof value === 'object' && value !== null && typeof (value as RedPacketResult).toMap === 'function';
-}
 
 /** Controller of one chat page; the binding registers a factory, so each page has its own. */
 export class ChatLogic extends Logic {
@@ -65,11 +56,27 @@ export class ChatLogic extends Logic {
     const result = await Get.toNamed('/SendRedBagPage', {
       arguments: { type: c?.type === 1 ? 'single' : 'group', groupId: c?.groupID, userId: c?.userID },
     });
-    if (isRedPacketResult(result)) await this.onSendRedBag(result.redPacketId ?? '', result);
+    if (result instanceof RedPacketRequest) await this.onSendRedBag(result.redPacketId ?? '', result);
   }
 
-  /** Posts the red-packet message for a packet the server has created. */
-  async onSendRedBag(redPacketId: string, request: RedPacketResult): Promise<boolean> {
+  /**
+   * Posts the red-packet message for a packet the server has created (and paid). A packet
+   * without an id cannot be grabbed, so none is posted; when the message cannot be sent, the
+   * user is offered to send it again, since the packet exists either way.
+   */
+  async onSendRedBag(redPacketId: string, request: RedPacketRequest): Promise<boolean> {
+    if (redPacketId === '') return false;
+    const sent = await this.postRedBagMessage(redPacketId, request);
+    if (!sent) {
+      QMTAlert.show('红包消息发送失败，是否重新发送？', {
+        confirmTitle: '重新发送',
+        onConfirm: () => void this.onSendRedBag(redPacketId, request),
+      });
+    }
+    return sent;
+  }
+
+  private async postRedBagMessage(redPacketId: string, request: RedPacketRequest): Promise<boolean> {
     const c = this.conversation;
     const user = storedUser();
     const payload = Object.assign(new RedBagEntity(), {

@@ -11,6 +11,8 @@ import { chatScreens } from './chatScreens';
 import { removeHiddenCallSignals } from './custom_message/calling_message/CallingMessageDataProvider';
 import { CustomChatAvatar, CustomMessageElem, CustomMessageTopName } from './custom_message/CustomMessageViews';
 import { redBagRenderers } from './custom_message/redBagRenderers';
+// Draws the red packets with their opening and detail.
+import '@/pages/message/redbag/message/installRedBagRenderers';
 import { getCustomMessageData, withLocalState } from './customMessageData';
 import styles from './ChatPage.module.css';
 
@@ -106,7 +108,14 @@ export const ChatPage = observer(function ChatPage() {
         const payload = getCustomMessageData(message.customElem);
         if (!payload) return null;
         const shown = withLocalState(payload, message.localCustomData);
-        const ctx = { message, payload: shown, me: logic.chat.getLoginUser() };
+        const ctx = {
+          message,
+          payload: shown,
+          me: logic.chat.getLoginUser(),
+          chat: logic.chat,
+          conversation: logic.conversation,
+          reloadHistory: () => logic.chatController.refreshCurrentHistory(),
+        };
         if (shown.businessID === 'red_bag') return redBagRenderers().bubble(ctx);
         if (shown.businessID === 'get_bag') return redBagRenderers().notice(ctx);
         return <CustomMessageElem message={message} isShowJump={isShowJump} clearJump={clearJump} />;

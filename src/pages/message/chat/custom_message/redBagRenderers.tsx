@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { RedBagEntity } from '@/data';
-import type { ChatMessage } from '@/platform/chat';
+import type { ChatConversation, ChatMessage, ChatPort } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { getBagNotice } from '../customMessageData';
@@ -12,6 +12,11 @@ export interface RedBagRenderContext {
   payload: RedBagEntity;
   /** The signed-in user's id. */
   me: string;
+  /** The chat service of the page and the conversation it shows. */
+  chat: ChatPort;
+  conversation: ChatConversation | undefined;
+  /** Reloads the messages the chat shows (after the app has sent or marked one itself). */
+  reloadHistory: () => Promise<void>;
 }
 
 /**

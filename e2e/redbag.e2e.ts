@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+import { shot } from './helpers';
+
+/** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
+const SENDER = { phone: '13800000001', nickName: '星途旅人' };
+const GRABBER = { phone: '13800000002', nickName: '岚山听雨' };
+
+const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
+
+const top = (page: Page) => page.locator('section.get-page').last();
+
+/** What the person reads off the screen and the phone, as the back-end double knows it. */
+async function readDouble(page: Page, path: string): Promise<string> {
+  const answer = (await page.evaluate(async (url) => (await fetch(url)).json(), path)) as {
+    answer?: string;
+    code?: string;
+  };
+  const value = answer.answer ?? answer.code;
+  expect(value, path).toBeTruthy();
+  return value as string;
+}
+
+/**
+ * Signs a user in through the login screens, by phone and SMS code, starting from the root's
+ * messages tab; a user already signed in is signed out first (the token dropped, back to the root).
+ */
+async function signIn(page: Page, user: { phone: string }) {
+  await page.evaluate(`(async () => {
+    await window.__kv.ready();
+    await window.__kv.remove('token');
+    window.__get.until((_name, route) => route.isFirst);
+  })()`);
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
+  const agreed = page.getByRole('checkbox');
+  if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
+  await expect(agreed).toHaveAttribute('aria-checked', 'true');
+  await page.waitForTimeout(1000);
+  await page.getByRole('button', { name: '手机号登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
+  await page.getByPlaceholder('请输入11位手机号码').fill(user.phone);
+  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
+  await page.getByText('获取验证码').click();
+  const captcha = page.getByRole('dialog', { name: '安全验证' });
+  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
+  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
+  await captcha.getByRole('button', { name: '确定' }).click();
+  await expect(captcha).toBeHidden();
+  await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${user.phone}`));
+  await page.getByRole('button', { name: '登录' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+}
+
+/** Opens the demo group's chat on top of the first route. */
+async function openGroupChat(page: Page) {
+  await page.evaluate(
+    `window.__get.until((_name, route) => route.isFirst);
+    void window.__get.toNamed('/ChatPage', { arguments: ${JSON.stringify({ ...GROUP, showName: '悦岚星途交流群' })} });`,
+  );
+  await expect(page.getByText('悦岚星途交流群', { exact: true })).toBeVisible();
+}
+
+/** Lets the page transition and the loading overlay's fade end before a screenshot. */
+async function settled(page: Page, name: string) {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
+/** Where the coin lies: the middle of the envelope flap's curve. */
+async function tapCoin(page: Page) {
+  const canvas = page.getByTestId('red-packet-canvas');
+  const box = (await canvas.boundingBox())!;
+  const h = 1.2 * box.width;
+  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
+  const flapStart = flapEnd - 0.2 * box.width;
+  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
+  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
+}
+
+test('a lucky packet in a group: one sends, the other opens it, both see the notice', async ({ page }) => {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+
+  // The sender puts 10 stones into 2 lucky packets, paid from the balance.
+  await signIn(page, SENDER);
+  await openGroupChat(page);
+  await page.getByRole('button', { name: '更多' }).click();
+  await page.getByTestId('more-panel').getByText('红包').click();
+  await expect(page.getByText('发红包')).toBeVisible();
+  await page.getByPlaceholder('元石数量需在1~100').fill('10');
+  await page.getByPlaceholder('请填写红包个数2~100').fill('2');
+  await page.getByPlaceholder('悦岚祝您大吉大利').fill('新年快乐');
+  await page.getByRole('button', { name: /余额支付（剩余320.5）/ }).click();
+  await expect(page.getByTestId('deduction-balance')).toHaveText(/余额-12\.0/);
+  await shot(page, 'redbag-send-form');
+  await page.getByRole('button', { name: '发送' }).click();
+  await expect(page.getByText('支付密码')).toBeVisible();
+  await page.waitForTimeout(300);
+  await shot(page, 'redbag-password');
+  await page.getByLabel('验证码').fill('123456');
+  const bubble = page.getByTestId('red-bag-bubble').last();
+  await expect(bubble).toContainText('新年快乐');
+  await settled(page, 'redbag-sent');
+
+  // The other member opens it.
+  await signIn(page, GRABBER);
+  await openGroupChat(page);
+  await page.getByTestId('red-bag-bubble').last().click();
+  await expect(page.getByText('星途旅人发出的红包')).toBeVisible();
+  await page.waitForTimeout(600);
+  await shot(page, 'redbag-envelope');
+  await tapCoin(page);
+  await page.waitForTimeout(450);
+  await shot(page, 'redbag-spinning');
+  await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible({ timeout: 5000 });
+  await expect(page.getByRole('dialog', { name: '红包' })).toHaveCount(0);
+  await expect(page.getByTestId('red-bag-receiver')).toHaveCount(1);
+  await expect(page.getByTestId('red-bag-receiver')).toContainText('岚山听雨');
+  await settled(page, 'redbag-detail');
+
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(page.getByText('你领取了星途旅人的红包')).toBeVisible();
+  await expect(page.getByTestId('red-bag-bubble').last()).toContainText('已领取');
+  await settled(page, 'redbag-grabbed');
+  // Tapping the grabbed packet shows its detail again, without the envelope.
+  await page.getByTestId('red-bag-bubble').last().click();
+  await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible();
+
+  // The sender reads who grabbed it.
+  await signIn(page, SENDER);
+  await openGroupChat(page);
+  await expect(page.getByText('岚山听雨领取了你的红包')).toBeVisible();
+  await settled(page, 'redbag-sender-notice');
+});

@@ -1,0 +1,45 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { expect, it } from 'vitest';
+import { Get } from '@/framework';
+import { server } from '@/mocks/node';
+import { RootLogic } from '@/pages/root/RootLogic';
+import { RootPage } from '@/pages/root/RootPage';
+import { kvStore } from '@/platform/keyValueStore';
+import { TestPage } from '@/test';
+import { renderApp } from '@/test/render';
+import { GoodsBinding } from './GoodsLogic';
+
+it('the goods tab reloads the order counts each time it is shown again, not while hidden', async () => {
+  await kvStore.setString('token', 'mock.10001.5e55a0');
+  let counts = 0;
+  server.events.on('request:start', ({ request }) => {
+    if (request.url.includes('/order/orderStatics')) counts += 1;
+  });
+  renderApp([
+    {
+      name: '/root',
+      page: RootPage,
+      binding: [
+        () => Get.lazyPut(RootLogic, () => new RootLogic({ noticeStatistics: async () => ({ code: 500 }) })),
+        GoodsBinding,
+      ],
+    },
+    { name: '/search', page: TestPage },
+  ]);
+  const tab = (name: string) => act(async () => fireEvent.click(screen.getByRole('tab', { name })));
+
+  await tab('商品');
+  // the controller's own first load and the tab's first showing
+  await waitFor(() => expect(counts).toBe(2));
+  await tab('广场');
+  await act(async () => void Get.toNamed('/search'));
+  await act(async () => Get.back());
+  expect(counts).toBe(2);
+  await tab('商品');
+  expect(counts).toBe(3);
+  await act(async () => void Get.toNamed('/search'));
+  await act(async () => Get.back());
+  expect(counts).toBe(4);
+  await waitFor(() => expect(screen.getByText('待发货').parentElement).toHaveTextContent('1'));
+  server.events.removeAllListeners();
+});

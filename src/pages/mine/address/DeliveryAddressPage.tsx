@@ -1,0 +1,109 @@
+import { PullToRefresh, SwipeAction } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { RsAddressEntity } from '@/data';
+import { Get, useFind } from '@/framework';
+import { usePageShown } from '@/framework/pageShown';
+import { QMTButton } from '@/ui-kit';
+import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import { maskPhone } from '@/utils/maskPhone';
+import { w } from '@/utils/sizeUtils';
+import { BEmpty } from '@/widgets/BEmpty';
+import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import styles from './address.module.css';
+import { DeliveryAddressLogic } from './DeliveryAddressLogic';
+
+function AddressRow({ address, logic }: { address: RsAddressEntity; logic: DeliveryAddressLogic }) {
+  return (
+    <SwipeAction
+      className={styles.swipe}
+      closeOnAction
+      rightActions={[
+        {
+          key: 'delete',
+          text: '删除',
+          color: '#FE4A49',
+          onClick: () => void logic.deleteAddress(address.id),
+        },
+      ]}
+    >
+      <div className={styles.row} onClick={() => Get.back(address)} data-testid="address-row">
+        <div className={styles.firstLine}>
+          <span className={styles.who}>{`${address.receivingName ?? ''}  ${maskPhone(address.receivingPhone)}`}</span>
+          {address.defaultFlag === 1 && <span className={styles.defaultBadge}>默认</span>}
+          <button
+            type="button"
+            className={styles.edit}
+            aria-label="编辑"
+            onClick={(event) => {
+              event.stopPropagation();
+              void Get.toNamed('/AddAddressPage', { arguments: address });
+            }}
+          >
+            <img src={assetUrl('images/ic_address_edit.webp')} alt="" />
+          </button>
+        </div>
+        <div className={styles.secondLine}>
+          {`${address.provinceName ?? ''}${address.cityName ?? ''}${address.areaName ?? ''}${address.detailedAddress ?? ''}`}
+        </div>
+      </div>
+    </SwipeAction>
+  );
+}
+
+const Body = observer(function Body({ logic }: { logic: DeliveryAddressLogic }) {
+  const list = logic.addressList;
+  if (list === undefined) {
+    return (
+      <div className={styles.centred}>
+        <DefaultLoadingIndicator />
+      </div>
+    );
+  }
+  if (list.length === 0) {
+    return (
+      <div className={styles.centred}>
+        <BEmpty text="暂无地址" />
+      </div>
+    );
+  }
+  return (
+    <div className={styles.list}>
+      <PullToRefresh onRefresh={() => logic.getAddressList()}>
+        {list.map((address, index) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their position in the list
+          <AddressRow key={index} address={address} logic={logic} />
+        ))}
+      </PullToRefresh>
+    </div>
+  );
+});
+
+/** "/DeliveryAddressPage": the address book; a tapped address is the page's result. */
+export const DeliveryAddressPage = observer(function DeliveryAddressPage() {
+  const logic = useFind(DeliveryAddressLogic);
+  usePageShown(() => void logic.getAddressList());
+  return (
+    <div className={styles.page}>
+      {WNavigationBar.white('收货地址')}
+      <div className={styles.body}>
+        <Body logic={logic} />
+      </div>
+      <div className={styles.footer}>
+        <QMTButton
+          text="新增地址"
+          isExpand
+          backgroundColor={HexColor.yellow}
+          textColor="#fff"
+          fontSize={w(16)}
+          radius={w(22)}
+          padding={`${w(12)} 0`}
+          onPressed={() => void Get.toNamed('/AddAddressPage')}
+        />
+      </div>
+    </div>
+  );
+});
+
+export default DeliveryAddressPage;

@@ -1,0 +1,167 @@
+import { observer } from 'mobx-react-lite';
+import { type RefCallback, useEffect, useRef, useState } from 'react';
+import type { DynamicData } from '@/data';
+import { useFind, useUpdate } from '@/framework';
+import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
+import { BEmpty } from '@/widgets/BEmpty';
+import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
+import { PagedListView } from '@/widgets/paging/PagedListView';
+import { usePageVisible } from '@/widgets/VisibilityDetector';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { SquareItem } from '../subviews/SquareItem';
+import { type FeedKind, SquareIds, SquareLogic, type SquareTabController } from './SquareLogic';
+import styles from './SquarePage.module.css';
+
+/** Two taps on the tab bar within this time scroll the feed back to its top. */
+const DOUBLE_TAP_MS = 300;
+/** Height of a card before it is measured, in CSS pixels at the design width. */
+const CARD_ESTIMATE = 330;
+
+const FeedList = observer(function FeedList({ logic, kind }: { logic: SquareLogic; kind: FeedKind }) {
+  useUpdate(logic, kind === 'recommend' ? SquareIds.recommend : SquareIds.follow);
+  const list = kind === 'recommend' ? logic.recommendList : logic.followList;
+  const loader = logic.loaderOf(kind);
+  return (
+    <PagedListView<DynamicData>
+      items={list}
+      getKey={(post, index) => `${post.id ?? `i${index}`}`}
+      refreshController={kind === 'recommend' ? logic.recommendRefreshController : logic.followRefreshController}
+      scrollController={kind === 'recommend' ? logic.recommendScrollController : logic.followScrollController}
+      onLoad={(nextPage) => loader({ nextPage })}
+      estimateSize={CARD_ESTIMATE}
+      listStyle={{ paddingTop: w(13) }}
+      empty={
+        <div className={styles.empty}>
+          <BEmpty text="暂无动态" />
+        </div>
+      }
+      renderItem={(post) => (
+        <div style={{ paddingBottom: w(13) }}>
+          <SquareItem
+            post={post}
+            onTap={() => void logic.openDetail(post, kind)}
+            onLike={(p) => void logic.onLike(p)}
+            onCollect={(p) => void logic.onCollection(p)}
+            onFollow={(p) => void logic.onFollow(p)}
+          />
+        </div>
+      )}
+    />
+  );
+});
+
+const TabBar = observer(function TabBar({
+  logic,
+  controller,
+}: {
+  logic: SquareLogic;
+  controller: SquareTabController;
+}) {
+  const lastTap = useRef(0);
+  const titles = [logic.firstTabTitle, '关注', '荣誉榜'].slice(0, controller.length);
+  return (
+    <div
+      className={styles.tabBar}
+      onClick={(e) => {
+        if (e.timeStamp - lastTap.current < DOUBLE_TAP_MS) void logic.onToTop(controller);
+        lastTap.current = e.timeStamp;
+      }}
+    >
+      {titles.map((title, index) => {
+        const selected = controller.index === index;
+        return (
+          <button
+            key={title}
+            type="button"
+            aria-current={selected || undefined}
+            className={styles.tab}
+            style={{
+              fontSize: sp(selected ? 18 : 16),
+              fontWeight: selected ? 600 : 400,
+              color: selected ? HexColor.black : HexColor.k8c,
+            }}
+            onClick={() => logic.onTabTap(index)}
+          >
+            {title}
+            <span className={styles.indicator} style={{ background: selected ? HexColor.yellow : 'transparent' }} />
+          </button>
+        );
+      })}
+    </div>
+  );
+});
+
+const SquareBody = observer(function SquareBody({
+  logic,
+  controller,
+  visibleRef,
+}: {
+  logic: SquareLogic;
+  controller: SquareTabController;
+  visibleRef: RefCallback<HTMLElement>;
+}) {
+  const grey = logic.showRankBackground;
+  return (
+    <div
+      ref={visibleRef}
+      className={styles.page}
+      style={{ background: grey ? HexColor.hexColor(0xf5f5f5, 1) : '#fff' }}
+    >
+      {grey && <img className={styles.topBackground} src={assetUrl('images/bg_square_top.webp')} alt="" />}
+      <div className={styles.bar}>
+        {WNavigationBar.transparent('', {
+          hideBack: true,
+          titleWidget: <TabBar logic={logic} controller={controller} />,
+        })}
+      </div>
+      <div className={styles.panes}>
+        {(['recommend', 'follow'] as const).map((kind, index) => (
+          <div key={kind} className={styles.pane} hidden={controller.index !== index}>
+            <FeedList logic={logic} kind={kind} />
+          </div>
+        ))}
+        {controller.length > 2 && <div className={styles.pane} hidden={controller.index !== 2} />}
+      </div>
+    </div>
+  );
+});
+
+/** Root tab 1, "广场": the recommended and followed feeds, and the floating shortcut to the relic home. */
+export const SquarePage = observer(function SquarePage() {
+  const logic = useFind(SquareLogic);
+  const [controller, setController] = useState(() => logic.rebuildTabs());
+  useEffect(
+    () =>
+      logic.onUpdate((ids) => {
+        if (ids?.includes(SquareIds.rank)) setController(logic.rebuildTabs());
+      }),
+    [logic],
+  );
+  const visibleRef = usePageVisible(() => logic.onPageVisible());
+
+  const body = <SquareBody logic={logic} controller={controller} visibleRef={visibleRef} />;
+  if (!logic.showShortcut) return body;
+  const unit = (width: number) => width / 414;
+  return (
+    <FloatingDraggableWidget
+      mainScreenWidget={body}
+      floatingWidget={
+        <img
+          role="button"
+          aria-label="遗迹入口"
+          className={styles.shortcut}
+          src={assetUrl('images/ic_yjrk.webp')}
+          alt=""
+          onClick={() => logic.openYJ()}
+        />
+      }
+      floatingWidgetWidth={66}
+      floatingWidgetHeight={66}
+      dx={(area) => area.width - 66 * unit(area.width)}
+      dy={(area) => area.height - (56 + 66) * unit(area.width)}
+      screenHeight={(area) => area.height - 56 * unit(area.width)}
+    />
+  );
+});

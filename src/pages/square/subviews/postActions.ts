@@ -1,0 +1,120 @@
+import { SquareService } from '@/api/services/SquareService';
+import { UserService } from '@/api/services/UserService';
+import type { CommentEntity, DynamicData } from '@/data';
+import { Get, GetExt } from '@/framework';
+
+/** A count text moved by `delta`; an absent or unreadable count counts as 0. */
+export function shiftCount(text: string | null | undefined, delta: number): string {
+  const value = Number.parseInt(text ?? '0', 10);
+  return String((Number.isFinite(value) ? value : 0) + delta);
+}
+
+type Action = 'like' | 'collect' | 'follow';
+const running = new WeakMap<object, Set<Action>>();
+
+/**
+ * Runs `work` for `record` unless the same action on it is still waiting for its answer, so a
+ * second tap cannot send it twice. Answers whether `work` ran.
+ */
+async function once(record: object, action: Action, work: () => Promise<void>): Promise<boolean> {
+  let actions = running.get(record);
+  if (actions?.has(action)) return false;
+  if (!actions) {
+    actions = new Set();
+    running.set(record, actions);
+  }
+  actions.add(action);
+  try {
+    await work();
+  } finally {
+    actions.delete(action);
+  }
+  return true;
+}
+
+export interface ToggleOptions {
+  /**
+   * Show the new state before the answer (the post detail); a refused request puts the flag
+   * back. Otherwise the flag and count change only when the server accepts.
+   */
+  optimistic?: boolean;
+}
+
+/** Likes a post, or removes the like; the count follows an accepted answer. Answers whether a request ran. */
+export function togglePostLike(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
+  return once(post, 'like', async () => {
+    const wasLiked = post.isLike === true;
+    if (optimistic) post.isLike = !wasLiked;
+    const service = SquareService.instance;
+    const answer = wasLiked ? await service.unlike(post.id) : await service.like(post.id);
+    if (answer.code === 200) {
+      post.isLike = !wasLiked;
+      post.likeCount = shiftCount(post.likeCount, wasLiked ? -1 : 1);
+    } else if (optimistic) {
+      post.isLike = wasLiked;
+    }
+  });
+}
+
+/** Collects a post, or removes it from the collection; as `togglePostLike`. */
+export function togglePostCollect(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
+  return once(post, 'collect', async () => {
+    const wasCollected = post.isCollect === true;
+    if (optimistic) post.isCollect = !wasCollected;
+    const service = SquareService.instance;
+    const answer = wasCollected ? await service.unCollect(post.id) : await service.collect(post.id);
+    if (answer.code === 200) {
+      post.isCollect = !wasCollected;
+      post.collectCount = shiftCount(post.collectCount, wasCollected ? -1 : 1);
+    } else if (optimistic) {
+      post.isCollect = wasCollected;
+    }
+  });
+}
+
+/**
+ * Follows the post's author under the loading overlay; only an accepted answer marks the post
+ * followed. Answers whether the server accepted.
+ */
+export async function followAuthor(post: DynamicData): Promise<boolean> {
+  let accepted = false;
+  await once(post, 'follow', async () => {
+    GetExt.showLoading();
+    const answer = await UserService.instance.follow(post.userId);
+    GetExt.dismiss();
+    if (answer.code === 200) {
+      post.isFollow = true;
+      accepted = true;
+    }
+  });
+  return accepted;
+}
+
+/** Likes a comment or reply of a post, or removes the like; the record changes only when the server accepts. */
+export function toggleCommentLike(comment: CommentEntity, postId: DynamicData['id']): Promise<boolean> {
+  return once(comment, 'like', async () => {
+    const wasLiked = comment.isLike === true;
+    const service = SquareService.instance;
+    const answer = wasLiked
+      ? await service.unlike(postId, { commentId: comment.id })
+      : await service.like(postId, { commentId: comment.id });
+    if (answer.code === 200) {
+      comment.isLike = !wasLiked;
+      comment.likeCount = shiftCount(comment.likeCount, wasLiked ? -1 : 1);
+    }
+  });
+}
+
+/**
+ * Opens another user's page: their record is read under the loading overlay, and the page
+ * opens only when the server answers it.
+ */
+export async function openUserPage(
+  userId: string | null | undefined,
+  isFollow: boolean | null | undefined,
+): Promise<void> {
+  GetExt.showLoading();
+  const answer = await UserService.instance.getUserInfoByUserId(userId);
+  GetExt.dismiss();
+  if (answer.code === 200) void Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow } });
+}
