@@ -85,12 +85,12 @@ export function GoodsOrderItem({
           <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`x${count}`}</span>
         </div>
       </div>
-      <div className={styles.sum} style={{ fontSize: sp(13.33), margin: `${w(12)} 0` }}>
+      <div className={styles.sum} style={{ fontSize: sp(13.33), padding: `${w(12)} 0` }}>
         <span style={{ color: HexColor.k8c }}>{`共${count}件，应付总额：`}</span>
         <span style={{ color: HexColor.price }}>{`￥${order.totalPrice ?? '0.00'}`}</span>
       </div>
       {status.actions.length > 0 && (
-        <div className={styles.buttons} style={{ gap: w(10), paddingBottom: w(15) }}>
+        <div className={styles.buttons} style={{ gap: w(10), paddingBottom: w(15), marginTop: w(-2) }}>
           {status.actions.map((action) => (
             <OrderActionButton key={action} action={action} onPressed={handlers[action]} />
           ))}
