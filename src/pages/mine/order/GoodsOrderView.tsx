@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { OrderEntity } from '@/data';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -59,9 +59,20 @@ const OrderList = observer(function OrderList({ logic }: { logic: MyOrderLogic }
 /** The seven status tabs over the order list; the list below stays one view for every tab. */
 export function GoodsOrderView({ logic, statusTab }: { logic: MyOrderLogic; statusTab: number }) {
   const [selected, setSelected] = useState(statusTab);
+  const tabBar = useRef<HTMLDivElement>(null);
+  // The selected tab is scrolled into sight, at the start too (the route may select the last tab).
+  useEffect(() => {
+    const tab = tabBar.current?.children[selected] as HTMLElement | undefined;
+    tab?.scrollIntoView?.({ inline: 'nearest', block: 'nearest' });
+  }, [selected]);
   return (
     <div className={styles.view}>
-      <div className={styles.tabs} role="tablist" style={{ height: w(44), gap: w(20), padding: `0 ${w(15)}` }}>
+      <div
+        ref={tabBar}
+        className={styles.tabs}
+        role="tablist"
+        style={{ height: w(44), gap: w(20), padding: `0 ${w(15)}` }}
+      >
         {ORDER_TABS.map((text, index) => {
           const isSelected = index === selected;
           return (
