@@ -37,7 +37,8 @@ describe('start-up on the app’s own kits', () => {
     await act(() => vi.waitFor(() => expect(Get.currentRoute).toBe('/root'), { timeout: 8000 }));
     expect(kvStore.getBool(kFirstAgreement)).toBe(true);
     expect(Global.isLogin).toBe(false);
-    expect(Get.navigator.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/root']);
+    // the square may lay its announcement over the root page; the pages below are what counts
+    expect(Get.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/root']);
     expect(document.querySelector('[role="tab"][aria-selected="true"]')).toHaveTextContent('广场');
   }, 15_000);
 
@@ -65,7 +66,8 @@ describe('hand-over to "/root"', () => {
     act(() => handOverToRoot());
     expect(Get.currentRoute).toBe('/LoginPage');
     act(() => Get.back());
-    expect(Get.navigator.stack.map((e) => e.kind === 'page' && e.name)).toEqual(['/root']);
+    // the square may lay its announcement over the root page; the pages below are what counts
+    expect(Get.navigator.stack.filter((e) => e.kind === 'page').map((e) => e.name)).toEqual(['/root']);
 
     act(() => void Get.offAllNamed('/initialRoute'));
     act(() => void Get.offAllNamed('/LoginPage'));

@@ -1,13 +1,12 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
-import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
-import { SquarePage } from '@/pages/square/square/SquarePage';
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
- * its page exists; until then its tab shows an empty body and its binding is skipped.
+ * its page exists; until then its tab shows an empty body and its binding is skipped. Pages are
+ * loaded on demand, so the start-up code carries only the controllers.
  */
 export const rootTabPages: {
   /** Tab 0, "消息". */
@@ -20,7 +19,10 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = { square: SquarePage, goods: GoodsPage };
+} = {
+  square: lazy(() => import('@/pages/square/square/SquarePage').then((m) => ({ default: m.SquarePage }))),
+  goods: lazy(() => import('@/pages/goods/goods/GoodsPage')),
+};
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {

@@ -3,11 +3,11 @@ import { expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { server } from '@/mocks/node';
 import { RootLogic } from '@/pages/root/RootLogic';
+import { rootBindings } from '@/pages/root/rootTabs';
 import { RootPage } from '@/pages/root/RootPage';
 import { kvStore } from '@/platform/keyValueStore';
 import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
-import { GoodsBinding } from './GoodsLogic';
 
 it('the goods tab reloads the order counts each time it is shown again, not while hidden', async () => {
   await kvStore.setString('token', 'mock.10001.5e55a0');
@@ -21,7 +21,8 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
       page: RootPage,
       binding: [
         () => Get.lazyPut(RootLogic, () => new RootLogic({ noticeStatistics: async () => ({ code: 500 }) })),
-        GoodsBinding,
+        // every tab page's own controller, as "/root" registers them
+        ...Object.values(rootBindings).filter((binding) => binding !== undefined),
       ],
     },
     { name: '/search', page: TestPage },
@@ -36,10 +37,10 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
   await act(async () => Get.back());
   expect(counts).toBe(2);
   await tab('商品');
-  expect(counts).toBe(3);
+  await waitFor(() => expect(counts).toBe(3));
   await act(async () => void Get.toNamed('/search'));
   await act(async () => Get.back());
-  expect(counts).toBe(4);
+  await waitFor(() => expect(counts).toBe(4));
   await waitFor(() => expect(screen.getByText('待发货').parentElement).toHaveTextContent('1'));
   server.events.removeAllListeners();
 });
