@@ -85,6 +85,30 @@ describe('the route argument', () => {
 });
 
 describe('paging', () => {
+  it('drops the answer of a tab the user has left while it loaded', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get('*/order/list', async ({ request }) => {
+        if (new URL(request.url).searchParams.get('orderStatus') !== '0') return;
+        await held;
+        return HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: { total: 1, rows: [{ orderNo: 'UNPAID', orderStatus: 0 }] },
+        });
+      }),
+    );
+    const logic = openList();
+    const slow = logic.selectTab(1);
+    await logic.selectTab(6);
+    release();
+    await slow;
+    expect(logic.orderList?.map((o) => o.orderStatus)).toEqual([5]);
+  });
+
   it.each([
     ['total 45: two full pages offer more, a short third ends', 45, [20, 20, 5], ['idle', 'idle', 'noMore']],
     ['total 40: the second full page ends', 40, [20, 20], ['idle', 'noMore']],

@@ -67,6 +67,8 @@ export class MyOrderLogic extends Logic {
   async getOrderList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     this.page = nextPage ? this.page + 1 : 1;
     const rows = await this._getDataList();
+    // a page of a filter the user has since left is not shown under the new tab
+    if (rows === undefined) return;
     if (nextPage) {
       const held = this.orderList;
       this.setOrderList(held === undefined ? undefined : [...held, ...rows]);
@@ -75,10 +77,15 @@ export class MyOrderLogic extends Logic {
     }
   }
 
-  /** One page request: ends the running gesture, sets the footer and answers the page's rows. */
-  private async _getDataList(): Promise<OrderEntity[]> {
+  /**
+   * One page request: ends the running gesture, sets the footer and answers the page's rows;
+   * undefined when the status filter changed while the request ran.
+   */
+  private async _getDataList(): Promise<OrderEntity[] | undefined> {
     const page = this.page;
-    const answer = await OrderService.instance.onQueryOrderList(this.orderStatus, page);
+    const filter = this.orderStatus;
+    const answer = await OrderService.instance.onQueryOrderList(filter, page);
+    if (filter !== this.orderStatus) return undefined;
     const control = this.refreshController;
     const ok = answer.code === 200;
     if (page <= 1) control.refreshFinished({ failed: !ok });
