@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -14,15 +14,7 @@ async function openRoot(page: Page, userId: string): Promise<void> {
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
-  // the square greets with its announcement once; close it when it comes
-  const notice = page.getByRole('dialog', { name: '公告' });
-  if (
-    await notice.waitFor({ timeout: 5000 }).then(
-      () => true,
-      () => false,
-    )
-  )
-    await notice.getByRole('button', { name: '确定' }).click();
+  await closeAnnouncement(page);
 }
 
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__get.currentRoute);
