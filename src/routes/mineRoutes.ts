@@ -1,6 +1,11 @@
 import { lazy } from 'react';
 import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
+import {
+  GoodsOrderDetailBinding,
+  GoodsOrderDetailLogic,
+} from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
+import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -15,5 +20,16 @@ export const mineRoutes: AppRoute[] = [
     name: '/AddAddressPage',
     page: lazy(() => import('@/pages/mine/address/AddAddressPage')),
     binding: AddAddressBinding,
+  }),
+  standardRoute({
+    name: '/MyOrderPage',
+    page: lazy(() => import('@/pages/mine/order/MyOrderPage')),
+    binding: MyOrderBinding,
+  }),
+  standardRoute({
+    name: '/GoodsOrderDetailPage',
+    page: lazy(() => import('@/pages/mine/order/goods_order_detail/GoodsOrderDetailPage')),
+    binding: GoodsOrderDetailBinding,
+    lookup: GoodsOrderDetailLogic,
   }),
 ];
