@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -13,11 +13,12 @@ interface AppHandles {
   __kv: { setString(key: string, value: string): Promise<void> };
 }
 
-/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
+/** Through the start-up and the announcement to the root page, then signed in as `userId` of the back-end double. */
 async function openRoot(page: Page, userId: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 

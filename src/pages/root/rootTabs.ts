@@ -1,6 +1,8 @@
 import { type ComponentType, lazy } from 'react';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
+import { ContactBinding } from '@/pages/message/contact/ContactLogic';
+import { MessageBinding } from '@/pages/message/message/MessageLogic';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
 
 /**
@@ -20,6 +22,7 @@ export const rootTabPages: {
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
 } = {
+  message: lazy(() => import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage }))),
   square: lazy(() => import('@/pages/square/square/SquarePage').then((m) => ({ default: m.SquarePage }))),
   goods: lazy(() => import('@/pages/goods/goods/GoodsPage')),
 };
@@ -33,4 +36,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = { square: SquareBinding, goods: GoodsBinding };
+} = { square: SquareBinding, goods: GoodsBinding, message: MessageBinding, contact: ContactBinding };
