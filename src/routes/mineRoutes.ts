@@ -1,6 +1,8 @@
 import { lazy } from 'react';
 import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
+import { Mine2Page } from '@/pages/mine/mine/Mine2Page';
+import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -10,6 +12,15 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/address/DeliveryAddressPage')),
     binding: DeliveryAddressBinding,
     lookup: DeliveryAddressLogic,
+  }),
+  // The mine tab's view alone: it finds the controller that "/root" registers, so it works only
+  // while the root page is in the stack.
+  standardRoute({ name: '/Mine2Page', page: Mine2Page }),
+  standardRoute({
+    name: '/OtherMinePage',
+    page: lazy(() => import('@/pages/mine/other/OtherMinePage')),
+    binding: OtherMineBinding,
+    lookup: OtherMineLogic,
   }),
   standardRoute({
     name: '/AddAddressPage',

@@ -2,6 +2,10 @@ import type { ComponentType } from 'react';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
 import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
+import { Mine2Binding } from '@/pages/mine/mine/Mine2Logic';
+import { Mine2Page } from '@/pages/mine/mine/Mine2Page';
+import { CommentBinding } from '@/pages/square/comment_panel/CommentLogic';
+import { CommentPanelView } from '@/pages/square/comment_panel/CommentPanelView';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
 import { SquarePage } from '@/pages/square/square/SquarePage';
 
@@ -20,7 +24,7 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = { square: SquarePage, goods: GoodsPage };
+} = { square: SquarePage, goods: GoodsPage, mine: Mine2Page, commentPanel: CommentPanelView };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -31,4 +35,4 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = { square: SquareBinding, goods: GoodsBinding };
+} = { comment: CommentBinding, square: SquareBinding, goods: GoodsBinding, mine2: Mine2Binding };
