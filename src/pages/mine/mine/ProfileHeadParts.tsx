@@ -72,6 +72,7 @@ export function LabelChip({ text, onTap }: { text: string; onTap?: () => void })
   return (
     <span
       className={styles.chip}
+      data-chip
       role={onTap ? 'button' : undefined}
       onClick={onTap}
       style={{
