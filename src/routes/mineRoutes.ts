@@ -6,6 +6,7 @@ import {
   GoodsOrderDetailLogic,
 } from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
 import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
+import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -15,6 +16,18 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/address/DeliveryAddressPage')),
     binding: DeliveryAddressBinding,
     lookup: DeliveryAddressLogic,
+  }),
+  // The mine tab's view alone: it finds the controller that "/root" registers, so it works only
+  // while the root page is in the stack.
+  standardRoute({
+    name: '/Mine2Page',
+    page: lazy(() => import('@/pages/mine/mine/Mine2Page').then((m) => ({ default: m.Mine2Page }))),
+  }),
+  standardRoute({
+    name: '/OtherMinePage',
+    page: lazy(() => import('@/pages/mine/other/OtherMinePage')),
+    binding: OtherMineBinding,
+    lookup: OtherMineLogic,
   }),
   standardRoute({
     name: '/AddAddressPage',

@@ -3,6 +3,8 @@ import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
 import { ContactBinding } from '@/pages/message/contact/ContactLogic';
 import { MessageBinding } from '@/pages/message/message/MessageLogic';
+import { Mine2Binding } from '@/pages/mine/mine/Mine2Logic';
+import { CommentBinding } from '@/pages/square/comment_panel/CommentLogic';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
 
 /**
@@ -25,6 +27,10 @@ export const rootTabPages: {
   message: lazy(() => import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage }))),
   square: lazy(() => import('@/pages/square/square/SquarePage').then((m) => ({ default: m.SquarePage }))),
   goods: lazy(() => import('@/pages/goods/goods/GoodsPage')),
+  mine: lazy(() => import('@/pages/mine/mine/Mine2Page').then((m) => ({ default: m.Mine2Page }))),
+  commentPanel: lazy(() =>
+    import('@/pages/square/comment_panel/CommentPanelView').then((m) => ({ default: m.CommentPanelView })),
+  ),
 };
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
@@ -36,4 +42,11 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = { square: SquareBinding, goods: GoodsBinding, message: MessageBinding, contact: ContactBinding };
+} = {
+  comment: CommentBinding,
+  square: SquareBinding,
+  goods: GoodsBinding,
+  message: MessageBinding,
+  mine2: Mine2Binding,
+  contact: ContactBinding,
+};

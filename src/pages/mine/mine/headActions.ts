@@ -1,0 +1,61 @@
+import { createElement } from 'react';
+import { UserService } from '@/api/services/UserService';
+import type { UserInfoEntity } from '@/data';
+import { Get, GetExt } from '@/framework';
+import { CountDialog } from './CountDialog';
+
+/**
+ * The type labels of a profile: `userTypeLabel` without its end blanks, split at every ","
+ * (empty pieces kept); none when nothing is left.
+ */
+export function typeLabelsOf(userTypeLabel: string | null | undefined): string[] {
+  const text = (userTypeLabel ?? '').trim();
+  return text === '' ? [] : text.split(',');
+}
+
+/** A profile's top bar fades in over the first 100 pixels of scrolling. */
+export function topBarOpacityAt(offset: number): number {
+  return Math.min(1, Math.max(0, offset / 100));
+}
+
+/**
+ * Pages of the head that are pushed without a route name. The area that builds each one sets it
+ * here; until then its entry opens the route table's fallback.
+ */
+export const mineHeadPages: {
+  /** Pushes the introduction editor with the current text; resolves with what it saved. */
+  introEditor?: (initialText: string) => Promise<unknown>;
+} = {};
+
+/** Opens the introduction editor with the current introduction. */
+export function openIntroEditor(user: UserInfoEntity | undefined): void {
+  const text = user?.userIntroduction ?? '';
+  const open = mineHeadPages.introEditor;
+  if (open) void open(text);
+  else void Get.toNamed('/MineEditName', { arguments: { initialText: text, isIntro: true } });
+}
+
+/** The label page, after the label categories have been read under the loading overlay. */
+export async function openLabelPage(user: UserInfoEntity | undefined): Promise<void> {
+  GetExt.showLoading();
+  const answer = await UserService.instance.labelTypeList();
+  GetExt.dismiss();
+  if (answer.code !== 200) return;
+  void Get.toNamed('/AddLablePage', {
+    arguments: { labelList: answer.data ?? [], userTypeLabel: (user?.userTypeLabel ?? '').trim() },
+  });
+}
+
+/** The like-and-collect dialog of a user, after their counts have been read under the loading overlay. */
+export async function showCountDialog(userId: string | null | undefined): Promise<void> {
+  GetExt.showLoading();
+  const answer = await UserService.instance.likeAndCollect(userId);
+  GetExt.dismiss();
+  if (answer.code !== 200) return;
+  void Get.dialog(createElement(CountDialog, { countInfo: answer.data ?? undefined }), { barrierDismissible: true });
+}
+
+/** The follows (`index` 0) or fans (`index` 1) of a user. */
+export function openFansPage(userId: string | null | undefined, index: 0 | 1): void {
+  void Get.toNamed('/MyFansPage', { arguments: { userCode: userId ?? '', index } });
+}
