@@ -35,11 +35,12 @@ describe('key-value store', () => {
   });
 
   it('never keeps "token" or "kUserInfo" in clear, and keeps other keys plain', async () => {
-    const user = JSON.stringify({ userId: 'u1', userSig: 'sig-secret' });
+    // texts long enough that random ciphertext cannot contain them by chance
+    const user = JSON.stringify({ userId: 'user-in-clear', userSig: 'sig-secret' });
     const raw = await useMemoryBackend({ token: 'Bearer-secret-123', kUserInfo: user, KAlternateUrls: ['h1'] });
     const stored = [...raw.values()].join('\n');
     expect(stored).not.toContain('secret');
-    expect(stored).not.toContain('u1');
+    expect(stored).not.toContain('user-in-clear');
     expect(raw.get('token')).toMatch(/^e1:/);
     expect(raw.get('KAlternateUrls')).toContain('h1');
   });
