@@ -1,38 +1,47 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
   __get: { toNamed(name: string): Promise<unknown>; back(result?: unknown): void };
-  __kv: { setString(key: string, value: string): Promise<void>; getBool(key: string): boolean | undefined };
+  __kv: {
+    setString(key: string, value: string): Promise<void>;
+    setBool(key: string, value: boolean): Promise<void>;
+    getBool(key: string): boolean | undefined;
+  };
 }
 
-/** The double's first user, signed in with a bound phone and no trade password. */
+/** The double's first user as its stored record: a bound phone, no trade password yet. */
 const USER = {
   userId: '10001',
   userCode: 'YL10001',
   nickName: '星途旅人',
   userPhone: '13800000001',
+  userSig: 'mock-sig-10001-7f3a9c',
+  userLabel: '旅行,摄影',
+  userCareer: '设计师',
+  gender: 1,
   tradePwdFlag: false,
 };
 
-/** Starts the app (agreement accepted) and stores a signed-in user as the sign-in leaves it: token and user record. */
+/** Starts the app as the sign-in leaves it (agreement accepted, token and user record stored) and waits for the root tabs. */
 async function signIn(page: Page) {
   await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.waitForFunction(() => '__kv' in window);
   await page.evaluate(async (user) => {
     const w = window as unknown as DemoWindow;
+    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
     await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
     await w.__kv.setString('kUserInfo', JSON.stringify(user));
   }, USER);
+  await page.reload();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
 }
 
-/** From the root tabs to the relic home, as the square's relic shortcut does. */
+/** From the square's floating relic shortcut to the relic home. */
 async function openRelicHome(page: Page) {
-  await page.evaluate(() => {
-    void (window as unknown as DemoWindow).__get.toNamed('/Box2Page');
-  });
+  await page.getByRole('button', { name: '遗迹入口' }).click();
   const home = page.locator('section.get-page[data-route="/Box2Page"]');
   await expect(home).toBeVisible();
   await expect(home.getByText('￥198.0')).toBeVisible();
@@ -62,6 +71,7 @@ test.describe('relic home', () => {
     await expect(home.getByText('￥5**？')).toBeVisible();
     await home.locator('img[src$="btn_ljgm_normal.webp"]').click();
     await expect(page.getByText('该礼包需要联系遗迹使者进行购买')).toBeVisible();
+    await expect(page.getByText('该礼包需要联系遗迹使者进行购买')).toBeHidden();
     await home.getByRole('button', { name: '上一个' }).click();
     await expect(home.getByText('￥198.0')).toBeVisible();
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 /** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
@@ -31,6 +31,7 @@ async function signIn(page: Page, user: { phone: string }) {
     window.__get.until((_name, route) => route.isFirst);
   })()`);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await closeAnnouncement(page);
   await page.getByRole('tab', { name: '消息' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
   const agreed = page.getByRole('checkbox');

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 const toast = (page: Page) => page.locator('.adm-toast-main');
 
@@ -13,11 +13,12 @@ interface AppHandles {
   __kv: { setString(key: string, value: string): Promise<void> };
 }
 
-/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
+/** Through the start-up and the announcement to the root page, then signed in as `userId` of the back-end double. */
 async function openRoot(page: Page, userId: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 
@@ -110,8 +111,8 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
   await expect(result.getByText('支付成功')).toBeVisible();
   await shot(page, 'shop-pay-result');
   await result.getByRole('button', { name: '查看订单' }).click();
-  // the order list, on its tab of every status (the table falls back to "/Unknown" until that page is in it)
-  await expect.poll(() => currentRoute(page)).toMatch(/\/MyOrderPage|\/Unknown/);
+  // the order list, on its tab of every status
+  await expect.poll(() => currentRoute(page)).toBe('/MyOrderPage');
   expect(await page.evaluate(() => (window as unknown as AppHandles).__get.arguments)).toEqual([0, [0, 0]]);
 
   // back on the goods tab, the paid order waits to be shipped

@@ -17,12 +17,18 @@ async function readDouble(page: Page, path: string): Promise<string> {
   return value as string;
 }
 
-test('a new user signs in by phone and SMS code through the captcha, walks the onboarding pages and lands on the root', async ({
-  page,
-}) => {
+/** First start: agrees, reaches the square and reads its announcement. */
+async function startOnSquare(page: Page) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+}
+
+test('a new user signs in by phone and SMS code through the captcha, walks the onboarding pages and lands on the root', async ({
+  page,
+}) => {
+  await startOnSquare(page);
 
   // the messages tab needs a signed-in user
   await page.getByRole('tab', { name: '消息' }).click();
@@ -92,4 +98,41 @@ test('a new user signs in by phone and SMS code through the captcha, walks the o
   expect(token).not.toBe('');
   expect(JSON.parse(user)).toMatchObject({ userPhone: phone, userCareer: expect.any(String), gender: 1 });
   await shot(page, 'signin-root');
+});
+
+test('the agreement link opens the in-app web page; the payment page hands only payment-app links to the system', async ({
+  page,
+}) => {
+  const launched: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('打开外部地址：')) launched.push(message.text());
+  });
+  await startOnSquare(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await page.getByRole('link', { name: '《隐私政策》' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/web');
+  await expect(page.getByRole('heading', { name: '隐私政策' })).toBeVisible();
+  await expect(page.getByRole('progressbar')).toHaveCount(0);
+  await shot(page, 'signin-web-privacy');
+  await page.getByRole('button', { name: '返回' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
+
+  const links =
+    '<p>请选择</p><a id="wx" href="weixin://wap/pay?prepayid=wx1">微信付款</a><br>' +
+    '<a id="bad" href="intent://x#Intent;end">其他应用</a><br><a id="web" href="https://pay.hj.example/step2">下一步</a>';
+  await page.evaluate(
+    `void window.__get.toNamed('/web1', { arguments: { title: '支付', data: ${JSON.stringify(links)} } })`,
+  );
+  await expect(top(page)).toHaveAttribute('data-route', '/web1');
+  const frame = page.frameLocator('section.get-page[data-route="/web1"] iframe');
+  await frame.locator('#wx').click();
+  await frame.locator('#bad').click();
+  await expect.poll(() => launched).toEqual(['打开外部地址：weixin:…']);
+  await shot(page, 'signin-web-payment');
+  await frame.locator('#web').click();
+  await expect(page.locator('section.get-page[data-route="/web1"] iframe')).toHaveAttribute(
+    'src',
+    'https://pay.hj.example/step2',
+  );
+  expect(launched).toHaveLength(1);
 });

@@ -1,6 +1,7 @@
 import type { RequestHandler } from 'msw';
 import { boxHandlers } from './handlers/box';
 import { commonHandlers } from './handlers/common';
+import { communityHandlers } from './handlers/community';
 import { districtHandlers } from './handlers/district';
 import { homeHandlers } from './handlers/home';
 import { hostHandlers } from './handlers/hosts';
@@ -20,6 +21,7 @@ export const handlers: RequestHandler[] = [
   ...homeHandlers,
   ...squareHandlers,
   ...userHandlers,
+  ...communityHandlers,
   ...boxHandlers,
   ...productHandlers,
   ...orderHandlers,

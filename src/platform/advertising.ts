@@ -32,10 +32,44 @@ export interface AdKitInitOptions {
   userId?: string;
 }
 
-/** The advertising network's kit: splash ads here; reward videos run over the app's own channel. */
+/** A failure the advertising network reports. */
+export interface AdError {
+  code?: number;
+  message: string;
+}
+
+/** Events of a reward video, as the advertising network reports them. */
+export interface RewardVideoListener {
+  onRewardVideoLoaded(): void;
+  onRewardVideoLoadFailed(error: AdError): void;
+  onRewardVideoShown(): void;
+  onRewardVideoShowFailed(error: AdError): void;
+  onRewardVideoClicked(): void;
+  /** The video played to its end. */
+  onRewardVideoCompleted(): void;
+  /** The viewer earned the reward. */
+  onReward(): void;
+  onRewardVideoClosed(): void;
+}
+
+export interface RewardVideoRequest {
+  placementId: string;
+  /** The signed-in user's id, none when nobody is signed in. */
+  userId?: string;
+}
+
+export interface RewardVideoAd {
+  /** Starts loading; the listener hears how it went. */
+  load(): Promise<void>;
+  isReady(): Promise<boolean>;
+  show(): Promise<void>;
+}
+
+/** The advertising network's kit: splash ads and reward videos. */
 export interface AdvertisingPort {
   init(options: AdKitInitOptions): Promise<void>;
   createSplashAd(options: SplashAdOptions): SplashAd;
+  createRewardVideoAd(request: RewardVideoRequest, listener: RewardVideoListener): RewardVideoAd;
 }
 
 /**
@@ -92,14 +126,117 @@ export class LocalSplashAd implements SplashAd {
   }
 }
 
-/** The advertising network inside the app: keeps its settings and the splash ads it made. */
+/**
+ * How the local network answers a reward-video request: `play` fills, plays a stand-in for
+ * `playMs` and rewards the viewer; `noFill` fails to load; `showFail` loads and fails to show;
+ * `closeEarly` is shown and closed before the reward; `manual` reports nothing until told.
+ */
+export type LocalRewardMode = 'play' | 'noFill' | 'showFail' | 'closeEarly' | 'manual';
+
+export class LocalRewardVideoAd implements RewardVideoAd {
+  loaded = false;
+  shown = false;
+  private standIn: { remove(): void } | undefined;
+
+  constructor(
+    readonly request: RewardVideoRequest,
+    readonly listener: RewardVideoListener,
+    private readonly mode: LocalRewardMode,
+    private readonly playMs: number,
+  ) {}
+
+  async load(): Promise<void> {
+    // The network answers after the call has returned, as a real request would.
+    await Promise.resolve();
+    if (this.mode === 'noFill') this.fail('暂无广告填充', 40004);
+    else if (this.mode !== 'manual') this.succeed();
+  }
+
+  async isReady(): Promise<boolean> {
+    return this.loaded && !this.shown;
+  }
+
+  async show(): Promise<void> {
+    if (!this.loaded || this.shown) return;
+    if (this.mode === 'showFail') {
+      this.listener.onRewardVideoShowFailed({ code: 40020, message: '广告展示失败' });
+      return;
+    }
+    this.shown = true;
+    this.standIn = drawStandIn(this.playMs);
+    this.listener.onRewardVideoShown();
+    if (this.mode === 'closeEarly') setTimeout(() => this.close(), Math.min(this.playMs, 300));
+    else if (this.mode === 'play') setTimeout(() => this.playToEnd(), this.playMs);
+  }
+
+  // ---- what the network or the viewer did ----
+
+  succeed(): void {
+    this.loaded = true;
+    this.listener.onRewardVideoLoaded();
+  }
+
+  fail(message: string, code?: number): void {
+    this.listener.onRewardVideoLoadFailed({ code, message });
+  }
+
+  /** The video ran to its end: completed, rewarded, closed. */
+  playToEnd(): void {
+    this.listener.onRewardVideoCompleted();
+    this.listener.onReward();
+    this.close();
+  }
+
+  click(): void {
+    this.listener.onRewardVideoClicked();
+  }
+
+  close(): void {
+    this.standIn?.remove();
+    this.standIn = undefined;
+    this.listener.onRewardVideoClosed();
+  }
+}
+
+/** A full-screen stand-in for the video with its seconds left; nothing without a document. */
+function drawStandIn(playMs: number): { remove(): void } | undefined {
+  if (typeof document === 'undefined') return undefined;
+  const layer = document.createElement('div');
+  layer.setAttribute('role', 'dialog');
+  layer.setAttribute('aria-label', '激励视频');
+  layer.style.cssText =
+    'position:fixed;inset:0;z-index:10000;background:#111;color:#fff;display:flex;flex-direction:column;' +
+    'align-items:center;justify-content:center;gap:12px;font-size:16px';
+  const title = document.createElement('div');
+  title.textContent = '激励视频播放中';
+  const left = document.createElement('div');
+  layer.append(title, left);
+  const end = Date.now() + playMs;
+  const tick = () => {
+    left.textContent = `${Math.max(0, Math.ceil((end - Date.now()) / 1000))} 秒后获得奖励`;
+  };
+  tick();
+  const timer = setInterval(tick, 250);
+  document.body.append(layer);
+  return {
+    remove() {
+      clearInterval(timer);
+      layer.remove();
+    },
+  };
+}
+
+/** The advertising network inside the app: keeps its settings and the ads it made. */
 export class LocalAdvertising implements AdvertisingPort {
   initOptions: AdKitInitOptions | undefined;
   readonly splashAds: LocalSplashAd[] = [];
+  readonly rewardAds: LocalRewardVideoAd[] = [];
 
   constructor(
     public splashMode: LocalSplashMode = 'noFill',
     public displayMs = 3000,
+    public rewardMode: LocalRewardMode = 'play',
+    public rewardPlayMs = 1500,
   ) {}
 
   async init(options: AdKitInitOptions): Promise<void> {
@@ -112,8 +249,18 @@ export class LocalAdvertising implements AdvertisingPort {
     return ad;
   }
 
+  createRewardVideoAd(request: RewardVideoRequest, listener: RewardVideoListener): LocalRewardVideoAd {
+    const ad = new LocalRewardVideoAd({ ...request }, listener, this.rewardMode, this.rewardPlayMs);
+    this.rewardAds.push(ad);
+    return ad;
+  }
+
   get lastSplashAd(): LocalSplashAd | undefined {
     return this.splashAds[this.splashAds.length - 1];
+  }
+
+  get lastRewardAd(): LocalRewardVideoAd | undefined {
+    return this.rewardAds[this.rewardAds.length - 1];
   }
 }
 

@@ -1,6 +1,7 @@
 import { lazy } from 'react';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
+import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
 import { SearchBinding, SearchLogic } from '@/pages/goods/search/SearchLogic';
 import { StoneCityBinding, StoneCityLogic } from '@/pages/goods/stone_city/StoneCityLogic';
@@ -30,6 +31,12 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/goods/pay_result/PayResultPage').then((m) => ({ default: m.PayResultPage }))),
     binding: PayResultBinding,
     lookup: PayResultLogic,
+  }),
+  standardRoute({
+    name: '/goodsDetail',
+    page: lazy(() => import('@/pages/goods/detail/DetailPage')),
+    binding: DetailBinding,
+    lookup: DetailLogic,
   }),
   standardRoute({
     name: '/search',

@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
+import { ContactBinding, ContactLogic } from '@/pages/message/contact/ContactLogic';
 import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';
 import { SendRedBagBinding, SendRedBagLogic } from '@/pages/message/redbag/send/SendRedBagLogic';
 import type { AppRoute } from './routeEntry';
@@ -12,6 +13,16 @@ export const messageRoutes: AppRoute[] = [
     name: '/ChatPage',
     page: lazy(() => import('@/pages/message/chat/ChatPage').then((m) => ({ default: m.ChatPage }))),
     binding: ChatBinding,
+  }),
+  standardRoute({
+    name: '/ContactPage',
+    page: lazy(() => import('@/pages/message/contact/ContactPage').then((m) => ({ default: m.ContactPage }))),
+    binding: ContactBinding,
+    lookup: ContactLogic,
+  }),
+  standardRoute({
+    name: '/NewContactPage',
+    page: lazy(() => import('@/pages/message/contact/NewContactPage').then((m) => ({ default: m.NewContactPage }))),
   }),
   standardRoute({
     name: '/SendRedBagPage',

@@ -1,7 +1,11 @@
 import { lazy } from 'react';
 import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
-import { Mine2Page } from '@/pages/mine/mine/Mine2Page';
+import {
+  GoodsOrderDetailBinding,
+  GoodsOrderDetailLogic,
+} from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
+import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
@@ -15,7 +19,7 @@ export const mineRoutes: AppRoute[] = [
   }),
   // The mine tab's view alone: it finds the controller that "/root" registers, so it works only
   // while the root page is in the stack.
-  standardRoute({ name: '/Mine2Page', page: Mine2Page }),
+  standardRoute({ name: '/Mine2Page', page: lazy(() => import('@/pages/mine/mine/Mine2Page')) }),
   standardRoute({
     name: '/OtherMinePage',
     page: lazy(() => import('@/pages/mine/other/OtherMinePage')),
@@ -26,5 +30,16 @@ export const mineRoutes: AppRoute[] = [
     name: '/AddAddressPage',
     page: lazy(() => import('@/pages/mine/address/AddAddressPage')),
     binding: AddAddressBinding,
+  }),
+  standardRoute({
+    name: '/MyOrderPage',
+    page: lazy(() => import('@/pages/mine/order/MyOrderPage')),
+    binding: MyOrderBinding,
+  }),
+  standardRoute({
+    name: '/GoodsOrderDetailPage',
+    page: lazy(() => import('@/pages/mine/order/goods_order_detail/GoodsOrderDetailPage')),
+    binding: GoodsOrderDetailBinding,
+    lookup: GoodsOrderDetailLogic,
   }),
 ];

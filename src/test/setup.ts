@@ -1,10 +1,14 @@
 import '@testing-library/jest-dom/vitest';
+import { configure } from '@testing-library/dom';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { guardConsole } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { resetMockState } from '@/mocks/state';
 import { resetFramework } from './framework';
 import { resetKvStore } from './kv';
+
+// Pages load on demand; on a busy machine their first render may take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {

@@ -1,6 +1,17 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
 import type { Color } from '@/utils/HexColor';
 
+/** Characters that fit on one line of the narrowest layout the app draws texts in. */
+const SAFE_CHARS_PER_LINE = 12;
+
+/** Whether `text` might take more than `maxLines` lines (false only when it surely cannot). */
+function mayOverflow(text: string, maxLines: number): boolean {
+  const lines = text.split('\n');
+  if (lines.length > maxLines) return true;
+  const needed = lines.reduce((sum, line) => sum + Math.max(1, Math.ceil([...line].length / SAFE_CHARS_PER_LINE)), 0);
+  return needed > maxLines;
+}
+
 export interface ExpandableTextProps {
   text: string;
   /** Lines shown while collapsed. */
@@ -34,6 +45,11 @@ export function ExpandableText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || expanded) return;
+    // A text too short to fill the lines cannot overflow; it is not measured (no layout read).
+    if (!mayOverflow(text, maxLines)) {
+      setOverflows(false);
+      return;
+    }
     const measure = () => setOverflows(el.scrollHeight > el.clientHeight + 1);
     measure();
     if (typeof ResizeObserver === 'undefined') return;

@@ -1,6 +1,6 @@
 import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
-import { type PayFlowResult, PaymentFlows } from '@/api/payment/PaymentFlows';
+import type { PayFlowResult } from '@/api/payment/PaymentFlows';
 import { Global } from '@/core/Global';
 import {
   AliAuthInfoEntity,
@@ -14,6 +14,7 @@ import {
   PaySwitchEntity,
   UserTagTypeEntity,
 } from '@/data';
+import { readCachedList } from '@/data/json/recordCache';
 import { JsonKind, listOf, type RecordType } from '@/data/json/typeRef';
 import type { Opt } from './paging';
 
@@ -102,35 +103,40 @@ export class CommonService {
     return APIService.request('/user-center/wx-client-api/userInfo/labelList', { type: listOf(UserTagTypeEntity) });
   }
 
-  // ---- flows shared by several screens (src/api/payment) ----
+  // ---- flows shared by several screens (src/api/payment, loaded when first used) ----
 
   /** Pays a goods order through the pay-method sheet: true when paid, a text to toast, or undefined. */
-  onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
-    return PaymentFlows.onGetPayInfo(orderNo, amount);
+  async onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
+    return (await flows()).onGetPayInfo(orderNo, amount);
   }
 
   /** Buys the relic home's box (price text "0.0" when it has none): true when paid, a text, or undefined. */
-  onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
-    return PaymentFlows.onBuyBox(box, price);
+  async onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
+    return (await flows()).onBuyBox(box, price);
   }
 
   /** Opens one stored box; the opened collectible, or undefined. */
-  openBox(): Promise<OpenBoxEntity | undefined> {
-    return PaymentFlows.openBox();
+  async openBox(): Promise<OpenBoxEntity | undefined> {
+    return (await flows()).openBox();
   }
 
   /** Opens the user agreement in "/web". */
-  openUserAgreement(): Promise<void> {
-    return PaymentFlows.openUserAgreement();
+  async openUserAgreement(): Promise<void> {
+    return (await flows()).openUserAgreement();
   }
 
   /** Opens the privacy policy in "/web". */
-  openPrivacyAgreement(): Promise<void> {
-    return PaymentFlows.openPrivacyAgreement();
+  async openPrivacyAgreement(): Promise<void> {
+    return (await flows()).openPrivacyAgreement();
   }
 
   /** The records of the cached list under `key`, at once; the empty list when none is stored. */
   onGetCache<T>(key: string, type: RecordType<T>): T[] {
-    return PaymentFlows.onGetCache(key, type);
+    return readCachedList(key, type);
   }
+}
+
+/** The payment flows with their pay-method sheet, loaded on first use. */
+async function flows() {
+  return (await import('@/api/payment/PaymentFlows')).PaymentFlows;
 }

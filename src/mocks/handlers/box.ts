@@ -291,8 +291,9 @@ export const boxHandlers = [
     if (!hunt) return fail(500, '寻宝记录不存在');
     const random = String(params.random ?? '');
     if (params.sign !== Util.generateMD5(`${token}${config.reportSigningText}${random}`)) return fail(500, '签名错误');
+    // The app reports once its third video of the day is watched: the task is done.
     hunt.adCount += 1;
-    if (hunt.adCount >= 3) hunt.isAd = true;
+    hunt.isAd = true;
     return ok({ total: 0, rows: [], code: 200, msg: '上报成功' });
   }),
 

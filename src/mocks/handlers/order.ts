@@ -1,5 +1,6 @@
 import { fail, ok, page } from '../envelope';
 import type { MockOrder } from '../fixtures/shop';
+import { PAY_WINDOW_SECONDS, RECEIVE_WINDOW_SECONDS, secondsFromNow } from '../clock';
 import { api, intOf, textOf } from '../request';
 import { db, fromCents, newId, now, toCents } from '../state';
 import { orderInfoJson, orderRowJson } from '../views';
@@ -63,7 +64,26 @@ export function payAnswer(orderNo: string, payType: string, amount: string): unk
   }
 }
 
+/**
+ * What the server does by itself once a deadline has passed: an unpaid order is closed, a shipped
+ * one is taken as received. Run before every order answer, so each answer reflects the deadlines.
+ */
+export function settleDeadlines(): void {
+  const current = now();
+  for (const o of db.orders) {
+    if (o.orderStatus === 0 && o.autoCancelTime !== null && o.autoCancelTime <= current) {
+      o.orderStatus = 5;
+      o.autoCancelTime = null;
+    } else if (o.orderStatus === 2 && o.autoReceiveTime !== null && o.autoReceiveTime <= current) {
+      o.orderStatus = 3;
+      o.completeTime = o.autoReceiveTime;
+      o.autoReceiveTime = null;
+    }
+  }
+}
+
 function mine(orderNo: unknown, userId: string): MockOrder | undefined {
+  settleDeadlines();
   return db.orders.find((o) => o.orderNo === String(orderNo ?? '') && o.userId === userId);
 }
 
@@ -73,7 +93,7 @@ export function shipOrder(orderNo: string): void {
   if (o?.orderStatus !== 1) return;
   o.orderStatus = 2;
   o.sendTime = now();
-  o.autoReceiveTime = '2099-01-01 00:00:00';
+  o.autoReceiveTime = secondsFromNow(RECEIVE_WINDOW_SECONDS);
   o.logisticsCompany = '顺丰速运';
   o.logisticsNumber = `SF${randomHex(5).toUpperCase()}`;
 }
@@ -85,6 +105,17 @@ export function agreeRefund(orderNo: string): void {
 }
 
 export const orderHandlers = [
+  // Not an endpoint of the server: the seller's side, so that a browser test can ship an order.
+  api.post(
+    '/__double/order/ship',
+    ({ params }) => {
+      const orderNo = String(params.orderNo ?? '');
+      shipOrder(orderNo);
+      return ok(db.orders.find((o) => o.orderNo === orderNo)?.orderStatus ?? null);
+    },
+    { public: true },
+  ),
+
   api.post(`${order}/createOrder`, ({ params, me }) => {
     const product = allProducts().find((p) => p.id === intOf(params.productId));
     if (!product) return fail(500, '商品不存在');
@@ -113,7 +144,7 @@ export const orderHandlers = [
       payTime: null,
       sendTime: null,
       completeTime: null,
-      autoCancelTime: '2099-01-01 00:00:00',
+      autoCancelTime: secondsFromNow(PAY_WINDOW_SECONDS),
       autoReceiveTime: null,
       address: { ...address },
       refundStatus: null,
@@ -145,11 +176,14 @@ export const orderHandlers = [
   }),
 
   api.get(`${order}/list`, ({ params, me }) => {
+    settleDeadlines();
     const status = intOf(params.orderStatus);
+    // newest first; of two made in the same second, the later one first
     const rows = db.orders
-      .filter((o) => o.userId === me.userId && (status === undefined || o.orderStatus === status))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
-      .map(orderRowJson);
+      .map((o, index) => ({ o, index }))
+      .filter(({ o }) => o.userId === me.userId && (status === undefined || o.orderStatus === status))
+      .sort((a, b) => b.o.createTime.localeCompare(a.o.createTime) || b.index - a.index)
+      .map(({ o }) => orderRowJson(o));
     return ok({ ...page(rows, intOf(params.pageNum) ?? 1, intOf(params.pageSize)), code: 200, msg: '查询成功' });
   }),
 
@@ -159,6 +193,7 @@ export const orderHandlers = [
   }),
 
   api.get(`${order}/orderStatics`, ({ me }) => {
+    settleDeadlines();
     const count = (status: number) =>
       db.orders.filter((o) => o.userId === me.userId && o.orderStatus === status).length;
     return ok({ waitingPay: count(0), waitingReceive: count(2), waitingRefund: count(4), waitingSendGoods: count(1) });
@@ -222,12 +257,22 @@ export const orderHandlers = [
     const o = mine(params.orderNo, me.userId);
     if (!o) return fail(500, '订单不存在');
     const shipped = o.logisticsNumber !== null;
+    const received = o.completeTime !== null;
+    const signed = {
+      time: o.completeTime,
+      context: '您的快件已签收，感谢使用顺丰速运',
+      ftime: o.completeTime,
+      areaCode: null,
+      areaName: o.address?.cityName ?? null,
+      status: '已签收',
+    };
     return ok({
-      logisticsState: shipped ? (o.orderStatus === 3 ? '已签收' : '运输中') : null,
+      logisticsState: shipped ? (received ? '已签收' : '运输中') : null,
       logisticsNumber: o.logisticsNumber,
       logisticsCompany: o.logisticsCompany,
       logisticsInfo: shipped
         ? [
+            ...(received ? [signed] : []),
             {
               time: o.sendTime,
               context: '快件已从杭州转运中心发出',

@@ -1,6 +1,9 @@
+import { delay, HttpResponse, http } from 'msw';
 import { fail, ok, page } from '../envelope';
 import { fixtureAgents } from '../fixtures/box';
+import { MOCK_CDN } from '../fixtures/media';
 import { fixtureRank } from '../fixtures/square';
+import { rasterBytes, rasterPicture } from '../fixtures/squarePictures';
 import { api, intOf, textOf } from '../request';
 import { db, newId, now } from '../state';
 import { commentJson, isFollowing, postJson, repliesOf } from '../views';
@@ -11,12 +14,80 @@ function postOf(id: unknown) {
   return db.posts.find((p) => p.id === intOf(id));
 }
 
-function feed(rows: typeof db.posts, params: Record<string, unknown>, viewer: Parameters<typeof postJson>[1]) {
-  const sorted = [...rows].sort((a, b) => b.id - a.id).map((p) => postJson(p, viewer));
-  return ok(page(sorted, intOf(params.pageNum) ?? 1, intOf(params.pageSize)));
+/** Settings the browser tests give the double's square (see the control endpoint below). */
+interface SquareControl {
+  feedDelayMs?: number;
+  seedPosts?: number;
+}
+
+const CONTROL_KEY = 'mock.square.control';
+const control: SquareControl = {};
+
+/** The settings are kept for the browser tab, so they hold across a reload of the app. */
+function storage(): Storage | undefined {
+  return typeof sessionStorage === 'undefined' ? undefined : sessionStorage;
+}
+
+function applyControl(next: SquareControl, seed: boolean): void {
+  if (typeof next.feedDelayMs === 'number') control.feedDelayMs = Math.max(0, next.feedDelayMs);
+  if (typeof next.seedPosts === 'number') {
+    const count = Math.min(5000, Math.max(0, next.seedPosts));
+    control.seedPosts = count;
+    if (seed) seedPosts(count);
+  }
+}
+
+async function feed(rows: typeof db.posts, params: Record<string, unknown>, viewer: Parameters<typeof postJson>[1]) {
+  if ((control.feedDelayMs ?? 0) > 0) await delay(control.feedDelayMs);
+  const sorted = [...rows].sort((a, b) => b.id - a.id);
+  // Only the rows of the page asked for are written out.
+  const one = page(sorted, intOf(params.pageNum) ?? 1, intOf(params.pageSize));
+  return ok({ total: one.total, rows: one.rows.map((p) => postJson(p, viewer)) });
+}
+
+const SEED_TEXTS = ['今天的晚霞很美。', '新入手的藏品，大家看看怎么样？', '周末一起去寻宝吧！', '分享一张随手拍。'];
+
+/** Adds `count` posts by the other users of the double, 0 to 4 pictures each, newest first. */
+function seedPosts(count: number): void {
+  const authors = ['10002', '10003'];
+  for (let i = 0; i < count; i++) {
+    const id = newId();
+    const pictures = i % 5;
+    db.posts.push({
+      id,
+      content: `#${i + 1} ${SEED_TEXTS[i % SEED_TEXTS.length]}`,
+      images:
+        pictures > 0
+          ? Array.from({ length: pictures }, (_, k) => rasterPicture(id + k, `seed-${id}-${k}`)).join(',')
+          : null,
+      positionInfo: i % 3 === 0 ? '杭州市·西湖区' : null,
+      longitude: null,
+      latitude: null,
+      userId: authors[i % authors.length],
+      createTime: now(),
+      isTopValue: 0,
+      likedBy: new Set(),
+      collectedBy: new Set(),
+    });
+  }
 }
 
 export const squareHandlers = [
+  http.get(`${MOCK_CDN}/raster/:index/:name`, ({ params }) =>
+    HttpResponse.arrayBuffer(rasterBytes(Number(params.index)).slice().buffer, {
+      headers: { 'Content-Type': 'image/webp' },
+    }),
+  ),
+
+  // Demo-only control for the browser tests: {"feedDelayMs"} holds the feed answers back, {"seedPosts"} adds
+  // posts. The settings hold across reloads of the tab.
+  http.post('*/mock/square/control', async ({ request }) => {
+    const body = (await request.json().catch(() => ({}))) as SquareControl;
+    applyControl(body, true);
+    storage()?.setItem(CONTROL_KEY, JSON.stringify(control));
+    return HttpResponse.json({ posts: db.posts.length, ...control });
+  }),
+
   api.get(`${square}/recommendList`, ({ params, user }) => feed(db.posts, params, user), { public: true }),
 
   api.get(`${square}/followList`, ({ params, me }) =>
@@ -165,3 +236,11 @@ export const squareHandlers = [
     { public: true },
   ),
 ];
+
+// A reload of the tab starts the double again with the settings of the last control call.
+try {
+  const saved = storage()?.getItem(CONTROL_KEY);
+  if (saved) applyControl(JSON.parse(saved) as SquareControl, true);
+} catch {
+  // unreadable settings are ignored
+}

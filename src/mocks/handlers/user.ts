@@ -1,6 +1,6 @@
 import { fail, ok, page } from '../envelope';
 import { fixtureAgentDetails } from '../fixtures/box';
-import { fixtureGroups, fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';
+import { fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';
 import type { MockAddress } from '../fixtures/shop';
 import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
@@ -320,16 +320,6 @@ export const userHandlers = [
     const before = db.addresses.length;
     db.addresses = db.addresses.filter((a) => !(a.id === id && a.userId === me.userId));
     return db.addresses.length < before ? ok(null, '删除成功') : fail(500, '地址不存在');
-  }),
-
-  api.get(`${im}/groupList`, () => {
-    const groups = fixtureGroups();
-    const mark = (list: Array<Record<string, unknown>>) => list.map((g) => ({ ...g, isInGroup: g.id === 1 }));
-    return ok({
-      officialGroup: mark(groups.officialGroup),
-      levelGroup: mark(groups.levelGroup),
-      recommendGroup: mark(groups.recommendGroup),
-    });
   }),
 
   api.get(`${im}/updateGroupHeadPic`, ({ params }) =>

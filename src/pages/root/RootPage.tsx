@@ -1,4 +1,4 @@
-import { type ComponentType, useState } from 'react';
+import { type ComponentType, Suspense, useState } from 'react';
 import { useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -160,7 +160,12 @@ export function RootPage() {
               aria-hidden={!shown || undefined}
               inert={!shown || undefined}
             >
-              {Page ? <Page /> : null}
+              {/* each tab's code loads on its first visit without holding back the bar */}
+              {Page ? (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              ) : null}
             </div>
           );
         })}
@@ -168,7 +173,9 @@ export function RootPage() {
       <BottomBar logic={logic} />
       {CommentPanel && (
         <div className={styles.overlay}>
-          <CommentPanel />
+          <Suspense fallback={null}>
+            <CommentPanel />
+          </Suspense>
         </div>
       )}
     </div>

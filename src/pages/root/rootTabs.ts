@@ -1,17 +1,16 @@
-import type { ComponentType } from 'react';
+import { type ComponentType, lazy } from 'react';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
-import { GoodsPage } from '@/pages/goods/goods/GoodsPage';
+import { ContactBinding } from '@/pages/message/contact/ContactLogic';
+import { MessageBinding } from '@/pages/message/message/MessageLogic';
 import { Mine2Binding } from '@/pages/mine/mine/Mine2Logic';
-import { Mine2Page } from '@/pages/mine/mine/Mine2Page';
 import { CommentBinding } from '@/pages/square/comment_panel/CommentLogic';
-import { CommentPanelView } from '@/pages/square/comment_panel/CommentPanelView';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
-import { SquarePage } from '@/pages/square/square/SquarePage';
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
- * its page exists; until then its tab shows an empty body and its binding is skipped.
+ * its page exists; until then its tab shows an empty body and its binding is skipped. Pages are
+ * loaded on demand, so the start-up code carries only the controllers.
  */
 export const rootTabPages: {
   /** Tab 0, "消息". */
@@ -24,7 +23,15 @@ export const rootTabPages: {
   mine?: ComponentType;
   /** The square's comment panel, laid over the whole root page. */
   commentPanel?: ComponentType;
-} = { square: SquarePage, goods: GoodsPage, mine: Mine2Page, commentPanel: CommentPanelView };
+} = {
+  message: lazy(() => import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage }))),
+  square: lazy(() => import('@/pages/square/square/SquarePage').then((m) => ({ default: m.SquarePage }))),
+  goods: lazy(() => import('@/pages/goods/goods/GoodsPage')),
+  mine: lazy(() => import('@/pages/mine/mine/Mine2Page')),
+  commentPanel: lazy(() =>
+    import('@/pages/square/comment_panel/CommentPanelView').then((m) => ({ default: m.CommentPanelView })),
+  ),
+};
 
 /** The bindings "/root" runs besides its own, by slot; the route keeps their order. */
 export const rootBindings: {
@@ -35,4 +42,11 @@ export const rootBindings: {
   message?: Binding;
   mine2?: Binding;
   contact?: Binding;
-} = { comment: CommentBinding, square: SquareBinding, goods: GoodsBinding, mine2: Mine2Binding };
+} = {
+  comment: CommentBinding,
+  square: SquareBinding,
+  goods: GoodsBinding,
+  message: MessageBinding,
+  mine2: Mine2Binding,
+  contact: ContactBinding,
+};

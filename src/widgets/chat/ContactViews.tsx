@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Get, GetExt } from '@/framework';
 import {
   type ChatConversation,
@@ -169,6 +169,43 @@ export function FriendApplicationList(props: FriendApplicationListProps) {
         </div>
       ))}
     </div>
+  );
+}
+
+export interface FriendApplicationUnreadCountProps {
+  chat?: ChatPort;
+  /** Width and height of the badge, in design units. */
+  size?: number;
+  /** Called with every count the service reports: the current one first, then each change. */
+  onCount?: (count: number) => void;
+}
+
+/** The count of unread friend requests as a red badge; nothing at 0. */
+export function FriendApplicationUnreadCount(props: FriendApplicationUnreadCountProps) {
+  const chat = props.chat ?? chatKit();
+  const [count, setCount] = useState(0);
+  const onCount = useRef(props.onCount);
+  onCount.current = props.onCount;
+  useEffect(() => {
+    let live = true;
+    const report = (n: number) => {
+      if (!live) return;
+      setCount(n);
+      onCount.current?.(n);
+    };
+    void chat.getFriendApplicationUnreadCount().then((r) => r.code === 0 && report(r.data ?? 0));
+    const off = chat.addListener({ onFriendApplicationUnreadCountChanged: report });
+    return () => {
+      live = false;
+      off();
+    };
+  }, [chat]);
+  if (count < 1) return null;
+  const size = `calc(${props.size ?? 18} * var(--u, 1px))`;
+  return (
+    <span className={styles.badge} style={{ minWidth: size, height: size }} data-testid="friend-application-badge">
+      {count > 99 ? '99+' : count}
+    </span>
   );
 }
 

@@ -8,6 +8,8 @@ export {
   type ContactListProps,
   FriendApplicationList,
   type FriendApplicationListProps,
+  FriendApplicationUnreadCount,
+  type FriendApplicationUnreadCountProps,
   friendShowName,
   GroupApplicationList,
   type GroupApplicationListProps,

@@ -128,6 +128,8 @@ function PagedListViewInner<T>({
     scrollMargin,
     getItemKey: (index) => getKey(items[index], index),
     initialRect: { width: 414, height: 896 },
+    // Rows are drawn in React's own time rather than inside the scroll event.
+    useFlushSync: false,
   });
 
   // The footer is only shown once the rows fill the screen.

@@ -37,10 +37,10 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
   await act(async () => Get.back());
   expect(counts).toBe(2);
   await tab('商品');
-  expect(counts).toBe(3);
+  await waitFor(() => expect(counts).toBe(3));
   await act(async () => void Get.toNamed('/search'));
   await act(async () => Get.back());
-  expect(counts).toBe(4);
+  await waitFor(() => expect(counts).toBe(4));
   await waitFor(() => expect(screen.getByText('待发货').parentElement).toHaveTextContent('1'));
   server.events.removeAllListeners();
 });

@@ -4,7 +4,7 @@ import type { GdAddressData, RsAddressEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { dismissLoading } from '@/utils/dismissLoading';
 import { TextEditingController } from '@/ui-kit';
-import { type GdAddressResult, QMTCityPicker } from '@/widgets/QMTCityPicker';
+import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 
 /** "/AddAddressPage" keeps its editing state in the page (`AddAddressForm`); the controller holds nothing. */
 export class AddAddressLogic extends Logic {}
@@ -69,9 +69,10 @@ export class AddAddressForm {
     this.areaName = area?.name;
   }
 
-  /** Opens the region picker; "确定" there fills the region. */
-  chooseRegion(): Promise<void> {
-    return QMTCityPicker.show((result: GdAddressResult) => this.applyRegion(result));
+  /** Opens the region picker (loaded on first use); "确定" there fills the region. */
+  async chooseRegion(): Promise<void> {
+    const { QMTCityPicker } = await import('@/widgets/QMTCityPicker');
+    await QMTCityPicker.show((result: GdAddressResult) => this.applyRegion(result));
   }
 
   /** The first entry that fails its check, as the toast to show; undefined when all pass. */

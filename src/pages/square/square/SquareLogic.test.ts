@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
+import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { DynamicData, UserInfoEntity, readCachedList, stringifyJson, writeCachedList } from '@/data';
 import { Get, overlayRecord } from '@/framework';
@@ -65,6 +66,7 @@ describe('the feed caches and the block list', () => {
     expect(ids(logic.recommendList)).toEqual([1, 2]);
 
     await logic.getRecommendList();
+    await logic.flushCaches();
     const authors = logic.recommendList.map((p) => p.userId);
     expect(authors.length).toBeGreaterThan(0);
     expect(authors).not.toContain('10002');
@@ -75,11 +77,13 @@ describe('the feed caches and the block list', () => {
     await signIn('10001');
     startLogic();
     await logic.getRecommendList();
+    await logic.flushCaches();
     const cached = readCachedList(kRecommendCache, DynamicData).length;
     expect(cached).toBeGreaterThan(0);
 
     server.use(http.get('*/square/recommendList', () => HttpResponse.json({ code: 500, msg: '服务繁忙', data: null })));
     await logic.getRecommendList();
+    await logic.flushCaches();
     expect(logic.recommendList).toEqual([]);
     expect(readCachedList(kRecommendCache, DynamicData)).toHaveLength(cached);
   });
@@ -91,6 +95,7 @@ describe('the feed caches and the block list', () => {
     await signIn('10001');
     startLogic();
     await Promise.all([logic.getRecommendList(), logic.getFollowList()]);
+    await logic.flushCaches();
     expect(readCachedList(kFollowCache, DynamicData).length).toBeGreaterThan(0);
     logic.onClose();
 
@@ -129,6 +134,29 @@ describe('signed out', () => {
     expect(logic.showShortcut).toBe(false);
     logic.openYJ();
     expect(Get.currentRoute).toBe('/LoginPage');
+  });
+});
+
+describe('the floating shortcut', () => {
+  afterEach(() => {
+    config.excludedPhone = '';
+  });
+
+  it.each([
+    [false, '', false],
+    [true, '', true],
+    [true, '13800000009', true],
+    [true, '13800000001', false],
+  ])('signed in %s, excluded phone "%s": shown %s', async (isLogin, excluded, shown) => {
+    await signIn('10001');
+    Global.isLogin = isLogin;
+    config.excludedPhone = excluded;
+    startLogic();
+    expect(logic.showShortcut).toBe(shown);
+    if (shown) {
+      logic.openYJ();
+      expect(Get.currentRoute).toBe('/Box2Page');
+    }
   });
 });
 

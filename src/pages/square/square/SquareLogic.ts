@@ -4,7 +4,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { SquareService } from '@/api/services/SquareService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
-import { DynamicData, readCachedList, writeCachedList } from '@/data';
+import { DynamicData, writeCachedList } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
@@ -28,6 +28,8 @@ export type FeedKind = 'recommend' | 'follow';
 
 /** How long after the honour roll closes the top background goes away. */
 export const RANK_BACKGROUND_DELAY_MS = 200;
+/** A feed's cache is written once no new list has come for this long. */
+export const CACHE_WRITE_DELAY_MS = 800;
 /** Scroll-to-top of a feed after a double tap on the tab bar. */
 export const TO_TOP_MS = 1000;
 
@@ -61,7 +63,7 @@ const ownerKey = (cacheKey: string) => `${cacheKey}Owner`;
 /** The cached feed, when it belongs to the user signed in now; another account's list is not shown. */
 function readOwnCache(cacheKey: string): DynamicData[] {
   if ((kvStore.getString(ownerKey(cacheKey)) ?? '') !== cacheOwner()) return [];
-  return readCachedList(cacheKey, DynamicData);
+  return CommonService.instance.onGetCache(cacheKey, DynamicData);
 }
 
 /**
@@ -88,6 +90,8 @@ export class SquareLogic extends Logic {
   /** The floating shortcut to the relic home is shown. */
   showShortcut = false;
   private rankBackgroundTimer: ReturnType<typeof setTimeout> | undefined;
+  private cacheTimer: ReturnType<typeof setTimeout> | undefined;
+  private readonly pendingCaches = new Map<string, { list: DynamicData[]; owner: string }>();
 
   constructor() {
     super();
@@ -127,6 +131,7 @@ export class SquareLogic extends Logic {
 
   override onClose(): void {
     clearTimeout(this.rankBackgroundTimer);
+    void this.flushCaches();
   }
 
   // ---- the two lists ----
@@ -151,11 +156,7 @@ export class SquareLogic extends Logic {
   private assign(list: DynamicData[] | null | undefined, cacheKey: string, id: string): DynamicData[] {
     const blocked = new Set(kvStore.getStringList(kBlackList) ?? []);
     const kept = (list ?? []).filter((post) => !blocked.has(post.userId ?? ''));
-    if (kept.length > 0) {
-      const owner = cacheOwner();
-      void writeCachedList(cacheKey, kept);
-      void kvStore.setString(ownerKey(cacheKey), owner);
-    }
+    if (kept.length > 0) this.scheduleCacheWrite(cacheKey, kept, cacheOwner());
     this.listOwner = cacheOwner();
     this.update([id]);
     return kept;
@@ -172,6 +173,28 @@ export class SquareLogic extends Logic {
     if (!hasToken()) return;
     const result = await this.followLoader.load(nextPage, () => this._followList);
     this.followList = result.list;
+  }
+
+  /**
+   * Stores a feed's cache once the list has settled: while pages keep arriving only the latest
+   * list is written, so paging through a long feed does not rewrite it page after page.
+   */
+  private scheduleCacheWrite(cacheKey: string, list: DynamicData[], owner: string): void {
+    this.pendingCaches.set(cacheKey, { list, owner });
+    clearTimeout(this.cacheTimer);
+    this.cacheTimer = setTimeout(() => void this.flushCaches(), CACHE_WRITE_DELAY_MS);
+  }
+
+  /** Writes the feed caches still waiting. */
+  async flushCaches(): Promise<void> {
+    clearTimeout(this.cacheTimer);
+    const pending = [...this.pendingCaches.entries()];
+    this.pendingCaches.clear();
+    await Promise.all(
+      pending.map(([key, { list, owner }]) =>
+        Promise.all([writeCachedList(key, list), kvStore.setString(ownerKey(key), owner)]),
+      ),
+    );
   }
 
   loaderOf(kind: FeedKind): (options?: { nextPage?: boolean }) => Promise<void> {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { type RefCallback, useEffect, useRef, useState } from 'react';
+import { memo, type RefCallback, useEffect, useRef, useState } from 'react';
+import { Global } from '@/core/Global';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
@@ -19,10 +20,38 @@ const DOUBLE_TAP_MS = 300;
 /** Height of a card before it is measured, in CSS pixels at the design width. */
 const CARD_ESTIMATE = 330;
 
+interface FeedCardProps {
+  post: DynamicData;
+  logic: SquareLogic;
+  kind: FeedKind;
+  me: string | undefined;
+  /** Changes at every rebuild of the list, so the cards redraw then (and only then). */
+  version: number;
+}
+
+/** A card of a feed; scrolling alone does not redraw it. */
+const FeedCard = memo(function FeedCard({ post, logic, kind, me }: FeedCardProps) {
+  return (
+    <div style={{ paddingBottom: w(13) }}>
+      <SquareItem
+        post={post}
+        signedInUserId={me ?? null}
+        onTap={() => void logic.openDetail(post, kind)}
+        onLike={(p) => void logic.onLike(p)}
+        onCollect={(p) => void logic.onCollection(p)}
+        onFollow={(p) => void logic.onFollow(p)}
+      />
+    </div>
+  );
+});
+
 const FeedList = observer(function FeedList({ logic, kind }: { logic: SquareLogic; kind: FeedKind }) {
   useUpdate(logic, kind === 'recommend' ? SquareIds.recommend : SquareIds.follow);
   const list = kind === 'recommend' ? logic.recommendList : logic.followList;
   const loader = logic.loaderOf(kind);
+  const version = useRef(0);
+  version.current += 1;
+  const me = Global._getUserInfo()?.userId;
   return (
     <PagedListView<DynamicData>
       items={list}
@@ -37,17 +66,7 @@ const FeedList = observer(function FeedList({ logic, kind }: { logic: SquareLogi
           <BEmpty text="暂无动态" />
         </div>
       }
-      renderItem={(post) => (
-        <div style={{ paddingBottom: w(13) }}>
-          <SquareItem
-            post={post}
-            onTap={() => void logic.openDetail(post, kind)}
-            onLike={(p) => void logic.onLike(p)}
-            onCollect={(p) => void logic.onCollection(p)}
-            onFollow={(p) => void logic.onFollow(p)}
-          />
-        </div>
-      )}
+      renderItem={(post) => <FeedCard post={post} logic={logic} kind={kind} me={me} version={version.current} />}
     />
   );
 });

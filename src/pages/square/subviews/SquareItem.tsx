@@ -56,6 +56,8 @@ export interface SquareItemProps {
   /** Pinned posts show the pin mark. */
   showTop?: boolean;
   onMoreAction?: (post: DynamicData) => void;
+  /** The signed-in user's id (null: nobody), when the list has read it already; else read here. */
+  signedInUserId?: string | null;
 }
 
 function UserInfo({
@@ -64,8 +66,9 @@ function UserInfo({
   showTop,
   onFollow,
   onMoreAction,
-}: Pick<SquareItemProps, 'post' | 'isMe' | 'showTop' | 'onFollow' | 'onMoreAction'>) {
-  const me = Global._getUserInfo()?.userId;
+  signedInUserId,
+}: Pick<SquareItemProps, 'post' | 'isMe' | 'showTop' | 'onFollow' | 'onMoreAction' | 'signedInUserId'>) {
+  const me = signedInUserId === undefined ? Global._getUserInfo()?.userId : (signedInUserId ?? undefined);
   const own = me !== undefined && post.userId === me;
   return (
     <div className={styles.header}>
@@ -127,13 +130,21 @@ export function SquareItem({
   isMe = false,
   showTop = false,
   onMoreAction,
+  signedInUserId,
 }: SquareItemProps) {
   const pictures = picturesOf(post);
   const place = post.positionInfo ?? '';
   const postId = post.id ?? 0;
   return (
     <article className={styles.card} onClick={onTap}>
-      <UserInfo post={post} isMe={isMe} showTop={showTop} onFollow={onFollow} onMoreAction={onMoreAction} />
+      <UserInfo
+        post={post}
+        isMe={isMe}
+        showTop={showTop}
+        onFollow={onFollow}
+        onMoreAction={onMoreAction}
+        signedInUserId={signedInUserId}
+      />
       <div className={styles.body}>
         {(post.content ?? '') !== '' && (
           <ExpandableText

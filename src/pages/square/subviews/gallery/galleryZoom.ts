@@ -37,9 +37,12 @@ export function zoomBounds(index: number, picture: Size, screen: Size): { min: n
 /** Keeps a zoomed picture over the screen: it may move only as far as it is larger than the screen. */
 export function clampPan(zoom: Zoom, contained: Size, screen: Size): Zoom {
   const limit = (size: number, view: number) => Math.max(0, (size * zoom.scale - view) / 2);
-  const lx = limit(contained.width, screen.width);
-  const ly = limit(contained.height, screen.height);
-  return { scale: zoom.scale, x: Math.min(lx, Math.max(-lx, zoom.x)), y: Math.min(ly, Math.max(-ly, zoom.y)) };
+  const clamp = (v: number, l: number) => Math.min(l, Math.max(-l, v)) || 0;
+  return {
+    scale: zoom.scale,
+    x: clamp(zoom.x, limit(contained.width, screen.width)),
+    y: clamp(zoom.y, limit(contained.height, screen.height)),
+  };
 }
 
 /**

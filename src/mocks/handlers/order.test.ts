@@ -1,0 +1,57 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DioRequest } from '@/api/DioRequest';
+import { OrderService } from '@/api/services/OrderService';
+import { kvStore } from '@/platform/keyValueStore';
+import { setUpNavigator, TestPage } from '@/test';
+import { db } from '../state';
+
+const orders = OrderService.instance;
+const statusOf = async (orderNo: string) => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
+
+beforeEach(async () => {
+  DioRequest.resetForTests();
+  setUpNavigator([{ name: '/root', page: TestPage }], '/root');
+  await kvStore.setString('token', 'mock.10001.0d0e');
+});
+
+describe('order deadlines of the double', () => {
+  it('close an unpaid order and receive a shipped one once passed, and no sooner', async () => {
+    const unpaid = db.orders.find((o) => o.orderStatus === 0)!;
+    const shipped = db.orders.find((o) => o.orderStatus === 2)!;
+    expect(await statusOf(unpaid.orderNo)).toBe(0);
+    expect(await statusOf(shipped.orderNo)).toBe(2);
+
+    unpaid.autoCancelTime = '2020-01-01 00:00:00';
+    shipped.autoReceiveTime = '2020-01-02 00:00:00';
+    const list = await orders.onQueryOrderList(null, 1);
+    const row = (no: string) => list.data?.rows?.find((o) => o.orderNo === no)?.orderStatus;
+    expect([row(unpaid.orderNo), row(shipped.orderNo)]).toEqual([5, 3]);
+    expect((await orders.onGetOrderDetails(shipped.orderNo)).data?.completeTime).toBe('2020-01-02 00:00:00');
+  });
+
+  it('a received parcel leads its trace with the signature', async () => {
+    const created = await orders.createOrder({ productId: 1, skuId: '101', buyNumber: 1, addressId: 1 });
+    const orderNo = created.data ?? '';
+    await orders.getOrderPayInfoWX(orderNo);
+    // the seller's side, as a browser test reaches it
+    const ship = await fetch('https://api.yuelan.example/__double/order/ship', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNo }),
+    });
+    expect((await ship.json()).data).toBe(2);
+    expect((await orders.queryLogistics(orderNo)).data?.logisticsState).toBe('运输中');
+    await orders.confirmOrder(orderNo);
+    const trace = (await orders.queryLogistics(orderNo)).data;
+    expect(trace?.logisticsState).toBe('已签收');
+    expect(trace?.logisticsInfo?.map((s) => s.status)).toEqual(['已签收', '运输中', '已揽收']);
+  });
+
+  it('lists the newest order first, also within one second', async () => {
+    const a = (await orders.createOrder({ productId: 1, skuId: '101', buyNumber: 1, addressId: 1 })).data;
+    const b = (await orders.createOrder({ productId: 2, skuId: '201', buyNumber: 1, addressId: 1 })).data;
+    for (const o of db.orders) if (o.orderNo === a || o.orderNo === b) o.createTime = '2030-01-01 00:00:00';
+    const rows = (await orders.onQueryOrderList(0, 1)).data?.rows?.map((o) => o.orderNo);
+    expect(rows?.slice(0, 2)).toEqual([b, a]);
+  });
+});

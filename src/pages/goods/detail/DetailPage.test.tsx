@@ -1,0 +1,51 @@
+import { screen, waitFor } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { DioRequest } from '@/api/DioRequest';
+import { server } from '@/mocks/node';
+import { renderApp } from '@/test/render';
+import { DetailBinding } from './DetailLogic';
+import { DetailPage } from './DetailPage';
+
+const routes = [{ name: '/goodsDetail', page: DetailPage, binding: DetailBinding }];
+
+beforeEach(() => {
+  DioRequest.resetForTests();
+});
+
+describe('goods detail page', () => {
+  it.each([
+    ['with its buying bar', 2, true],
+    ['without it from the box screens', { id: 2, parameters: { isBox: '1' } }, false],
+  ])('shows the product %s', async (_case, args, bar) => {
+    renderApp(routes, { initialArguments: args });
+    expect(await screen.findByText('悦岚帆布包')).toBeInTheDocument();
+    expect(screen.queryByText('立即购买') !== null).toBe(bar);
+    expect(screen.queryByText('客服') !== null).toBe(bar);
+  });
+
+  it('renders the description without scripts, handlers or script links', async () => {
+    server.use(
+      http.get('*/product/wx-client-api/meta/details', () =>
+        HttpResponse.json({
+          code: 200,
+          msg: '',
+          data: {
+            id: 8,
+            productName: '带脚本的商品',
+            productImgs: [],
+            productDetails:
+              '<p>正文<b>加粗</b></p><script>window.hacked=1</script><img src="x" onerror="window.hacked=2"><a href="javascript:alert(1)">点我</a>',
+          },
+        }),
+      ),
+    );
+    const { container } = renderApp(routes, { initialArguments: 8 });
+    expect(await screen.findByText('加粗')).toBeInTheDocument();
+    const html = container.innerHTML;
+    expect(html).not.toMatch(/<script|onerror|javascript:/i);
+    expect(screen.getByText('点我').getAttribute('href')).toBeNull();
+    expect(screen.getByTestId('image-counter')).toHaveTextContent('1/0');
+    await waitFor(() => expect((window as { hacked?: number }).hacked).toBeUndefined());
+  });
+});

@@ -1,0 +1,68 @@
+import { action, makeObservable, observable } from 'mobx';
+import type { XbPageRows } from '@/data';
+import { DateTime } from '@/data/json/DateTime';
+import { Util } from '@/utils/Util';
+
+/**
+ * The live countdown of a running friend hunt, owned by its card: once a second the text
+ * shows the time left; at zero the hunt turns expired one second after the last tick.
+ */
+export class HuntCountdown {
+  /** Seconds left, as of the last tick. */
+  seconds = 0;
+  /** Empty until the first tick. */
+  text = '';
+  /** The hunt's state as the card shows it. */
+  findStatus: number | undefined;
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private expiry: ReturnType<typeof setTimeout> | undefined;
+
+  constructor(private readonly row: XbPageRows) {
+    this.findStatus = row.findStatus;
+    makeObservable<HuntCountdown, 'tick' | 'expire'>(this, {
+      text: observable,
+      findStatus: observable,
+      tick: action,
+      expire: action,
+    });
+  }
+
+  /** Starts counting for a running hunt with a readable "expireDate"; anything else starts nothing. */
+  start(now: number = Date.now()): void {
+    if (this.row.findStatus !== 1 || this.timer !== undefined) return;
+    const text = this.row.expireDate;
+    if (!text) return;
+    let end: DateTime;
+    try {
+      end = DateTime.parse(text);
+    } catch {
+      return;
+    }
+    this.seconds = Math.trunc(((end.millisecondsSinceEpoch - now) * 1000 + end.microsecond) / 1_000_000);
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops every timer (the card is gone). */
+  stop(): void {
+    clearInterval(this.timer);
+    clearTimeout(this.expiry);
+    this.timer = undefined;
+    this.expiry = undefined;
+  }
+
+  private tick(): void {
+    this.seconds -= 1;
+    this.text = Util.constructTime2(this.seconds);
+    if (this.seconds < 1) {
+      clearInterval(this.timer);
+      this.expiry = setTimeout(() => this.expire(), 1000);
+    }
+  }
+
+  private expire(): void {
+    this.expiry = undefined;
+    this.text = '0';
+    this.row.findStatus = 0;
+    this.findStatus = 0;
+  }
+}

@@ -1,0 +1,40 @@
+import type { ChatGroupInfo } from '@/platform/chat';
+import { GroupList } from '@/widgets/chat';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { openChat } from './pushChatScreen';
+import styles from './contact.module.css';
+
+/** Discussion groups are not listed: every group whose id holds "im_discuss_" anywhere. */
+export function isListedGroup(group: Pick<ChatGroupInfo, 'groupID'>): boolean {
+  return !(group.groupID ?? '').includes('im_discuss_');
+}
+
+function groupRow(group: ChatGroupInfo) {
+  return (
+    <span className={styles.groupRow}>
+      {group.faceUrl ? (
+        <img className={styles.groupAvatar} src={group.faceUrl} alt="" />
+      ) : (
+        <span className={styles.groupAvatar} />
+      )}
+      <span className={styles.groupName}>{group.groupName || group.groupID}</span>
+    </span>
+  );
+}
+
+/** "群聊": the groups the user has joined; a tap opens the group's chat. */
+export function GroupListPage() {
+  return (
+    <div className={styles.page}>
+      {WNavigationBar.white('群聊')}
+      <div className={styles.body}>
+        <GroupList
+          groupFilter={isListedGroup}
+          itemBuilder={groupRow}
+          onTapItem={(conversation) => void openChat(conversation)}
+          emptyText="暂无群聊"
+        />
+      </div>
+    </div>
+  );
+}

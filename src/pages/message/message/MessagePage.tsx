@@ -1,0 +1,203 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { Helper } from '@/core/Helper';
+import { DateTime } from '@/data/json/DateTime';
+import { Get, useFind, useUpdate } from '@/framework';
+import { quantityOf } from '@/pages/root/RootLogic';
+import { type ChatConversation, ElemType } from '@/platform/chat';
+import { assetUrl } from '@/utils/assetUrl';
+import { w } from '@/utils/sizeUtils';
+import { ConversationList, FriendApplicationUnreadCount } from '@/widgets/chat';
+import { WDivider } from '@/widgets/WDivider';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { conversationRow } from '../chat/builders/ChatKitBuilders';
+import { CustomChatAvatar, RenderCustomMessage } from '../chat/custom_message/CustomMessageViews';
+import { ContactLogic } from '../contact/ContactLogic';
+import { ContactPage } from '../contact/ContactPage';
+import { openChat } from '../contact/pushChatScreen';
+import { openIMSearch } from '../search/IMSearchPage';
+import { CommunityView, SearchIcon } from './CommunityView';
+import { MenuButton } from './MenuItems';
+import { InnerTabController, MESSAGE_TABS, MessageLogic } from './MessageLogic';
+import styles from './message.module.css';
+import { useTabVisible } from './useTabVisible';
+
+/** A notice time as "yyyy-MM-dd"; empty when absent or not a date-time. */
+export function noticeDate(time: string | null | undefined): string {
+  if (!time) return '';
+  try {
+    const at = DateTime.parse(time);
+    const d = new Date(at.millisecondsSinceEpoch);
+    const [y, m, day] = at.isUtc
+      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
+      : [d.getFullYear(), d.getMonth() + 1, d.getDate()];
+    return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
+  } catch {
+    return '';
+  }
+}
+
+interface TileProps {
+  title: string;
+  icon: string;
+  unread: string | undefined;
+  time: string | undefined;
+  subtitle: string;
+  onTap: () => void;
+}
+
+function NoticeTile({ title, icon, unread, time, subtitle, onTap }: TileProps) {
+  const count = quantityOf(unread ?? '0');
+  return (
+    <button type="button" className={styles.tile} onClick={onTap}>
+      <img className={styles.tileIcon} src={assetUrl(icon)} alt="" />
+      <span className={styles.tileText}>
+        <span className={styles.tileLine}>
+          <span className={styles.tileTitle}>{Helper.joinZeroWidthSpace(title)}</span>
+          <span className={styles.tileDate}>{noticeDate(time)}</span>
+        </span>
+        <span className={styles.tileLine}>
+          <span className={styles.tileSubtitle}>{subtitle}</span>
+          {count > 0 && (
+            <span className={styles.pill} data-testid="notice-pill">
+              {unread}
+            </span>
+          )}
+        </span>
+      </span>
+    </button>
+  );
+}
+
+function EmptyChats() {
+  return (
+    <div className={styles.noChats}>
+      <img src={assetUrl('images/ic_not_message.webp')} alt="" style={{ width: w(86) }} />
+      <span>暂无聊天信息</span>
+    </div>
+  );
+}
+
+function ChatTab({ logic }: { logic: MessageLogic }) {
+  const stats = logic.noticeStatistics;
+  return (
+    <div className={styles.tabBody}>
+      <button
+        type="button"
+        className={styles.chatSearch}
+        onClick={() => void openIMSearch({ onTapConversation: (c) => void openChat(c) })}
+      >
+        <SearchIcon />
+        <span>搜索</span>
+      </button>
+      <NoticeTile
+        title="平台公告"
+        icon="images/ic_ptgg.webp"
+        unread={stats?.platNoticeUnreadQuantity ?? '0'}
+        time={stats?.platNoticeTime}
+        subtitle={stats?.platNoticeTitle ?? '关于悦岚星途APP招收渠道商的公告'}
+        onTap={() => void Get.toNamed('/PtPage')}
+      />
+      <WDivider indent={w(73)} />
+      <NoticeTile
+        title="运营公告"
+        icon="images/ic_yygg.webp"
+        unread={stats?.operationalNoticeUnreadQuantity ?? '0'}
+        time={stats?.operationalNoticeTime}
+        subtitle={stats?.operationalNoticeTitle ?? '玩物百态藏悦岚，玩者同心创星途'}
+        onTap={() => void Get.toNamed('/YyPage')}
+      />
+      <WDivider indent={w(73)} />
+      <div className={styles.scroll}>
+        <ConversationList
+          controller={logic.conversationController}
+          onTapItem={(c) => void openChat(c)}
+          avatarBuilder={(c: ChatConversation) => (
+            <CustomChatAvatar userID={c.userID ?? ''} faceUrl={c.faceUrl ?? ''} showName={c.showName ?? ''} size={40} />
+          )}
+          lastMessageBuilder={(_c, last) =>
+            last.elemType === ElemType.custom ? <RenderCustomMessage message={last} /> : null
+          }
+          itemBuilder={conversationRow}
+          emptyBuilder={() => <EmptyChats />}
+        />
+      </div>
+    </div>
+  );
+}
+
+const TabBar = observer(function TabBar({ logic, tabs }: { logic: MessageLogic; tabs: InnerTabController }) {
+  return (
+    <div className={styles.tabBar} role="tablist">
+      {MESSAGE_TABS.map((label, index) => {
+        const selected = tabs.index === index;
+        return (
+          <button
+            key={label}
+            type="button"
+            role="tab"
+            aria-selected={selected}
+            className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
+            onClick={() => logic.onTapTab(index)}
+          >
+            {label}
+          </button>
+        );
+      })}
+      <span className={styles.friendBadge}>
+        <FriendApplicationUnreadCount size={15} onCount={(count) => logic.onFriendApplicationCount(count)} />
+      </span>
+    </div>
+  );
+});
+
+const TabBodies = observer(function TabBodies({ logic, tabs }: { logic: MessageLogic; tabs: InnerTabController }) {
+  // A tab is built on its first visit and kept afterwards.
+  const [visited] = useState(() => new Set<number>());
+  visited.add(tabs.index);
+  const bodies = [
+    <ContactPage key="contacts" />,
+    <ChatTab key="chats" logic={logic} />,
+    <CommunityView key="communities" logic={logic} />,
+  ];
+  return (
+    <div className={styles.body}>
+      {bodies.map((body, index) =>
+        visited.has(index) ? (
+          <div key={body.key} className={styles.tabPane} hidden={tabs.index !== index} data-tab-pane={index}>
+            {body}
+          </div>
+        ) : null,
+      )}
+    </div>
+  );
+});
+
+/** Root tab 0, "消息": contacts, chats and communities. */
+export function MessagePage() {
+  const logic = useFind(MessageLogic);
+  useFind(ContactLogic);
+  useUpdate(logic);
+  const [tabs] = useState(() => {
+    const made = new InnerTabController(1);
+    logic.tabController = made;
+    return made;
+  });
+  useEffect(() => {
+    logic.tabController = tabs;
+    return () => {
+      if (logic.tabController === tabs) logic.tabController = undefined;
+    };
+  }, [logic, tabs]);
+  useTabVisible(() => logic.onVisible());
+  return (
+    <div className={styles.page} data-testid="message-page">
+      {WNavigationBar.white('', {
+        hideBack: true,
+        titleWidget: <TabBar logic={logic} tabs={tabs} />,
+        actions: [<MenuButton key="menu" />],
+      })}
+      <TabBodies logic={logic} tabs={tabs} />
+    </div>
+  );
+}

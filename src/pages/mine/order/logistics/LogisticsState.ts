@@ -1,0 +1,36 @@
+import { action, makeObservable, observableRef } from 'mobx';
+import { OrderService } from '@/api/services/OrderService';
+import type { LogisticsEntity } from '@/data';
+import { parseDateTime } from '@/utils/parseDateTime';
+
+/** What the logistics page holds: the answer about one order, read once when the page opens. */
+export class LogisticsState {
+  /** None until a successful answer. */
+  logisticsData: LogisticsEntity | undefined = undefined;
+
+  constructor(readonly orderNo: string) {
+    makeObservable(this, { logisticsData: observableRef, setData: action });
+  }
+
+  setData(data: LogisticsEntity | undefined): void {
+    this.logisticsData = data;
+  }
+
+  /** Asks for the order's logistics; only a successful answer is kept. */
+  async load(): Promise<void> {
+    const answer = await OrderService.instance.queryLogistics(this.orderNo);
+    if (answer.code === 200) this.setData(answer.data ?? undefined);
+  }
+}
+
+const two = (n: number) => String(n).padStart(2, '0');
+
+/** The date ("MM-dd") and time ("HH:mm") of a trace step; both empty when `ftime` does not read. */
+export function stepTime(ftime: string | null | undefined): { date: string; time: string } {
+  const at = parseDateTime(ftime);
+  if (!at) return { date: '', time: '' };
+  return {
+    date: `${two(at.getMonth() + 1)}-${two(at.getDate())}`,
+    time: `${two(at.getHours())}:${two(at.getMinutes())}`,
+  };
+}
