@@ -28,6 +28,7 @@ export default defineConfig(({ mode }) => ({
     // CI machines may be busier than a developer's: give polled expectations room.
     expect: { poll: { timeout: 5000 } },
     testTimeout: 15000,
+    hookTimeout: 30000,
     // antd-mobile's builds import their CSS files: run its ES build through Vite in tests.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
     server: { deps: { inline: ['antd-mobile'] } },

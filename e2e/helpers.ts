@@ -22,3 +22,6 @@ export async function closeAnnouncement(page: Page, timeout = 3000): Promise<voi
   await dialog.getByRole('button', { name: '确定' }).click();
   await dialog.waitFor({ state: 'detached' });
 }
+
+/** The newest toast: a replaced one may still be fading out beside it. */
+export const toast = (page: Page) => page.locator('.adm-toast-main').last();

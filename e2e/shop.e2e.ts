@@ -1,7 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
-
-const toast = (page: Page) => page.locator('.adm-toast-main');
+import { closeAnnouncement, shot, toast } from './helpers';
 
 interface AppHandles {
   __get: {

@@ -19,7 +19,10 @@ export const mineRoutes: AppRoute[] = [
   }),
   // The mine tab's view alone: it finds the controller that "/root" registers, so it works only
   // while the root page is in the stack.
-  standardRoute({ name: '/Mine2Page', page: lazy(() => import('@/pages/mine/mine/Mine2Page')) }),
+  standardRoute({
+    name: '/Mine2Page',
+    page: lazy(() => import('@/pages/mine/mine/Mine2Page').then((m) => ({ default: m.Mine2Page }))),
+  }),
   standardRoute({
     name: '/OtherMinePage',
     page: lazy(() => import('@/pages/mine/other/OtherMinePage')),

@@ -129,6 +129,16 @@ describe('QMTTextField editing', () => {
     expect(input).toHaveValue('12');
   });
 
+  it.each(['emailAddress', 'url'] as const)('edits a %s field with the caret kept in place', async (keyboardType) => {
+    const controller = new TextEditingController();
+    renderInKit(
+      <QMTTextField controller={controller} hint="请输入微信账号" maxLines={1} keyboardType={keyboardType} />,
+    );
+    const input = screen.getByPlaceholderText('请输入微信账号');
+    await userEvent.type(input, 'wx_yl2024');
+    expect(controller.text).toBe('wx_yl2024');
+  });
+
   it('accepts maxLength characters and shows no counter', async () => {
     const controller = new TextEditingController();
     const { container } = renderInKit(

@@ -204,7 +204,9 @@ export const QMTTextField = observer(function QMTTextField(props: QMTTextFieldPr
   const input = singleLine ? (
     <input
       {...common}
-      type={obscured ? 'password' : keyboard === 'emailAddress' ? 'email' : keyboard === 'url' ? 'url' : 'text'}
+      // e-mail and url inputs refuse caret placement (setSelectionRange throws); the keyboard
+      // comes from inputMode instead
+      type={obscured ? 'password' : 'text'}
     />
   ) : (
     <textarea

@@ -27,7 +27,7 @@ export const rootTabPages: {
   message: lazy(() => import('@/pages/message/message/MessagePage').then((m) => ({ default: m.MessagePage }))),
   square: lazy(() => import('@/pages/square/square/SquarePage').then((m) => ({ default: m.SquarePage }))),
   goods: lazy(() => import('@/pages/goods/goods/GoodsPage')),
-  mine: lazy(() => import('@/pages/mine/mine/Mine2Page')),
+  mine: lazy(() => import('@/pages/mine/mine/Mine2Page').then((m) => ({ default: m.Mine2Page }))),
   commentPanel: lazy(() =>
     import('@/pages/square/comment_panel/CommentPanelView').then((m) => ({ default: m.CommentPanelView })),
   ),
