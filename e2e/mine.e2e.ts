@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 /** The demo's first user: own posts 2 (pinned), 5 and 7; follows 10002, not 10003. */
 const ME = { phone: '13800000001', userId: '10001' };
@@ -23,10 +23,7 @@ async function signIn(page: Page, phone: string) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  // the square's announcement, once per run
-  const notice = page.getByRole('dialog', { name: '公告' });
-  await notice.getByRole('button', { name: '确定' }).click();
-  await expect(notice).toBeHidden();
+  await closeAnnouncement(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
   await page.getByText('我已阅读并同意').click();
