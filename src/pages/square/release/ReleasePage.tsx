@@ -176,6 +176,7 @@ const PublishButton = observer(function PublishButton({ logic }: { logic: Releas
       textColor={logic.canPublish ? HexColor.black : HexColor.kba}
       backgroundColor={HexColor.yellow}
       disableBackgroundColor={HexColor.f5}
+      style={{ marginRight: w(13.33) }}
       onPressed={() => void logic.onPublish()}
     />
   );
