@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { closeAnnouncement, shot } from './helpers';
 
 /** The new hunter of the back-end double: no WeChat number yet, no membership, stones to exchange with. */
 const HUNTER = { userId: '10004', nickName: '寻宝新手', userPhone: '13800000004', authStatus: 1, name: '李寻宝' };
@@ -9,6 +9,7 @@ async function signIn(page: Page) {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
   await page.evaluate(async (user) => {
     const w = window as unknown as Record<string, any>;
     await w.__kv.ready();

@@ -122,3 +122,35 @@ test('orders: cancel an unpaid one, pay another from its card, follow it to its 
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(waybill);
   await shot(page, 'orders-logistics');
 });
+
+test('a list of 1,000 orders pages by 20 and draws only the cards on screen', async ({ page }) => {
+  await openRoot(page, '10001');
+  const held = await page.evaluate(async () => {
+    const token = 'mock.10001.e2e0c0de';
+    const answer = await fetch('https://api.yuelan.example/__double/order/history', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ count: 994 }),
+    });
+    return (await answer.json()).data;
+  });
+  expect(held).toBe(1000);
+
+  // the goods tab's "已完成" shortcut opens the list this way
+  await page.evaluate(() => {
+    const nav = (window as unknown as { __get: { toNamed(n: string, o: unknown): Promise<unknown> } }).__get;
+    void nav.toNamed('/MyOrderPage', { arguments: [0, [4, 0]] });
+  });
+  const list = route(page, '/MyOrderPage');
+  await expect(list.getByRole('tab', { name: '已完成' })).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('order-card').first()).toBeVisible();
+  const scroller = list.locator('.paged-scroll');
+  // paged down to the 121st order (seven pages), still only about a screenful of cards drawn
+  const last = list.getByText('订单编号：YLH00875', { exact: true });
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 15_000 });
+  expect(await list.getByTestId('order-card').count()).toBeLessThan(15);
+  await shot(page, 'orders-long-list');
+});

@@ -111,8 +111,8 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
   await expect(result.getByText('支付成功')).toBeVisible();
   await shot(page, 'shop-pay-result');
   await result.getByRole('button', { name: '查看订单' }).click();
-  // the order list, on its tab of every status (the table falls back to "/Unknown" until that page is in it)
-  await expect.poll(() => currentRoute(page)).toMatch(/\/MyOrderPage|\/Unknown/);
+  // the order list, on its tab of every status
+  await expect.poll(() => currentRoute(page)).toBe('/MyOrderPage');
   expect(await page.evaluate(() => (window as unknown as AppHandles).__get.arguments)).toEqual([0, [0, 0]]);
 
   // back on the goods tab, the paid order waits to be shipped

@@ -1,6 +1,6 @@
 import { fail, ok, page } from '../envelope';
 import type { MockOrder } from '../fixtures/shop';
-import { PAY_WINDOW_SECONDS, RECEIVE_WINDOW_SECONDS, secondsFromNow } from '../clock';
+import { localDateTime, PAY_WINDOW_SECONDS, RECEIVE_WINDOW_SECONDS, secondsFromNow } from '../clock';
 import { api, intOf, textOf } from '../request';
 import { db, fromCents, newId, now, toCents } from '../state';
 import { orderInfoJson, orderRowJson } from '../views';
@@ -115,6 +115,25 @@ export const orderHandlers = [
     },
     { public: true },
   ),
+
+  // Not an endpoint of the server: gives the signed-in user `count` further completed orders (at most
+  // 5000), so that a browser test can page through a long list.
+  api.post('/__double/order/history', ({ params, me }) => {
+    const count = Math.max(0, Math.min(5000, intOf(params.count) ?? 0));
+    const template = db.orders.find((o) => o.orderStatus === 3)!;
+    for (let i = 0; i < count; i++) {
+      const day = new Date(2023, 0, 1 + Math.floor(i / 24), i % 24);
+      db.orders.push({
+        ...template,
+        orderNo: `YLH${String(i + 1).padStart(5, '0')}`,
+        userId: me.userId,
+        createTime: localDateTime(day),
+        buyNumber: 1 + (i % 3),
+        totalPrice: fromCents(toCents(template.unitPrice) * (1 + (i % 3))),
+      });
+    }
+    return ok(db.orders.filter((o) => o.userId === me.userId).length);
+  }),
 
   api.post(`${order}/createOrder`, ({ params, me }) => {
     const product = allProducts().find((p) => p.id === intOf(params.productId));

@@ -8,6 +8,7 @@ import { type ChatConversation, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { ConversationList, FriendApplicationUnreadCount } from '@/widgets/chat';
+import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { conversationRow } from '../chat/builders/ChatKitBuilders';
@@ -20,7 +21,6 @@ import { CommunityView, SearchIcon } from './CommunityView';
 import { MenuButton } from './MenuItems';
 import { InnerTabController, MESSAGE_TABS, MessageLogic } from './MessageLogic';
 import styles from './message.module.css';
-import { useTabVisible } from './useTabVisible';
 
 /** A notice time as "yyyy-MM-dd"; empty when absent or not a date-time. */
 export function noticeDate(time: string | null | undefined): string {
@@ -189,9 +189,9 @@ export function MessagePage() {
       if (logic.tabController === tabs) logic.tabController = undefined;
     };
   }, [logic, tabs]);
-  useTabVisible(() => logic.onVisible());
+  const visible = usePageVisible(() => logic.onVisible());
   return (
-    <div className={styles.page} data-testid="message-page">
+    <div ref={visible} className={styles.page} data-testid="message-page">
       {WNavigationBar.white('', {
         hideBack: true,
         titleWidget: <TabBar logic={logic} tabs={tabs} />,
