@@ -68,6 +68,19 @@ test('a signed-in user posts two pictures with a text and a place, and finds the
   await expect(release.getByTestId('release-picture')).toHaveCount(2);
   await expect(publish).not.toHaveAttribute('aria-disabled', 'true');
 
+  // press and move, no long press: the second picture goes first
+  const tiles = release.getByTestId('release-picture');
+  const from = await tiles.nth(1).boundingBox();
+  const to = await tiles.nth(0).boundingBox();
+  if (!from || !to) throw new Error('the pictures are not on screen');
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + 10, from.y + from.height / 2, { steps: 4 });
+  await page.mouse.move(to.x + to.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect(tiles.nth(0).locator('img').first()).toHaveAttribute('alt', 'lake.png');
+  await expect(tiles.nth(1).locator('img').first()).toHaveAttribute('alt', 'sunrise.png');
+
   await release.getByPlaceholder('请输入正文~').fill('湖边的早晨');
   await release.getByText('添加地址').click();
   const search = route(page, '/SearchAddressPage');
@@ -98,7 +111,7 @@ test('a signed-in user posts two pictures with a text and a place, and finds the
     fileName: string;
     size: number;
   }>;
-  expect(stored.map((s) => [s.fileName, s.size])).toEqual(files.map((f) => [f.name, f.buffer.length]));
+  expect(stored.map((s) => [s.fileName, s.size])).toEqual([files[1], files[0]].map((f) => [f.name, f.buffer.length]));
   const keys = stored.map((s) => s.key);
   for (const key of keys) expect(key).toMatch(KEY);
   expect(body).toEqual({

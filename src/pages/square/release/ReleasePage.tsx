@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent as ReactPointerEvent, useReducer, useRef, useState } from 'react';
+import { type PointerEvent as ReactPointerEvent, useEffect, useReducer, useRef, useState } from 'react';
 import { useFind, useUpdate } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
@@ -45,12 +45,13 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReleaseLog
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [drag, setDrag] = useState<DragState | null>(null);
   const grid = useRef<HTMLDivElement>(null);
+  const dragRef = useRef<DragState | null>(null);
+  dragRef.current = drag;
   const slots = logic.shownImages;
   const pictureCount = slots.filter((s) => !s.isAddTile).length;
 
   const onPointerDown = (event: ReactPointerEvent<HTMLElement>, index: number) => {
     if (event.button !== 0) return;
-    event.currentTarget.setPointerCapture?.(event.pointerId);
     const size = event.currentTarget.getBoundingClientRect().width;
     setDrag({
       from: index,
@@ -65,22 +66,37 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReleaseLog
     });
   };
 
-  const onPointerMove = (event: ReactPointerEvent<HTMLElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId || !grid.current) return;
-    const moved = Math.hypot(event.clientX - drag.startX, event.clientY - drag.startY);
-    if (!drag.dragging && moved < DRAG_SLOP) return;
-    const over = cellAt(grid.current, event.clientX, event.clientY, pictureCount);
-    setDrag({ ...drag, dragging: true, x: event.clientX, y: event.clientY, over });
-  };
-
-  const onPointerEnd = (event: ReactPointerEvent<HTMLElement>) => {
-    if (!drag || event.pointerId !== drag.pointerId) return;
-    setDrag(null);
-    if (!drag.dragging || drag.over === drag.from) return;
-    // The grid reports the insertion point: after the target cell when moving forward.
-    logic.onDragAccept(drag.from, drag.over > drag.from ? drag.over + 1 : drag.over);
-    rebuild();
-  };
+  // The pressed tile leaves the grid while it is dragged, so the page follows the pointer.
+  const pressed = drag !== null;
+  useEffect(() => {
+    if (!pressed) return;
+    const onMove = (event: PointerEvent) => {
+      setDrag((current) => {
+        if (!current || event.pointerId !== current.pointerId || !grid.current) return current;
+        const moved = Math.hypot(event.clientX - current.startX, event.clientY - current.startY);
+        if (!current.dragging && moved < DRAG_SLOP) return current;
+        const over = cellAt(grid.current, event.clientX, event.clientY, pictureCount);
+        return { ...current, dragging: true, x: event.clientX, y: event.clientY, over };
+      });
+    };
+    const onEnd = (event: PointerEvent) => {
+      const current = dragRef.current;
+      if (!current || event.pointerId !== current.pointerId) return;
+      setDrag(null);
+      if (event.type !== 'pointerup' || !current.dragging || current.over === current.from) return;
+      // The grid reports the insertion point: after the target cell when moving forward.
+      logic.onDragAccept(current.from, current.over > current.from ? current.over + 1 : current.over);
+      rebuild();
+    };
+    window.addEventListener('pointermove', onMove);
+    window.addEventListener('pointerup', onEnd);
+    window.addEventListener('pointercancel', onEnd);
+    return () => {
+      window.removeEventListener('pointermove', onMove);
+      window.removeEventListener('pointerup', onEnd);
+      window.removeEventListener('pointercancel', onEnd);
+    };
+  }, [pressed, logic, pictureCount]);
 
   // While dragging, the other tiles make room: a white placeholder stands where the tile would land.
   const shown: Array<AssetsEntity | 'placeholder'> = [...slots];
@@ -116,9 +132,6 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReleaseLog
               className={styles.cell}
               data-testid="release-picture"
               onPointerDown={(e) => onPointerDown(e, index)}
-              onPointerMove={onPointerMove}
-              onPointerUp={onPointerEnd}
-              onPointerCancel={() => setDrag(null)}
             >
               <div className={styles.tile} style={{ margin: w(7), borderRadius: w(3.33) }}>
                 <img className={styles.picture} src={slot.previewUrl} alt={slot.filePath} draggable={false} />
