@@ -36,7 +36,11 @@ export interface ObjectStoragePort {
   put(file: Blob, token: string, options: PutOptions): Promise<PutResult>;
 }
 
-/** The storage's form upload: one multipart POST with "token", "key" and "file". */
+/**
+ * The storage's form upload: one multipart POST with "token", "key" and "file". The storage takes
+ * files of any size this way, and the pictures of a post stay small (large ones are re-encoded
+ * first), so the part settings of `PutOptions` are not needed here.
+ */
 export class FormUploadStorage implements ObjectStoragePort {
   /** Its own client: the app's headers (the login token above all) never go to the storage host. */
   private readonly http: AxiosInstance;

@@ -12,7 +12,14 @@ import { LocalPermissions } from '@/platform/permissions';
 import { kvStore } from '@/platform/keyValueStore';
 import { logRequests, setUpNavigator, TestPage } from '@/test';
 import { assetOfFile, type DeviceAsset } from './assetPicker';
-import { moveElement, ReleaseBinding, ReleaseLogic, releaseServices } from './ReleaseLogic';
+import {
+  locationRationale,
+  locationRefused,
+  moveElement,
+  ReleaseBinding,
+  ReleaseLogic,
+  releaseServices,
+} from './ReleaseLogic';
 
 const KEY = /^\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{32}\.\w+$/;
 const original = { ...releaseServices };
@@ -135,6 +142,72 @@ describe('the grid and the publish button', () => {
     await settle();
     expect(device.requested).toEqual([['photos']]);
     expect(logic.pictures).toHaveLength(1);
+  });
+});
+
+/** The alert on top: its message, and its confirm button (closes the alert, then runs the action). */
+function topAlert() {
+  const entry = Get.navigator.stack.at(-1);
+  if (entry?.kind !== 'dialog') return undefined;
+  const props = entry.element.props as { message: string; confirmTitle?: string; onConfirm?: () => void };
+  return {
+    message: props.message,
+    confirmTitle: props.confirmTitle,
+    confirm: () => {
+      Get.back();
+      props.onConfirm?.();
+    },
+  };
+}
+
+describe('the place row', () => {
+  it.each([
+    ['granted', 'granted', undefined, undefined, '/SearchAddressPage'],
+    ['asked for and granted', 'prompt', 'granted', locationRationale, '/SearchAddressPage'],
+    ['asked for and refused', 'prompt', 'denied', locationRationale, '/ReleasePage'],
+  ] as const)(
+    'location permission %s: the place search opens only once it is granted',
+    async (_, status, answer, message, route) => {
+      const logic = await openRelease();
+      device.statuses.location = status;
+      if (answer) device.answers.location = answer;
+      void logic.onPlaceRow();
+      await settle();
+      if (message) {
+        expect(topAlert()?.message).toBe(message);
+        topAlert()?.confirm();
+        await settle();
+      }
+      expect(Get.currentRoute).toBe(route);
+    },
+  );
+
+  it('leads to the settings when the permission was refused for good', async () => {
+    const logic = await openRelease();
+    device.statuses.location = 'denied';
+    await logic.onPlaceRow();
+    expect(topAlert()?.message).toBe(locationRefused);
+    expect(topAlert()?.confirmTitle).toBe('前往设置');
+    topAlert()?.confirm();
+    await settle();
+    expect([device.settingsOpened, device.requested.length, Get.currentRoute]).toEqual([1, 0, '/ReleasePage']);
+  });
+
+  it('shows the returned place and keeps the earlier one when the search closes without a result', async () => {
+    const logic = await openRelease();
+    device.statuses.location = 'granted';
+    const chosen = logic.onPlaceRow();
+    await settle();
+    Get.back({ name: '断桥残雪', location: { latitude: 1, longitude: 2 } });
+    await chosen;
+    await settle();
+    expect(logic.locationName).toBe('断桥残雪');
+    const again = logic.onPlaceRow();
+    await settle();
+    Get.back();
+    await again;
+    await settle();
+    expect([logic.locationName, logic.selectedPoi?.name]).toEqual(['断桥残雪', '断桥残雪']);
   });
 });
 
