@@ -6,6 +6,7 @@ import { districtHandlers } from './handlers/district';
 import { homeHandlers } from './handlers/home';
 import { hostHandlers } from './handlers/hosts';
 import { mediaHandlers } from './handlers/media';
+import { objectStorageHandlers } from './handlers/objectStorage';
 import { orderHandlers } from './handlers/order';
 import { productHandlers } from './handlers/product';
 import { redBagHandlers } from './handlers/redbag';
@@ -18,6 +19,7 @@ export const handlers: RequestHandler[] = [
   ...hostHandlers,
   ...mediaHandlers,
   ...commonHandlers,
+  ...objectStorageHandlers,
   ...homeHandlers,
   ...squareHandlers,
   ...userHandlers,

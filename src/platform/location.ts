@@ -30,6 +30,8 @@ export interface Poi {
   name?: string;
   address?: string;
   uid?: string;
+  /** Where the place is; the places a fix carries have none. */
+  location?: Coordinate;
 }
 
 /** One location fix, with its reverse geocoding. */
@@ -107,6 +109,46 @@ export const DEMO_FIX: Readonly<LocationFix> = Object.freeze({
   ],
 });
 
+/** What the local kit's searches find around the demo fix. */
+export const DEMO_PLACES: readonly Poi[] = Object.freeze([
+  {
+    name: '西湖风景名胜区',
+    address: '杭州市西湖区龙井路1号',
+    uid: 'poi-1',
+    location: { latitude: 30.2489, longitude: 120.1365 },
+  },
+  {
+    name: '断桥残雪',
+    address: '杭州市西湖区北山街',
+    uid: 'poi-2',
+    location: { latitude: 30.2624, longitude: 120.1552 },
+  },
+  {
+    name: '湖滨步行街',
+    address: '杭州市上城区东坡路',
+    uid: 'poi-3',
+    location: { latitude: 30.2587, longitude: 120.1648 },
+  },
+  {
+    name: '西湖文化广场',
+    address: '杭州市拱墅区中山北路',
+    uid: 'poi-4',
+    location: { latitude: 30.2775, longitude: 120.1652 },
+  },
+  {
+    name: '雷峰塔景区',
+    address: '杭州市西湖区南山路15号',
+    uid: 'poi-5',
+    location: { latitude: 30.2316, longitude: 120.1489 },
+  },
+  {
+    name: '灵隐寺',
+    address: '杭州市西湖区法云弄1号',
+    uid: 'poi-6',
+    location: { latitude: 30.2408, longitude: 120.1015 },
+  },
+]);
+
 /**
  * The location kit inside the app: keeps what it was told, reports `fix` for every request of
  * a fix, and searches `places` by name.
@@ -118,7 +160,7 @@ export class LocalLocation implements LocationPort {
   /** The fix the next request reports. */
   fix: LocationFix = { ...DEMO_FIX };
   /** The places searches find. */
-  places: Poi[] = [...(DEMO_FIX.poiList ?? [])];
+  places: Poi[] = DEMO_PLACES.map((p) => ({ ...p }));
   locating = false;
   private readonly listeners = new Set<(fix: LocationFix) => void>();
 

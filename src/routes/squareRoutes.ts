@@ -1,4 +1,6 @@
 import { lazy } from 'react';
+import { ReleaseBinding, ReleaseLogic } from '@/pages/square/release/ReleaseLogic';
+import { SearchAddressBinding, SearchAddressLogic } from '@/pages/square/search_address/SearchAddressLogic';
 import { SquareDetailBinding } from '@/pages/square/squareDetail/SquareDetailLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
@@ -12,5 +14,19 @@ export const squareRoutes: AppRoute[] = [
       import('@/pages/square/squareDetail/SquareDetailPage').then((m) => ({ default: m.SquareDetailPage })),
     ),
     binding: SquareDetailBinding,
+  }),
+  standardRoute({
+    name: '/ReleasePage',
+    page: lazy(() => import('@/pages/square/release/ReleasePage').then((m) => ({ default: m.ReleasePage }))),
+    binding: ReleaseBinding,
+    lookup: ReleaseLogic,
+  }),
+  standardRoute({
+    name: '/SearchAddressPage',
+    page: lazy(() =>
+      import('@/pages/square/search_address/SearchAddressPage').then((m) => ({ default: m.SearchAddressPage })),
+    ),
+    binding: SearchAddressBinding,
+    lookup: SearchAddressLogic,
   }),
 ];

@@ -71,7 +71,7 @@ export class LocationUtil {
     if (keyword !== '') {
       const started = await this.kit.searchNearby({ keyword, location: this.currentLocation }, (result) => {
         console.log(`回调:${JSON.stringify(result.pois)} -- \n错误码${result.errorCode}`);
-        this.resultCallback?.(result.pois.map(place), this.lastFix);
+        this.resultCallback?.(result.pois, this.lastFix);
         console.log(`周边：${result.pois.map((p) => p.name ?? '').join(',')}`);
       });
       console.log(`发起检索:${started}`);
@@ -81,7 +81,7 @@ export class LocationUtil {
       { location: this.currentLocation, latestAdminDivisions: true, pageSize: 20, pageNum: 0 },
       (result) => {
         console.log(`首次使用：${JSON.stringify(result)}`);
-        if (result.pois.length > 0) this.resultCallback?.(result.pois.map(place), this.lastFix);
+        if (result.pois.length > 0) this.resultCallback?.(result.pois, this.lastFix);
         else standbyCallback?.();
       },
     );

@@ -1,3 +1,4 @@
+import { issueUploadToken } from './objectStorage';
 import { fail, ok } from '../envelope';
 import { picture } from '../fixtures/media';
 import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch } from '../fixtures/resources';
@@ -121,11 +122,7 @@ export const commonHandlers = [
     return ok({ name: me.name, idCard: me.idCardNo, metaInfo: null, errorInfo: null }, '认证成功');
   }),
 
-  api.get('/resource/wx-client-api/file/getUploadToken', () => {
-    const token = `mock-upload-${randomHex()}`;
-    noteSecret(token);
-    return ok(token);
-  }),
+  api.get('/resource/wx-client-api/file/getUploadToken', () => ok(issueUploadToken())),
 
   api.post('/resource/wx-client-api/file/upload', async ({ request }) => {
     const form = await request.formData();

@@ -4,6 +4,7 @@ import { fixtureAgents } from '../fixtures/box';
 import { MOCK_CDN } from '../fixtures/media';
 import { fixtureRank } from '../fixtures/square';
 import { rasterBytes, rasterPicture } from '../fixtures/squarePictures';
+import { objectAddress } from './objectStorage';
 import { api, intOf, textOf } from '../request';
 import { db, newId, now } from '../state';
 import { commentJson, isFollowing, postJson, repliesOf } from '../views';
@@ -109,7 +110,9 @@ export const squareHandlers = [
 
   api.post(`${square}/publish`, ({ params, me }) => {
     const content = textOf(params.content) ?? '';
-    const images = textOf(params.images) ?? null;
+    // The server keeps the addresses of stored objects; the app sends their keys.
+    const keys = textOf(params.images);
+    const images = keys === undefined ? null : keys.split(',').map(objectAddress).join(',');
     if (content.trim() === '' && !images) return fail(500, '请输入内容');
     db.posts.push({
       id: newId(),
