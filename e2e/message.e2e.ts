@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot } from './helpers';
+import { loginByPhone, shot, top } from './helpers';
 
 interface User {
   userId: string;
@@ -10,19 +10,6 @@ interface User {
 const ALICE: User = { userId: '10001', nickName: '星途旅人', phone: '13800000001' };
 const BOB: User = { userId: '10002', nickName: '岚山听雨', phone: '13800000002' };
 const GREETING = '我通过了你的朋友验证请求，现在我们可以开始聊天了';
-
-const top = (page: Page) => page.locator('section.get-page').last();
-
-/** What the person reads off the screen and the phone, as the back-end double knows it. */
-async function readDouble(page: Page, path: string): Promise<string> {
-  const answer = (await page.evaluate(async (url) => (await fetch(url)).json(), path)) as {
-    answer?: string;
-    code?: string;
-  };
-  const value = answer.answer ?? answer.code;
-  expect(value, path).toBeTruthy();
-  return value as string;
-}
 
 /** Starts the app, agrees to the agreement, and gives the chat service the two users' accounts. */
 async function start(page: Page) {
@@ -55,24 +42,7 @@ async function signInAndOpenMessages(page: Page, user: User) {
   })()`);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
   await page.locator('nav').getByText('消息').click();
-  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
-  const agreed = page.getByRole('checkbox');
-  if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
-  await expect(agreed).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
-  await page.getByPlaceholder('请输入11位手机号码').fill(user.phone);
-  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
-  await page.getByText('获取验证码').click();
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
-  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
-  await captcha.getByRole('button', { name: '确定' }).click();
-  await expect(captcha).toBeHidden();
-  await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${user.phone}`));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await loginByPhone(page, user.phone);
   await page.locator('nav').getByText('消息').click();
   await expect(page.getByTestId('message-page')).toBeVisible();
 }

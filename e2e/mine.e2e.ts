@@ -1,22 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
+import { closeAnnouncement, loginByPhone, shot, top } from './helpers';
 
 /** The demo's first user: own posts 2 (pinned), 5 and 7; follows 10002, not 10003. */
 const ME = { phone: '13800000001', userId: '10001' };
 
-const top = (page: Page) => page.locator('section.get-page').last();
 const mineTab = (page: Page) => page.locator('section.get-page[data-route="/root"] [data-tab="4"]');
-
-/** What the person reads off the screen and the phone, as the back-end double knows it. */
-async function readDouble(page: Page, path: string): Promise<string> {
-  const answer = (await page.evaluate(async (url) => (await fetch(url)).json(), path)) as {
-    answer?: string;
-    code?: string;
-  };
-  const value = answer.answer ?? answer.code;
-  expect(value, path).toBeTruthy();
-  return value as string;
-}
 
 /** Signs the user in through the login screens, by phone and SMS code, from the root's mine tab. */
 async function signIn(page: Page, phone: string) {
@@ -25,22 +13,7 @@ async function signIn(page: Page, phone: string) {
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
   await closeAnnouncement(page);
   await page.getByRole('tab', { name: '我的' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
-  await page.getByText('我已阅读并同意').click();
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
-  await page.getByPlaceholder('请输入11位手机号码').fill(phone);
-  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
-  await page.getByText('获取验证码').click();
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
-  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
-  await captcha.getByRole('button', { name: '确定' }).click();
-  await expect(captcha).toBeHidden();
-  await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${phone}`));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await loginByPhone(page, phone);
 }
 
 /** Lets the transitions and the loading overlay end before a screenshot. */

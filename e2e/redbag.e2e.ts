@@ -1,24 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
+import { closeAnnouncement, loginByPhone, shot, top } from './helpers';
 
 /** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
 const GRABBER = { phone: '13800000002', nickName: '岚山听雨' };
 
 const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
-
-const top = (page: Page) => page.locator('section.get-page').last();
-
-/** What the person reads off the screen and the phone, as the back-end double knows it. */
-async function readDouble(page: Page, path: string): Promise<string> {
-  const answer = (await page.evaluate(async (url) => (await fetch(url)).json(), path)) as {
-    answer?: string;
-    code?: string;
-  };
-  const value = answer.answer ?? answer.code;
-  expect(value, path).toBeTruthy();
-  return value as string;
-}
 
 /**
  * Signs a user in through the login screens, by phone and SMS code, starting from the root's
@@ -33,24 +20,7 @@ async function signIn(page: Page, user: { phone: string }) {
   await expect(top(page)).toHaveAttribute('data-route', '/root');
   await closeAnnouncement(page);
   await page.getByRole('tab', { name: '消息' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
-  const agreed = page.getByRole('checkbox');
-  if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
-  await expect(agreed).toHaveAttribute('aria-checked', 'true');
-  await page.waitForTimeout(1000);
-  await page.getByRole('button', { name: '手机号登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
-  await page.getByPlaceholder('请输入11位手机号码').fill(user.phone);
-  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
-  await page.getByText('获取验证码').click();
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
-  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
-  await captcha.getByRole('button', { name: '确定' }).click();
-  await expect(captcha).toBeHidden();
-  await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${user.phone}`));
-  await page.getByRole('button', { name: '登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await loginByPhone(page, user.phone);
 }
 
 /** Opens the demo group's chat on top of the first route. */
