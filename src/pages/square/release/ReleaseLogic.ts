@@ -15,7 +15,6 @@ import {
   getTempPath,
   type ImageCompressor,
 } from '@/utils/QiniuUpload';
-import { albumPermission, imagePickerServices } from '@/widgets/QMTImagePicker';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { type AssetPicker, type DeviceAsset, fileInputAssetPicker } from './assetPicker';
 
@@ -54,9 +53,12 @@ export interface ReleaseServices {
   now: () => Date;
 }
 
+/** The image picker's module, with its cropper, is loaded only when the add tile is tapped. */
+const pickerModule = () => import('@/widgets/QMTImagePicker');
+
 export const releaseServices: ReleaseServices = {
   permissions,
-  androidSdkLevel: () => imagePickerServices.androidSdkLevel(),
+  androidSdkLevel: async () => (await pickerModule()).imagePickerServices.androidSdkLevel(),
   pickAssets: fileInputAssetPicker,
   storage: () => objectStorage,
   compressor: canvasCompressor,
@@ -147,7 +149,7 @@ export class ReleaseLogic extends Logic {
 
   /** The add tile: the album's permission first (storage below Android 13, photos from 13 on). */
   async onAddTile(): Promise<void> {
-    const needed = albumPermission(await this.services.androidSdkLevel());
+    const needed = (await pickerModule()).albumPermission(await this.services.androidSdkLevel());
     const port = this.services.permissions();
     if ((await port.status(needed)) === 'granted') return this.onClickPick();
     QMTAlert.show(storageRationale, {
