@@ -23,8 +23,8 @@ export async function closeAnnouncement(page: Page, timeout = 3000): Promise<voi
   await dialog.waitFor({ state: 'detached' });
 }
 
-/** The newest toast: a replaced one may still be fading out beside it. */
-export const toast = (page: Page) => page.locator('.adm-toast-main').last();
+/** The newest text toast: a replaced one, or the loading spinner, may still be fading out beside it. */
+export const toast = (page: Page) => page.locator('.adm-toast-main-text').last();
 
 /** The page on top of the navigator's stack. */
 export const top = (page: Page) => page.locator('section.get-page').last();
