@@ -1,16 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, usePopGuard } from '@/framework';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from '../onboarding.module.css';
+import { ChoiceCard, ConfirmFooter } from '../OnboardingParts';
 import { SelectJobLogic } from './SelectJobLogic';
 
 /** Light yellow of a card that is not chosen. */
-export const cardIdle = argb(0xfffeefcb);
-const white = argb(0xffffffff);
 
 /** "/SelectJobPage": "设置你的职业:". Left only by its top-bar arrow or by saving. */
 export const SelectJobPage = observer(function SelectJobPage() {
@@ -39,47 +36,20 @@ export const SelectJobPage = observer(function SelectJobPage() {
               </div>
               <div className={styles.grid} style={{ gap: w(12) }}>
                 {(group.itemList ?? []).map((item, i) => (
-                  <div
+                  <ChoiceCard
                     // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
                     key={i}
-                    role="button"
-                    aria-pressed={item.name === logic.career && logic.career !== ''}
-                    className={styles.card}
-                    style={{
-                      background: (item.name ?? '') === logic.career ? HexColor.yellow : cardIdle,
-                      borderRadius: w(10),
-                      padding: `${w(10)} ${w(4)}`,
-                      fontSize: sp(14),
-                      gap: w(6),
-                    }}
-                    onClick={() => logic.onSelectCareer(item)}
-                  >
-                    <img
-                      className={styles.cardPicture}
-                      src={item.headPic ?? ''}
-                      alt=""
-                      style={{ width: w(40), height: w(40), borderRadius: w(8) }}
-                    />
-                    <span>{item.name}</span>
-                  </div>
+                    selected={(item.name ?? '') === logic.career && logic.career !== ''}
+                    picture={item.headPic ?? ''}
+                    name={item.name}
+                    onTap={() => logic.onSelectCareer(item)}
+                  />
                 ))}
               </div>
             </section>
           ))}
         </div>
-        <div className={styles.footer} style={{ margin: `${w(16)} 0 ${w(20)}` }}>
-          <QMTButton
-            text="选好了"
-            isExpand
-            enable={logic.canConfirm}
-            backgroundColor={HexColor.yellow}
-            textColor={white}
-            fontSize={sp(16)}
-            radius={w(24)}
-            style={{ height: w(48) }}
-            onPressed={() => void logic.onConfigCareer()}
-          />
-        </div>
+        <ConfirmFooter text="选好了" enable={logic.canConfirm} onPressed={() => void logic.onConfigCareer()} />
       </div>
     </div>
   );

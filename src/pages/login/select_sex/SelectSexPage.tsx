@@ -1,15 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useFind, usePopGuard } from '@/framework';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from '../onboarding.module.css';
-import { cardIdle } from '../select_job/SelectJobPage';
+import { ChoiceCard, ConfirmFooter } from '../OnboardingParts';
 import { SelectSexLogic } from './SelectSexLogic';
-
-const white = argb(0xffffffff);
 
 /** "/SelectSexPage": the two gender options. Left only by its top-bar arrow or by saving. */
 export const SelectSexPage = observer(function SelectSexPage() {
@@ -32,44 +28,22 @@ export const SelectSexPage = observer(function SelectSexPage() {
         <div className={styles.scroll}>
           <div className={styles.grid2} style={{ gap: w(16) }}>
             {logic.sexList.map((option) => (
-              <div
+              <ChoiceCard
                 key={option.code}
-                role="button"
-                aria-pressed={logic.isSelected(option)}
-                className={styles.card}
-                style={{
-                  background: logic.isSelected(option) ? HexColor.yellow : cardIdle,
-                  borderRadius: w(10),
-                  padding: `${w(16)} ${w(4)}`,
-                  fontSize: sp(15),
-                  gap: w(8),
-                }}
-                onClick={() => logic.select(option)}
-              >
-                <img
-                  className={styles.cardPicture}
-                  src={assetUrl(option.picture)}
-                  alt=""
-                  style={{ width: w(40), height: w(40), borderRadius: w(8) }}
-                />
-                <span>{option.name}</span>
-              </div>
+                selected={logic.isSelected(option)}
+                picture={assetUrl(option.picture)}
+                name={option.name}
+                onTap={() => logic.select(option)}
+                large
+              />
             ))}
           </div>
         </div>
-        <div className={styles.footer} style={{ margin: `${w(16)} 0 ${w(20)}` }}>
-          <QMTButton
-            text="选好了"
-            isExpand
-            enable={logic.selected !== undefined}
-            backgroundColor={HexColor.yellow}
-            textColor={white}
-            fontSize={sp(16)}
-            radius={w(24)}
-            style={{ height: w(48) }}
-            onPressed={() => void logic.onConfigCareer()}
-          />
-        </div>
+        <ConfirmFooter
+          text="选好了"
+          enable={logic.selected !== undefined}
+          onPressed={() => void logic.onConfigCareer()}
+        />
       </div>
     </div>
   );
