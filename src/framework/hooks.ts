@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Get } from './Get';
 import type { StackEntry } from './navigator';
 import type { Class } from './types';
@@ -38,4 +38,19 @@ export function usePopGuard(onRefused?: () => void, enabled = true): void {
       entry.guards.delete(guard);
     };
   }, [entry, enabled]);
+}
+
+/**
+ * Closes the page or popup the calling component is drawn in, with `result`: its own entry,
+ * wherever it now is in the stack, never "the top". A second call, or a call after the
+ * entry is gone, does nothing, so a result is delivered once.
+ */
+export function useCloseEntry(): (result?: unknown) => void {
+  const entry = useContext(EntryContext);
+  return useCallback(
+    (result?: unknown) => {
+      if (entry) Get.navigator.close(entry, result);
+    },
+    [entry],
+  );
 }

@@ -4,7 +4,7 @@ export type { OverlayRecord } from './GetExt';
 export { GetRoot } from './GetRoot';
 export type { GetRootProps } from './GetRoot';
 export { Logic, useUpdate } from './Logic';
-export { useFind, usePopGuard, useRoute } from './hooks';
+export { useCloseEntry, useFind, usePopGuard, useRoute } from './hooks';
 export type {
   BottomSheetOptions,
   DialogOptions,

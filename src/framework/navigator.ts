@@ -102,6 +102,7 @@ export class Navigator {
       back: action,
       systemBack: action,
       close: action,
+      closeKey: action,
       reset: action,
     });
   }
@@ -250,6 +251,12 @@ export class Navigator {
     if (index < 0 || (index === 0 && this.stack.length === 1 && entry.kind === 'page')) return false;
     this.removeAt(index, result);
     return true;
+  }
+
+  /** Closes the entry with `key` wherever it is; false when it is already gone. */
+  closeKey(key: string, result?: unknown): boolean {
+    const entry = this.stack.find((e) => e.key === key);
+    return entry ? this.close(entry, result) : false;
   }
 
   /** Drops every entry; their openers get `undefined`. */

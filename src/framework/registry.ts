@@ -5,6 +5,10 @@ interface Lifecycle {
   onInit?(): void;
   onReady?(): void;
   onClose?(): void;
+  /** Told, before `onInit`, which stack entry owns the instance (none for app-wide ones). */
+  attachOwner?(owner: string | undefined): void;
+  /** Told, before `onClose`, that the instance is disposed. */
+  markDisposed?(): void;
 }
 
 type Kind = 'instance' | 'lazy' | 'factory';
@@ -37,14 +41,15 @@ function keyOf(tag: string | undefined): string {
   return tag === undefined ? '' : `#${tag}`;
 }
 
-function callHook(instance: unknown, hook: keyof Lifecycle): void {
+function callHook(instance: unknown, hook: 'onInit' | 'onReady' | 'onClose'): void {
   const fn = (instance as Lifecycle | null)?.[hook];
   if (typeof fn === 'function') fn.call(instance);
 }
 
 const closed = new WeakSet<object>();
 
-function start(instance: unknown): void {
+function start(instance: unknown, owner: string | undefined): void {
+  (instance as Lifecycle | null)?.attachOwner?.(owner);
   callHook(instance, 'onInit');
   afterNextFrame(() => {
     if (typeof instance === 'object' && instance !== null && closed.has(instance)) return;
@@ -58,6 +63,7 @@ function close(instance: unknown): void {
     closed.add(instance);
   }
   try {
+    (instance as Lifecycle | null)?.markDisposed?.();
     callHook(instance, 'onClose');
   } catch (error) {
     console.error('onClose failed', error);
@@ -92,7 +98,7 @@ export class Registry {
     const existing = this.sameOwner(type, options.tag);
     if (existing) return this.resolve(existing) as T;
     this.add(type, options.tag, { kind: 'instance', instance, built: true, owner: this.owner });
-    start(instance);
+    start(instance, this.owner);
     return instance;
   }
 
@@ -178,13 +184,13 @@ export class Registry {
       const made = reg.builder!();
       // Unowned factories hand their instances over to the caller for good.
       if (reg.owner !== undefined) reg.made!.push(made);
-      start(made);
+      start(made, reg.owner);
       return made;
     }
     if (!reg.built) {
       reg.instance = reg.builder!();
       reg.built = true;
-      start(reg.instance);
+      start(reg.instance, reg.owner);
     }
     return reg.instance;
   }
