@@ -12,7 +12,7 @@ const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', 'src', 'e2e', 'scripts']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]],
-  ['build', 'npm', ['run', 'build']],
+  ['android:sync', 'npm', ['run', 'android:sync']],
   ['build:demo', 'npm', ['run', 'build:demo']],
   ['e2e', 'npx', ['playwright', 'test']],
 ];
@@ -29,7 +29,7 @@ for (const [name, cmd, args] of steps) {
     console.error(`=== ${name} failed (exit ${run.status})`);
     broken = true;
     if (name !== 'unit' && name !== 'e2e') failed += 1;
-    if (name === 'build' || name === 'build:demo') break;
+    if (name === 'android:sync' || name === 'build:demo') break;
   }
 }
 

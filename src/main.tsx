@@ -1,3 +1,4 @@
+import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import '@/framework/antdSetup';
 import { Get } from '@/framework';
@@ -15,6 +16,11 @@ async function boot() {
     // The browser tests drive the navigator and the store through these handles; the production build has none.
     Object.assign(window, { __get: Get, __kv: kvStore });
     await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
+  }
+  if (Capacitor.isNativePlatform()) {
+    const native = await import('./platform/nativePorts');
+    native.installNativePorts();
+    requestAnimationFrame(() => native.hideNativeSplash());
   }
   const root = createRoot(document.getElementById('root')!);
   // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.

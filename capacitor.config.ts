@@ -1,0 +1,28 @@
+import type { CapacitorConfig } from '@capacitor/cli';
+
+/** The Android shell around the production build. */
+const config: CapacitorConfig = {
+  appId: 'com.yuelan.xingtu',
+  appName: '悦岚星途',
+  webDir: 'dist',
+  android: {
+    // Pictures and API answers come over HTTPS only.
+    allowMixedContent: false,
+  },
+  plugins: {
+    SplashScreen: {
+      // The web splash route takes over at once; the native one only covers the web view's start.
+      launchShowDuration: 0,
+      launchAutoHide: true,
+      backgroundColor: '#ffffff',
+      showSpinner: false,
+    },
+    StatusBar: {
+      // The pages draw under a transparent status bar and pick light or dark icons themselves.
+      overlaysWebView: true,
+      style: 'LIGHT',
+    },
+  },
+};
+
+export default config;
