@@ -1,5 +1,7 @@
 import { afterAll, beforeAll, expect } from 'vitest';
-import { seenSecrets } from './secrets';
+import { findLeaks, seenSecrets } from './secrets';
+
+export { findLeaks };
 
 const METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
 
@@ -26,26 +28,6 @@ export function consoleLines(): readonly string[] {
 /** Starts `consoleLines` afresh (for a test that inspects only its own lines); the guard keeps them all. */
 export function clearConsoleLines(): void {
   mark = lines.length;
-}
-
-function escapeRegExp(text: string): string {
-  return text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
-}
-
-/**
- * The lines that hold any of the secrets, each with the secret it holds. A secret counts
- * only as a whole word: "123456" inside a longer number is not that code.
- */
-export function findLeaks(
-  output: readonly string[],
-  secrets: Iterable<string>,
-): Array<{ secret: string; line: string }> {
-  const leaks: Array<{ secret: string; line: string }> = [];
-  for (const secret of secrets) {
-    const word = new RegExp(`(?<![A-Za-z0-9])${escapeRegExp(secret)}(?![A-Za-z0-9])`);
-    for (const line of output) if (word.test(line)) leaks.push({ secret, line });
-  }
-  return leaks;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { HttpResponse, http } from 'msw';
+import { seenSecrets } from '../secrets';
 import { db } from '../state';
 
 /**
@@ -15,4 +16,6 @@ export const signInHandlers = [
     const phone = new URL(request.url).searchParams.get('phone') ?? '';
     return HttpResponse.json({ code: db.smsCodes.get(phone) ?? null });
   }),
+  // Every credential handed out or received so far, for the browser run's leak scan.
+  http.get('*/__double/secrets', () => HttpResponse.json({ secrets: [...seenSecrets()] })),
 ];
