@@ -75,8 +75,7 @@ const FRAME_INTERVAL_MS = 250;
 type Decode = (source: HTMLVideoElement | Blob | ImageBitmap) => Promise<string[]>;
 
 /** The decoder and its WebAssembly are loaded the first time something is scanned. */
-const loadDecoder = (): Promise<Decode> =>
-  import('./barcodeDecoder').then((m) => m.decodeQrCodes as unknown as Decode);
+const loadDecoder = (): Promise<Decode> => import('./barcodeDecoder').then((m) => m.decodeQrCodes as unknown as Decode);
 
 const captureOf = (values: string[]): BarcodeCapture => ({ barcodes: values.map((v) => ({ displayValue: v })) });
 

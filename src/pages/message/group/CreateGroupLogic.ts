@@ -120,7 +120,7 @@ export class CreateGroupLogic extends Logic {
     const friend = this.picked[0];
     const conversationID = 'c2c_' + friend.userID;
     const answer = await this.alive(this.chat.getConversation(conversationID));
-    if (!answer || answer.code !== 0) return;
+    if (answer?.code !== 0) return;
     this.finish(
       answer.data ?? {
         ...blankConversation(conversationID),
@@ -138,7 +138,7 @@ export class CreateGroupLogic extends Logic {
         ? undefined
         : this.picked.map((f) => ({ userID: f.userID, role: memberRoleOf(f.userProfile.role) }));
     const created = await this.alive(this.chat.createGroup({ groupName, groupType, memberList }));
-    if (!created || created.code !== 0 || !created.data) return;
+    if (created?.code !== 0 || !created.data) return;
     const groupID = created.data;
     const conversationID = 'group_' + groupID;
     if (groupType === 'AVChatRoom') {

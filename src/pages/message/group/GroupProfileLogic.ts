@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Get, GetExt, Logic } from '@/framework';
@@ -85,9 +85,9 @@ export class GroupProfileLogic extends Logic {
     this.onNameChanged = props.onNameChanged;
     makeObservable(this, {
       title: observable,
-      info: observable.ref,
+      info: observableRef,
       members: observableShallow,
-      conversation: observable.ref,
+      conversation: observableRef,
       supervisorOverride: observable,
       put: action,
       setTitle: action,
@@ -159,7 +159,7 @@ export class GroupProfileLogic extends Logic {
       return false;
     }
     const answer = await this.alive(this.chat.setGroupInfo(this.groupID, { groupName: name }));
-    if (!answer || answer.code !== 0) return false;
+    if (answer?.code !== 0) return false;
     this.setTitle(name);
     this.onNameChanged?.(name);
     void reloadChatList();
@@ -188,7 +188,7 @@ export class GroupProfileLogic extends Logic {
     GetExt.showLoading();
     const uploaded = await this.alive(CommonService.instance.upload(file, (file as File).name || 'group.jpg'));
     GetExt.dismiss();
-    if (!uploaded || uploaded.code !== 200) return;
+    if (uploaded?.code !== 200) return;
     const changed = await this.alive(UserService.instance.updateGroupHeadPic(uploaded.data?.url, this.groupID));
     GetExt.dismiss();
     if (changed?.code === 200) GetExt.showToast('设置成功');
@@ -225,7 +225,7 @@ export class GroupProfileLogic extends Logic {
   async leave(kind: 'quit' | 'dismiss'): Promise<boolean> {
     const work = kind === 'quit' ? this.chat.quitGroup(this.groupID) : this.chat.dismissGroup(this.groupID);
     const answer = await this.alive(work);
-    if (!answer || answer.code !== 0) return false;
+    if (answer?.code !== 0) return false;
     await this.chat.deleteConversation(this.conversationID);
     Get.until((_name, route) => route.isFirst);
     await reloadChatList();

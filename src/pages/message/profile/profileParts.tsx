@@ -126,7 +126,6 @@ function TextSheetView({
         className={styles.textSheetInput}
         aria-label={title}
         value={text}
-        // biome-ignore lint/a11y/noAutofocus: the sheet is opened to type
         autoFocus
         onChange={(e) => setText(filter ? filter(e.target.value) : e.target.value)}
       />
