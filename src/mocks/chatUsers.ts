@@ -2,7 +2,7 @@ import { localChatServer } from '@/platform/chat';
 import { db } from './state';
 
 /** The double's user every signed-in user of the demo has as a friend. */
-export const CHAT_FRIEND_USER_ID = '10002';
+export const CHAT_FRIEND_USER_ID = '10004';
 
 /**
  * Makes the double's users accounts of the chat service (as the back-end registers them), and
