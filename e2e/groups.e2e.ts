@@ -110,7 +110,10 @@ test('a friend\u2019s profile: a remark, then a message', async ({ page }) => {
   await expect(page.getByTestId('conversation-list').getByText('寻宝搭档')).toBeVisible();
 });
 
-test('a QR picture of a user code from the gallery opens that user\u2019s friend request', async ({ page, context }) => {
+test('a QR picture of a user code from the gallery opens that user\u2019s friend request', async ({
+  page,
+  context,
+}) => {
   mkdirSync('/tmp/shots-26', { recursive: true });
   // The QR picture as a person would have it on the phone.
   const svg = renderToStaticMarkup(

@@ -90,12 +90,20 @@ describe('CreateGroupLogic', () => {
 
   it('opens the chat of the new group with a conversation built here when the query of it fails', async () => {
     chat.getConversation = async () => ({ code: 6004, desc: 'failed' });
-    const logic = new CreateGroupLogic({ convType: GroupTypeForUIKit.public, directToChat: (c) => opened.push(c) }, chat);
+    const logic = new CreateGroupLogic(
+      { convType: GroupTypeForUIKit.public, directToChat: (c) => opened.push(c) },
+      chat,
+    );
     logic.setPicked([friend('u1', '小悦')]);
     await logic.onSubmit();
     const [group] = (await chat.getJoinedGroupList()).data ?? [];
     expect(opened).toEqual([
-      expect.objectContaining({ conversationID: 'group_' + group.groupID, type: 2, showName: '小悦', groupType: 'Public' }),
+      expect.objectContaining({
+        conversationID: 'group_' + group.groupID,
+        type: 2,
+        showName: '小悦',
+        groupType: 'Public',
+      }),
     ]);
   });
 
@@ -105,7 +113,11 @@ describe('CreateGroupLogic', () => {
     expect(logic.picked).toHaveLength(1);
     await logic.onSubmit();
     expect(Get.currentRoute).toBe('/ChatPage');
-    expect(Get.arguments).toMatchObject({ type: 1, userID: logic.picked[0].userID, conversationID: 'c2c_' + logic.picked[0].userID });
+    expect(Get.arguments).toMatchObject({
+      type: 1,
+      userID: logic.picked[0].userID,
+      conversationID: 'c2c_' + logic.picked[0].userID,
+    });
     Get.back();
     expect(Get.currentRoute).toBe('/root');
     expect((await chat.getJoinedGroupList()).data).toEqual([]);

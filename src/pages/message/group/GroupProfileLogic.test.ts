@@ -13,13 +13,41 @@ const none = { ...R, rename: false, editPicture: false, editNotice: false, remov
 
 describe('groupRights', () => {
   it.each([
-    [GroupMemberRole.member, 'Public', { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false }],
-    [GroupMemberRole.undefined, 'Public', { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false }],
-    [GroupMemberRole.admin, 'Public', { ...R, editSupervisor: false, setAdmins: false, setJoinMode: true, quit: true, dismiss: false }],
-    [GroupMemberRole.owner, 'Public', { ...R, editSupervisor: true, setAdmins: true, setJoinMode: true, quit: false, dismiss: true }],
-    [GroupMemberRole.owner, 'Work', { ...R, editSupervisor: true, setAdmins: false, setJoinMode: false, quit: true, dismiss: false }],
-    [GroupMemberRole.admin, 'Meeting', { ...R, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false }],
-    [GroupMemberRole.owner, 'AVChatRoom', { ...R, editSupervisor: true, setAdmins: true, setJoinMode: false, quit: false, dismiss: true }],
+    [
+      GroupMemberRole.member,
+      'Public',
+      { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
+    ],
+    [
+      GroupMemberRole.undefined,
+      'Public',
+      { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
+    ],
+    [
+      GroupMemberRole.admin,
+      'Public',
+      { ...R, editSupervisor: false, setAdmins: false, setJoinMode: true, quit: true, dismiss: false },
+    ],
+    [
+      GroupMemberRole.owner,
+      'Public',
+      { ...R, editSupervisor: true, setAdmins: true, setJoinMode: true, quit: false, dismiss: true },
+    ],
+    [
+      GroupMemberRole.owner,
+      'Work',
+      { ...R, editSupervisor: true, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
+    ],
+    [
+      GroupMemberRole.admin,
+      'Meeting',
+      { ...R, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
+    ],
+    [
+      GroupMemberRole.owner,
+      'AVChatRoom',
+      { ...R, editSupervisor: true, setAdmins: true, setJoinMode: false, quit: false, dismiss: true },
+    ],
   ] as const)('role %i in a %s group', (role, type, rights) => {
     expect(groupRights(role, type)).toEqual(rights);
   });
@@ -40,7 +68,11 @@ describe('GroupProfileLogic', () => {
     member = new LocalChatClient(server, { deviceID: 'b' });
     await owner.login('10001', 's');
     await member.login('10002', 's');
-    groupID = server.createGroup('10001', { groupName: '旧名字', groupType: 'Public', memberList: [{ userID: '10002' }] });
+    groupID = server.createGroup('10001', {
+      groupName: '旧名字',
+      groupType: 'Public',
+      memberList: [{ userID: '10002' }],
+    });
     names.length = 0;
     setUpNavigator(
       [

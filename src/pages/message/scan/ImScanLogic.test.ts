@@ -64,7 +64,13 @@ describe('ImScanLogic', () => {
         });
         return logic;
       });
-    setUpNavigator([{ name: '/root', page: TestPage }, { name: '/ImScanPage', page: TestPage, binding }], '/root');
+    setUpNavigator(
+      [
+        { name: '/root', page: TestPage },
+        { name: '/ImScanPage', page: TestPage, binding },
+      ],
+      '/root',
+    );
     void Get.toNamed('/ImScanPage');
     Get.find(ImScanLogic);
   });
