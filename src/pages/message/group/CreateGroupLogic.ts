@@ -11,7 +11,7 @@ import {
   GroupMemberRole,
   type GroupMemberRoleValue,
   type GroupType,
-  ReceiveMsgOpt,
+  localConversation,
 } from '@/platform/chat';
 import { friendShowName } from '@/widgets/chat';
 
@@ -122,12 +122,13 @@ export class CreateGroupLogic extends Logic {
     const answer = await this.alive(this.chat.getConversation(conversationID));
     if (answer?.code !== 0) return;
     this.finish(
-      answer.data ?? {
-        ...blankConversation(conversationID),
-        type: ConversationType.c2c,
-        userID: friend.userID,
-        showName: friendShowName(friend),
-      },
+      answer.data ??
+        localConversation({
+          conversationID,
+          type: ConversationType.c2c,
+          userID: friend.userID,
+          showName: friendShowName(friend),
+        }),
     );
   }
 
@@ -149,13 +150,8 @@ export class CreateGroupLogic extends Logic {
     if (this.isClosed) return;
     // The group exists either way: a failed query still opens its chat, so that "确定" cannot make a second one.
     this.finish(
-      (answer?.code === 0 ? answer.data : null) ?? {
-        ...blankConversation(conversationID),
-        type: ConversationType.group,
-        groupID,
-        showName: groupName,
-        groupType,
-      },
+      (answer?.code === 0 ? answer.data : null) ??
+        localConversation({ conversationID, type: ConversationType.group, groupID, showName: groupName, groupType }),
     );
   }
 
@@ -166,20 +162,4 @@ export class CreateGroupLogic extends Logic {
     }
     if (Get.currentRoute === '/CreateGroupPage') void Get.offNamed('/ChatPage', { arguments: conversation });
   }
-}
-
-function blankConversation(conversationID: string): ChatConversation {
-  return {
-    conversationID,
-    type: ConversationType.c2c,
-    userID: '',
-    groupID: '',
-    showName: '',
-    faceUrl: '',
-    unreadCount: 0,
-    isPinned: false,
-    recvOpt: ReceiveMsgOpt.receive,
-    draftText: '',
-    orderKey: 0,
-  };
 }

@@ -8,7 +8,7 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { contactRow } from '../chat/builders/ChatKitBuilders';
 import { useScreenLogic } from '../useScreenLogic';
 import { type CreateGroupArguments, CreateGroupLogic } from './CreateGroupLogic';
-import styles from './group.module.css';
+import styles from '../contact/contact.module.css';
 
 /** "/CreateGroupPage": friends are picked for a new group (or the one friend of a one-to-one chat). */
 export const CreateGroupPage = observer(function CreateGroupPage() {

@@ -8,6 +8,7 @@ import {
   type ChatUserProfile,
   ConversationType,
   chatKit,
+  localConversation,
   ReceiveMsgOpt,
 } from '@/platform/chat';
 import { reloadChatList } from '../message/reloadChatList';
@@ -152,19 +153,14 @@ export class UserProfileLogic extends Logic {
   async conversationWithUser(): Promise<ChatConversation> {
     const stored = this.conversation ?? (await this.chat.getConversation(this.conversationID)).data ?? null;
     return (
-      stored ?? {
+      stored ??
+      localConversation({
         conversationID: this.conversationID,
         type: ConversationType.c2c,
         userID: this.userID,
-        groupID: '',
         showName: this.friend?.friendRemark || this.shownName,
         faceUrl: this.profile?.faceUrl ?? '',
-        unreadCount: 0,
-        isPinned: false,
-        recvOpt: ReceiveMsgOpt.receive,
-        draftText: '',
-        orderKey: 0,
-      }
+      })
     );
   }
 
