@@ -3,6 +3,7 @@ import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 import { ContactBinding, ContactLogic } from '@/pages/message/contact/ContactLogic';
 import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';
 import { SendRedBagBinding, SendRedBagLogic } from '@/pages/message/redbag/send/SendRedBagLogic';
+import { ImScanBinding, ImScanLogic } from '@/pages/message/scan/ImScanLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
 
@@ -37,5 +38,16 @@ export const messageRoutes: AppRoute[] = [
     ),
     binding: RedBagDetailBinding,
     lookup: RedBagDetailLogic,
+  }),
+  standardRoute({
+    name: '/ImScanPage',
+    page: lazy(() => import('@/pages/message/scan/ImScanPage')),
+    binding: ImScanBinding,
+    lookup: ImScanLogic,
+  }),
+  // No binding: the page makes its own controller.
+  standardRoute({
+    name: '/CreateGroupPage',
+    page: lazy(() => import('@/pages/message/group/CreateGroupPage')),
   }),
 ];

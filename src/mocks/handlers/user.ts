@@ -1,3 +1,4 @@
+import { GroupMemberRole, localChatServer } from '@/platform/chat';
 import { fail, ok, page } from '../envelope';
 import { fixtureAgentDetails } from '../fixtures/box';
 import { fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';
@@ -322,17 +323,36 @@ export const userHandlers = [
     return db.addresses.length < before ? ok(null, '删除成功') : fail(500, '地址不存在');
   }),
 
-  api.get(`${im}/updateGroupHeadPic`, ({ params }) =>
-    textOf(params.id) && textOf(params.groupHeadPic) ? ok(null, '修改成功') : fail(500, '参数错误'),
-  ),
+  // The server changes the group at the chat service for its administrators.
+  api.get(`${im}/updateGroupHeadPic`, ({ params, me }) => {
+    const id = textOf(params.id);
+    const url = textOf(params.groupHeadPic);
+    if (!id || !url) return fail(500, '参数错误');
+    const group = localChatServer().group(id);
+    if (!group) return fail(500, '群组不存在');
+    if ((group.members[me.userId]?.role ?? 0) < GroupMemberRole.admin) return fail(500, '无权限修改群头像');
+    localChatServer().setGroupInfo(group.owner, id, { faceUrl: url });
+    return ok(null, '修改成功');
+  }),
 
   api.get(`${im}/setFriendRemark`, ({ params }) =>
     textOf(params.userCode) ? ok(null, '修改成功') : fail(500, '参数错误'),
   ),
 
-  api.get(`${im}/setGroupSupervisor`, ({ params }) =>
-    textOf(params.userCode) && textOf(params.groupId) ? ok(null, '设置成功') : fail(500, '参数错误'),
-  ),
+  // The supervisor's nickname is kept in the group's custom information "supervisorNick".
+  api.get(`${im}/setGroupSupervisor`, ({ params, me }) => {
+    const groupId = textOf(params.groupId);
+    const userCode = textOf(params.userCode);
+    if (!groupId || !userCode) return fail(500, '参数错误');
+    const server = localChatServer();
+    const group = server.group(groupId);
+    if (!group) return fail(500, '群组不存在');
+    if (group.owner !== me.userId) return fail(500, '只有群主可以设置群监督人');
+    if (!group.members[userCode]) return fail(500, '该用户不是群成员');
+    const nick = server.user(userCode)?.nickName || userCode;
+    server.setGroupInfo(group.owner, groupId, { customInfo: { supervisorNick: nick } });
+    return ok(null, '设置成功');
+  }),
 
   api.get('/resource/wx-client-api/issue/issueList', () => ok(fixtureIssues()), { public: true }),
   api.get('/resource/wx-client-api/banner/getAppUserPoster', () => ok(fixturePosters())),

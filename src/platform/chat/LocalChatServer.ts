@@ -962,6 +962,12 @@ export class LocalChatServer {
     return this.world.users[userID]?.nickName || userID;
   }
 
+  /** Group names take 1 to 30 UTF-8 bytes. */
+  private checkGroupName(name: string): void {
+    const bytes = new TextEncoder().encode(name).length;
+    if (bytes === 0 || bytes > 30) throw new ServiceError(10004, 'group name must take 1 to 30 bytes');
+  }
+
   createGroup(
     owner: string,
     options: {
@@ -973,6 +979,7 @@ export class LocalChatServer {
       groupAddOpt?: GroupAddOptValue;
     },
   ): string {
+    this.checkGroupName(options.groupName);
     const groupID = options.groupID ?? '@TGS#' + newId().replace(/-/g, '').toUpperCase();
     if (this.world.groups[groupID] && !this.world.groups[groupID].dismissed)
       throw new ServiceError(10021, 'group id in use');
@@ -1178,6 +1185,7 @@ export class LocalChatServer {
       info.groupAddOpt !== undefined || info.notification !== undefined || info.customInfo !== undefined;
     if (role < GroupMemberRole.admin && (managerOnly || g.groupType !== 'Work'))
       throw new ServiceError(10007, 'no permission');
+    if (info.groupName !== undefined) this.checkGroupName(info.groupName);
     this.change([userID], () => {
       if (info.groupName !== undefined) g.groupName = info.groupName;
       if (info.notification !== undefined) g.notification = info.notification;

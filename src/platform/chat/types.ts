@@ -353,3 +353,21 @@ export function senderShowName(
 ): string {
   return message.friendRemark || message.nameCard || message.nickName || message.sender || '';
 }
+
+/** A conversation record built on the device, before the service holds one: read, unpinned, no draft. */
+export function localConversation(
+  fields: Pick<ChatConversation, 'conversationID' | 'type'> & Partial<ChatConversation>,
+): ChatConversation {
+  return {
+    userID: '',
+    groupID: '',
+    showName: '',
+    faceUrl: '',
+    unreadCount: 0,
+    isPinned: false,
+    recvOpt: ReceiveMsgOpt.receive,
+    draftText: '',
+    orderKey: 0,
+    ...fields,
+  };
+}

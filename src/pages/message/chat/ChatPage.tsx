@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { createElement, useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Get, useFind } from '@/framework';
 import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
@@ -7,12 +7,15 @@ import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
 import { confirmForward, forwardPickerRow } from './builders/ChatKitBuilders';
 import { ChatLogic } from './ChatLogic';
+import { pushScreen } from '../contact/pushChatScreen';
 import { chatScreens } from './chatScreens';
 import { removeHiddenCallSignals } from './custom_message/calling_message/CallingMessageDataProvider';
 import { CustomChatAvatar, CustomMessageElem, CustomMessageTopName } from './custom_message/CustomMessageViews';
 import { redBagRenderers } from './custom_message/redBagRenderers';
 // Draws the red packets with their opening and detail.
 import '@/pages/message/redbag/message/installRedBagRenderers';
+// The user and group profiles that "⋯" and the avatars open.
+import '@/pages/message/profile/installProfileScreens';
 import { getCustomMessageData, withLocalState } from './customMessageData';
 import styles from './ChatPage.module.css';
 
@@ -39,11 +42,7 @@ function GroupApplicationPage({ groupID }: { groupID: string }) {
 
 function pushUserProfile(userID: string, onRemarkChanged?: (remark: string) => void): void {
   const page = chatScreens.userProfile;
-  if (page)
-    void Get.to(() => createElement(page, { userID, onRemarkChanged }), {
-      transition: 'rightToLeft',
-      popGesture: true,
-    });
+  if (page) void pushScreen(page, { userID, onRemarkChanged });
 }
 
 /** The chat of one conversation (route "/ChatPage", argument the conversation). */
@@ -74,12 +73,7 @@ export const ChatPage = observer(function ChatPage() {
     const groupID = conversation?.groupID;
     const page = chatScreens.groupProfile;
     if (!groupID || !page) return;
-    void Get.to(
-      () => createElement(page, { title: logic.title, groupID, onNameChanged: (name: string) => logic.setTitle(name) }),
-      {
-        transition: 'rightToLeft',
-      },
-    );
+    void pushScreen(page, { title: logic.title, groupID, onNameChanged: (name: string) => logic.setTitle(name) });
   };
 
   const appBar = (

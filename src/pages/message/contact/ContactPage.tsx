@@ -5,6 +5,8 @@ import { contactRow } from '../chat/builders/ChatKitBuilders';
 import { GroupListPage } from './GroupListPage';
 import { pushScreen, pushUserProfile } from './pushChatScreen';
 import styles from './contact.module.css';
+// The friend rows open the user profile.
+import '../profile/installProfileScreens';
 
 /** The rows above the friends. */
 export const CONTACT_TOP_ROWS = [

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from 'react';
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import {
   type ChatConversation,
   type ChatFriend,
@@ -55,6 +55,7 @@ export function addFriendResultRow(profile: ChatUserProfile, onTap: () => void):
 export function FriendApplicationForm({ profile }: { profile: ChatUserProfile }) {
   const [wording, setWording] = useState('');
   const [remark, setRemark] = useState('');
+  const close = useCloseEntry();
   return (
     <div className={styles.form}>
       <div className={styles.formHeader}>
@@ -87,7 +88,7 @@ export function FriendApplicationForm({ profile }: { profile: ChatUserProfile })
           radius={w(23)}
           padding={`${w(12)} 0`}
           onPressed={async () => {
-            if (await sendFriendRequest(chatKit(), profile.userID, wording, remark)) Get.back();
+            if (await sendFriendRequest(chatKit(), profile.userID, wording, remark)) close();
           }}
         />
       </div>
