@@ -185,7 +185,8 @@ export function orderInfoJson(o: MockOrder) {
     refundStatus: o.refundStatus,
     applyRefundReason: o.refundReason,
     applyRefundNo: o.refundStatus === null ? null : `RF${o.orderNo}`,
-    applyRefundDesc: o.refundStatus === 1 && o.autoCancelRefundTime !== null ? '请将商品寄回售后中心，并填写物流单号。' : null,
+    applyRefundDesc:
+      o.refundStatus === 1 && o.autoCancelRefundTime !== null ? '请将商品寄回售后中心，并填写物流单号。' : null,
     applyRefundTime: o.applyRefundTime,
     applyRefundImages: o.refundImages,
     agreeRefundTime: null,

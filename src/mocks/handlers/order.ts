@@ -319,7 +319,8 @@ export const orderHandlers = [
 
   api.post(`${order}/supplementLogisticsInfo`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (o?.orderStatus !== 4 || o.refundStatus !== 1 || o.refundType !== RETURN_TYPE) return fail(500, '售后状态已变更');
+    if (o?.orderStatus !== 4 || o.refundStatus !== 1 || o.refundType !== RETURN_TYPE)
+      return fail(500, '售后状态已变更');
     const number = textOf(params.logisticsNumber);
     const company = textOf(params.logisticsCompanyCode);
     if (!number || !company) return fail(500, '请填写物流信息');
