@@ -68,7 +68,7 @@ function PhotoTile({ file, size, onRemove }: { file: File; size: string; onRemov
         style={{ width: w(18), height: w(18) }}
         onClick={onRemove}
       >
-        <img src={assetUrl('images/ic_img_delete.webp')} alt="" />
+        <img src={assetUrl('images/ic_close_red.webp')} alt="" />
       </button>
     </div>
   );
