@@ -17,6 +17,12 @@ async function openRoot(page: Page, userId: string): Promise<void> {
 
 const route = (page: Page, name: string) => page.locator(`section.get-page[data-route="${name}"]`);
 const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__get.currentRoute);
+/** A screenshot once the overlay's fades (spinner, dialog) have ended. */
+async function settledShot(page: Page, name: string): Promise<void> {
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}
+
 const card = (page: Page, orderNo: string) =>
   route(page, '/MyOrderPage')
     .getByTestId('order-card')
@@ -69,19 +75,19 @@ test('after-sale: apply from an order with two photos, follow the progress and w
   const form = route(page, '/AfterSalePage');
   await expect(form.getByText('0/240')).toBeVisible();
   await expect(form.getByRole('button', { name: '退款金额' })).toContainText('59.00');
-  await shot(page, 'after-sale-form-empty');
+  await settledShot(page, 'after-sale-form-empty');
   await form.getByRole('button', { name: '提交审核' }).click();
   await expect(toast(page)).toHaveText('请选择退款类型');
 
   await form.getByRole('button', { name: '售后类型' }).click();
   await expect(page.getByText('请选择申请售后类型：')).toBeVisible();
-  await shot(page, 'after-sale-type-sheet');
+  await settledShot(page, 'after-sale-type-sheet');
   await page.getByRole('radio', { name: '未收到货，仅需退款' }).click();
   await page.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: '售后类型' })).toContainText('未收到货，仅需退款');
   await form.getByRole('button', { name: '售后原因' }).click();
   await page.getByRole('radio', { name: '商品质量问题' }).click();
-  await shot(page, 'after-sale-reason-sheet');
+  await settledShot(page, 'after-sale-reason-sheet');
   await page.getByRole('button', { name: '确定' }).click();
   await expect(form.getByRole('button', { name: '售后原因' })).toContainText('商品质量问题');
 
@@ -91,7 +97,7 @@ test('after-sale: apply from an order with two photos, follow the progress and w
   await addPhoto(page, 'box.png', await photo(page, '#FE4317', '2'));
   await expect(form.getByTestId('after-sale-photo')).toHaveCount(2);
   await expect(form.getByText('2/3')).toBeVisible();
-  await shot(page, 'after-sale-form-filled');
+  await settledShot(page, 'after-sale-form-filled');
 
   const uploads: string[] = [];
   page.on('request', (r) => {
@@ -114,12 +120,12 @@ test('after-sale: apply from an order with two photos, follow the progress and w
   await expect(progress.getByTestId('refund-status')).toContainText('请等待商家处理');
   await expect(progress.getByTestId('waiting-card')).toBeVisible();
   await expect(progress.getByTestId('refund-data-card')).toContainText('商品质量问题');
-  await shot(page, 'after-sale-progress-waiting');
+  await settledShot(page, 'after-sale-progress-waiting');
 
   await progress.getByRole('button', { name: '撤销申请' }).click();
   const ask = page.getByRole('dialog', { name: '提示' });
   await expect(ask.getByText('确定撤销申请吗')).toBeVisible();
-  await shot(page, 'after-sale-withdraw-dialog');
+  await settledShot(page, 'after-sale-withdraw-dialog');
   await ask.getByRole('button', { name: '确定' }).click();
   await expect(toast(page)).toHaveText('已撤销申请');
   await expect.poll(() => currentRoute(page)).toBe('/MyOrderPage');
@@ -139,7 +145,7 @@ test('after-sale: an agreed return takes its waybill; a refused one offers a new
     /还剩 06天23小时\d\d分\d\d秒 未填写物流将自动关闭售后/,
   );
   await expect(progress.getByTestId('return-card')).toContainText('收货人：悦岚售后 4000000000');
-  await shot(page, 'after-sale-progress-return');
+  await settledShot(page, 'after-sale-progress-return');
 
   await progress.getByRole('button', { name: '立即提交' }).click();
   await expect(toast(page)).toHaveText('请填写物流单号');
@@ -154,12 +160,12 @@ test('after-sale: an agreed return takes its waybill; a refused one offers a new
   await expect(progress.getByPlaceholder('填写物流单号')).toBeDisabled();
   await expect(progress.getByPlaceholder('填写物流单号')).toHaveValue('SF8800123');
   await expect(progress.getByRole('button', { name: '立即提交' })).toHaveCount(0);
-  await shot(page, 'after-sale-progress-waybill-sent');
+  await settledShot(page, 'after-sale-progress-waybill-sent');
 
   await progress.getByRole('button', { name: '返回' }).click();
   await open('/AfterSaleProgressPage', 'YL20240519005');
   await expect(progress.getByTestId('refund-status')).toContainText('抱歉，您的退货申请已被拒绝');
-  await shot(page, 'after-sale-progress-refused');
+  await settledShot(page, 'after-sale-progress-refused');
   await progress.getByRole('button', { name: '重新提交' }).click();
   await expect(route(page, '/AfterSalePage').getByRole('button', { name: '退款金额' })).toContainText('59.00');
 
@@ -167,5 +173,5 @@ test('after-sale: an agreed return takes its waybill; a refused one offers a new
   const sample = route(page, '/BoxOrderDetailPage');
   await expect(sample.getByText('订单状态')).toBeVisible();
   await expect(sample.getByText('￥198.00')).toHaveCount(11);
-  await shot(page, 'box-order-sample');
+  await settledShot(page, 'box-order-sample');
 });
