@@ -1,22 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, toast } from './helpers';
+import { currentRoute, drawnPicture, openRootAs, shot, toast } from './helpers';
 
 interface AppHandles {
-  __get: { currentRoute: string; toNamed(name: string, options?: unknown): Promise<unknown> };
-  __kv: { setString(key: string, value: string): Promise<void> };
-}
-
-/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
-async function openRoot(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
-  await closeAnnouncement(page);
+  __get: { toNamed(name: string, options?: unknown): Promise<unknown> };
 }
 
 const route = (page: Page, name: string) => page.locator(`section.get-page[data-route="${name}"]`);
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__get.currentRoute);
 /** A screenshot once the overlay's fades (spinner, dialog) have ended. */
 async function settledShot(page: Page, name: string): Promise<void> {
   await page.waitForTimeout(400);
@@ -27,27 +16,6 @@ const card = (page: Page, orderNo: string) =>
   route(page, '/MyOrderPage')
     .getByTestId('order-card')
     .filter({ hasText: `订单编号：${orderNo}` });
-
-/** A photo drawn in the browser: a square of `colour` with `label` on it, as PNG bytes. */
-async function photo(page: Page, colour: string, label: string): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([fill, text]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 480;
-      canvas.height = 480;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.fillStyle = fill;
-      ctx.fillRect(0, 0, 480, 480);
-      ctx.fillStyle = '#fff';
-      ctx.font = 'bold 140px sans-serif';
-      ctx.textAlign = 'center';
-      ctx.fillText(text, 240, 290);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    [colour, label],
-  );
-  return Buffer.from(data, 'base64');
-}
 
 /** The add tile, the album, the chosen file, then the cropper's "完成". */
 async function addPhoto(page: Page, name: string, bytes: Buffer): Promise<void> {
@@ -63,7 +31,7 @@ async function addPhoto(page: Page, name: string, bytes: Buffer): Promise<void> 
 }
 
 test('after-sale: apply from an order with two photos, follow the progress and withdraw', async ({ page }) => {
-  await openRoot(page, '10001');
+  await openRootAs(page, '10001');
   await page.getByRole('tab', { name: '商品' }).click();
   await page.getByTestId('goods-page').getByText('全部订单').click();
   await expect(card(page, 'YL20240520004')).toContainText('已完成');
@@ -93,8 +61,8 @@ test('after-sale: apply from an order with two photos, follow the progress and w
 
   await form.getByPlaceholder('请输入15字以上描述').fill('杯盖有一道裂痕，倒水会漏');
   await expect(form.getByText('12/240')).toBeVisible();
-  await addPhoto(page, 'crack.png', await photo(page, '#5B8FF9', '1'));
-  await addPhoto(page, 'box.png', await photo(page, '#FE4317', '2'));
+  await addPhoto(page, 'crack.png', await drawnPicture(page, '#5B8FF9', '1'));
+  await addPhoto(page, 'box.png', await drawnPicture(page, '#FE4317', '2'));
   await expect(form.getByTestId('after-sale-photo')).toHaveCount(2);
   await expect(form.getByText('2/3')).toBeVisible();
   await settledShot(page, 'after-sale-form-filled');
@@ -133,7 +101,7 @@ test('after-sale: apply from an order with two photos, follow the progress and w
 });
 
 test('after-sale: an agreed return takes its waybill; a refused one offers a new application', async ({ page }) => {
-  await openRoot(page, '10002');
+  await openRootAs(page, '10002');
   const open = (name: string, args?: unknown) =>
     page.evaluate(
       ([n, a]) => void (window as unknown as AppHandles).__get.toNamed(n as string, { arguments: a }),

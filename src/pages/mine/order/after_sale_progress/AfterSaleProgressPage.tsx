@@ -9,13 +9,16 @@ import { sp, w } from '@/utils/sizeUtils';
 import { InfoTile } from '@/widgets/InfoTile';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import detailStyles from '../goods_order_detail/GoodsOrderDetailPage.module.css';
+import { CountdownLine } from '../goods_order_detail/OrderStatusView';
 import styles from './AfterSaleProgressPage.module.css';
-import { OrderAfterLogic, refundView, returnRegion } from './OrderAfterLogic';
+import { addressLine } from '../goods_order_detail/GoodsOrderDetailLogic';
+import { OrderAfterLogic, refundView } from './OrderAfterLogic';
 
 function Card({ children, testId }: { children: ReactNode; testId: string }) {
   return (
     <div
-      className={styles.card}
+      className={detailStyles.card}
       style={{ borderRadius: w(10), margin: `${w(10)} ${w(12)} 0`, padding: w(15) }}
       data-testid={testId}
     >
@@ -51,15 +54,7 @@ const StatusBlock = observer(function StatusBlock({ logic }: { logic: OrderAfter
         {title}
       </div>
       <div className={styles.line} style={{ fontSize: sp(13), marginTop: w(6) }}>
-        {typeof line === 'string' ? (
-          line
-        ) : (
-          <>
-            {line.before}
-            <span style={{ color: HexColor.price, fontWeight: 600 }}>{logic.countdownText}</span>
-            {line.after}
-          </>
-        )}
+        <CountdownLine line={line} remaining={logic.countdown.text} />
       </div>
     </div>
   );
@@ -91,7 +86,7 @@ const ReturnCard = observer(function ReturnCard({ logic }: { logic: OrderAfterLo
       <div className={styles.addressRow} style={{ marginTop: w(10), gap: w(10), fontSize: sp(13.33) }}>
         <div className={styles.grey} style={{ lineHeight: 1.6 }}>
           <div>{`收货人：${address?.receivingName ?? ''} ${address?.receivingPhone ?? ''}`}</div>
-          <div>{returnRegion(address)}</div>
+          <div>{addressLine(address)}</div>
         </div>
         <button
           type="button"
@@ -173,15 +168,15 @@ const RefundDataCard = observer(function RefundDataCard({ logic }: { logic: Orde
       <div className={styles.bold} style={{ fontSize: sp(16) }}>
         退款信息
       </div>
-      <div className={styles.goods} style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}>
+      <div className={detailStyles.goods} style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}>
         <img
-          className={styles.picture}
+          className={detailStyles.picture}
           src={d?.productPic ?? ''}
           alt=""
           style={{ width: w(50), height: w(50), borderRadius: w(6) }}
         />
-        <div className={styles.goodsText}>
-          <span className={styles.productName} style={{ fontSize: sp(14.67) }}>
+        <div className={detailStyles.goodsText}>
+          <span className={detailStyles.productName} style={{ fontSize: sp(14.67) }}>
             {d?.productName ?? ''}
           </span>
           <span className={styles.grey} style={{ fontSize: sp(12) }}>{`规格：${d?.skuName ?? ''}`}</span>
@@ -235,7 +230,7 @@ export function AfterSaleProgressPage() {
   return (
     <div className={styles.page}>
       {WNavigationBar.transparent('申请售后')}
-      <div className={styles.scroll}>
+      <div className={detailStyles.scroll}>
         <StatusBlock logic={logic} />
         <Sections logic={logic} />
       </div>

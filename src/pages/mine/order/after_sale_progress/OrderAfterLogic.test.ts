@@ -63,11 +63,11 @@ describe('the return countdown', () => {
     const deadline = inSeconds(91);
     const reads = answerDetail(() => ({ autoCancelRefundTime: deadline }));
     const logic = await openProgress();
-    expect([logic.seconds, logic.countdownText, reads.underLoading]).toEqual([90, '', [true]]);
+    expect([logic.countdown.seconds, logic.countdown.text, reads.underLoading]).toEqual([90, '', [true]]);
     await vi.advanceTimersByTimeAsync(1000);
-    expect(logic.countdownText).toBe('01分29秒');
+    expect(logic.countdown.text).toBe('01分29秒');
     await vi.advanceTimersByTimeAsync(89_000);
-    expect([logic.seconds, logic.timer]).toEqual([0, undefined]);
+    expect([logic.countdown.seconds, logic.countdown.timer]).toEqual([0, undefined]);
     await vi.waitFor(() => expect(reads.count).toBe(2));
     expect(reads.underLoading).toEqual([true, true]);
   });
@@ -76,13 +76,18 @@ describe('the return countdown', () => {
     const reads = answerDetail(() => ({ autoCancelRefundTime: inSeconds(-30) }));
     const logic = await openProgress();
     await vi.advanceTimersByTimeAsync(10_000);
-    expect([reads.count, logic.seconds, logic.countdownText, logic.timer]).toEqual([2, 0, '', undefined]);
+    expect([reads.count, logic.countdown.seconds, logic.countdown.text, logic.countdown.timer]).toEqual([
+      2,
+      0,
+      '',
+      undefined,
+    ]);
   });
 
   it('does not run outside state 1, and stops with the page with no reading after', async () => {
     const shown = answerDetail(() => ({ refundStatus: 4, autoCancelRefundTime: inSeconds(5) }));
     const waiting = await openProgress();
-    expect(waiting.timer).toBeUndefined();
+    expect(waiting.countdown.timer).toBeUndefined();
     Get.back();
     expect(shown.count).toBe(1);
 
@@ -90,7 +95,7 @@ describe('the return countdown', () => {
     const logic = await openProgress();
     await vi.advanceTimersByTimeAsync(1000);
     Get.back();
-    expect(logic.timer).toBeUndefined();
+    expect(logic.countdown.timer).toBeUndefined();
     await vi.advanceTimersByTimeAsync(10_000);
     expect(reads.count).toBe(1);
   });

@@ -1,12 +1,14 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { OrderService } from '@/api/services/OrderService';
-import type { OrderInfoEntity, OrderInfoRefundAddressInfo } from '@/data';
+import type { OrderInfoEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { afterSaleTypes } from '@/widgets/AfterSaleAlert';
 import { copyText } from '@/widgets/InfoTile';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { DeadlineCountdown } from '../DeadlineCountdown';
+import { addressLine } from '../goods_order_detail/GoodsOrderDetailLogic';
+import type { DetailStatus } from '../orderStatus';
 import { openAfterSale } from '../orderActions';
 
 /** The after-sale type that sends the goods back; every other type is a refund without return. */
@@ -16,7 +18,7 @@ export const RETURN_TYPE: string = afterSaleTypes[0];
 export interface RefundView {
   title: string;
   /** The line under the title; with the countdown, the text before and after the remaining time. */
-  line: string | { before: string; after: string };
+  line: DetailStatus['line'];
   waitingCard: boolean;
   returnCard: boolean;
   /** The waybill card: none, editable or read-only. */
@@ -67,13 +69,6 @@ export function refundView(detail: OrderInfoEntity | undefined): RefundView {
   }
 }
 
-/** The region and street of the return address, joined by single blanks; missing parts are empty. */
-export function returnRegion(address: OrderInfoRefundAddressInfo | null | undefined): string {
-  return [address?.provinceName, address?.cityName, address?.areaName, address?.detailedAddress]
-    .map((part) => part ?? '')
-    .join(' ');
-}
-
 /**
  * The progress of an order's after-sale request: its state, the withdrawal, the return address
  * and the waybill of a return, counted down to its deadline, and the resubmission of a refused
@@ -91,20 +86,6 @@ export class OrderAfterLogic extends Logic {
   constructor() {
     super();
     makeObservable<OrderAfterLogic, 'setDetail'>(this, { detail: observableRef, setDetail: action });
-  }
-
-  /** Seconds left before the return's deadline. */
-  get seconds(): number {
-    return this.countdown.seconds;
-  }
-
-  /** The remaining time as shown. */
-  get countdownText(): string {
-    return this.countdown.text;
-  }
-
-  get timer(): ReturnType<typeof setInterval> | undefined {
-    return this.countdown.timer;
   }
 
   override onInit(): void {
@@ -157,7 +138,7 @@ export class OrderAfterLogic extends Logic {
   /** "复制" of the return card: name, phone and address on three lines. */
   copyReturnAddress(): Promise<void> {
     const address = this.detail?.refundAddressInfo;
-    return copyText(`${address?.receivingName ?? ''}\n${address?.receivingPhone ?? ''}\n${returnRegion(address)}`);
+    return copyText(`${address?.receivingName ?? ''}\n${address?.receivingPhone ?? ''}\n${addressLine(address)}`);
   }
 
   /** "立即提交": the waybill number and the carrier, as typed; the order is read again once taken. */

@@ -25,7 +25,9 @@ export function shownPhone(phone: string | null | undefined): string {
 }
 
 /** The region and street of an address, joined by single blanks; missing parts are empty. */
-export function addressLine(address: OrderInfoAddressInfo | null | undefined): string {
+export function addressLine(
+  address: Pick<OrderInfoAddressInfo, 'provinceName' | 'cityName' | 'areaName' | 'detailedAddress'> | null | undefined,
+): string {
   return [address?.provinceName, address?.cityName, address?.areaName, address?.detailedAddress]
     .map((part) => part ?? '')
     .join(' ');
