@@ -64,3 +64,45 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
+
+interface SignInHandles {
+  __get: { currentRoute: string };
+  __kv: { setString(key: string, value: string): Promise<void> };
+}
+
+/** Through the start-up (agreement, announcement) to the root page, then signed in as `userId` of the back-end double. */
+export async function openRootAs(page: Page, userId: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await page.evaluate(
+    (id) => (window as unknown as SignInHandles).__kv.setString('token', `mock.${id}.e2e0c0de`),
+    userId,
+  );
+  await closeAnnouncement(page);
+}
+
+/** The name of the page on top of the navigator's stack. */
+export const currentRoute = (page: Page) =>
+  page.evaluate(() => (window as unknown as SignInHandles).__get.currentRoute);
+
+/** A picture drawn in the browser: a square of `colour` with `label` on it, as PNG bytes. */
+export async function drawnPicture(page: Page, colour: string, label: string): Promise<Buffer> {
+  const data = await page.evaluate(
+    ([fill, text]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = 600;
+      canvas.height = 600;
+      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
+      ctx.fillStyle = fill;
+      ctx.fillRect(0, 0, 600, 600);
+      ctx.fillStyle = '#fff';
+      ctx.font = 'bold 160px sans-serif';
+      ctx.textAlign = 'center';
+      ctx.fillText(text, 300, 360);
+      return canvas.toDataURL('image/png').split(',')[1];
+    },
+    [colour, label],
+  );
+  return Buffer.from(data, 'base64');
+}

@@ -1,21 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, toast } from './helpers';
+import { currentRoute, openRootAs as openRoot, shot, toast } from './helpers';
 
-interface AppHandles {
-  __get: { currentRoute: string };
-  __kv: { setString(key: string, value: string): Promise<void> };
-}
-
-/** Through the start-up to the root page, then signed in as `userId` of the back-end double. */
-async function openRoot(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
-  await closeAnnouncement(page);
-}
-
-const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as AppHandles).__get.currentRoute);
 const route = (page: Page, name: string) => page.locator(`section.get-page[data-route="${name}"]`);
 
 /** The purchase sheet of the open goods detail, with the default address and the first SKU, confirmed. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot as saveShot } from './helpers';
+import { closeAnnouncement, drawnPicture as picture, shot as saveShot } from './helpers';
 
 interface AppHandles {
   __kv: { setString(key: string, value: string): Promise<void> };
@@ -12,27 +12,6 @@ const route = (page: Page, name: string) => page.locator(`section.get-page[data-
 async function shot(page: Page, name: string) {
   await page.waitForTimeout(400);
   await saveShot(page, name);
-}
-
-/** A picture drawn in the browser: a square of `colour` with `label` on it, as PNG bytes. */
-async function picture(page: Page, colour: string, label: string): Promise<Buffer> {
-  const data = await page.evaluate(
-    ([fill, text]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = 600;
-      canvas.height = 600;
-      const ctx = canvas.getContext('2d') as CanvasRenderingContext2D;
-      ctx.fillStyle = fill;
-      ctx.fillRect(0, 0, 600, 600);
-      ctx.fillStyle = '#fff';
-      ctx.font = 'bold 160px sans-serif';
-      ctx.textAlign = 'center';
-      ctx.fillText(text, 300, 360);
-      return canvas.toDataURL('image/png').split(',')[1];
-    },
-    [colour, label],
-  );
-  return Buffer.from(data, 'base64');
 }
 
 test('a signed-in user posts two pictures with a text and a place, and finds the post in the square', async ({

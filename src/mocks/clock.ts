@@ -13,3 +13,5 @@ export function secondsFromNow(seconds: number): string {
 export const PAY_WINDOW_SECONDS = 30 * 60;
 /** How long after shipping the server takes a parcel as received. */
 export const RECEIVE_WINDOW_SECONDS = 10 * 24 * 3600;
+/** How long a buyer has to send a return back once the seller agreed to it. */
+export const RETURN_WINDOW_SECONDS = 7 * 24 * 3600;

@@ -1,12 +1,15 @@
 import { lazy } from 'react';
 import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
+import { OrderAfterLogic } from '@/pages/mine/order/after_sale_progress/OrderAfterLogic';
+import { BoxOrderDetailBinding, BoxOrderDetailLogic } from '@/pages/mine/order/box_order_detail/BoxOrderDetailLogic';
 import {
   GoodsOrderDetailBinding,
   GoodsOrderDetailLogic,
 } from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
 import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
+import { Get } from '@/framework';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -44,5 +47,22 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/order/goods_order_detail/GoodsOrderDetailPage')),
     binding: GoodsOrderDetailBinding,
     lookup: GoodsOrderDetailLogic,
+  }),
+  // No binding: the form keeps its own state; its page refuses the system back.
+  standardRoute({
+    name: '/AfterSalePage',
+    page: lazy(() => import('@/pages/mine/order/after_sale/AfterSalePage')),
+  }),
+  standardRoute({
+    name: '/AfterSaleProgressPage',
+    page: lazy(() => import('@/pages/mine/order/after_sale_progress/AfterSaleProgressPage')),
+    // the entry registers the controller itself; the page looks it up
+    binding: () => Get.lazyPut(OrderAfterLogic, () => new OrderAfterLogic()),
+  }),
+  standardRoute({
+    name: '/BoxOrderDetailPage',
+    page: lazy(() => import('@/pages/mine/order/box_order_detail/BoxOrderDetailPage')),
+    binding: BoxOrderDetailBinding,
+    lookup: BoxOrderDetailLogic,
   }),
 ];

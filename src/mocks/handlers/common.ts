@@ -128,6 +128,7 @@ export const commonHandlers = [
     const form = await request.formData();
     const file = form.get('file');
     if (!(file instanceof Blob)) return fail(500, '请选择文件');
+    if (!file.type.startsWith('image/')) return fail(500, '请上传图片');
     const id = newId();
     const fileName = file instanceof File ? file.name : 'file';
     return ok({ ossId: String(id), url: picture(`upload-${id}`), fileName });

@@ -55,3 +55,57 @@ describe('order deadlines of the double', () => {
     expect(rows?.slice(0, 2)).toEqual([b, a]);
   });
 });
+
+describe('after-sale requests of the double', () => {
+  const seller = async (orderNo: string, action: string) => {
+    const answer = await fetch('https://api.yuelan.example/__double/order/refund', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ orderNo, action }),
+    });
+    return (await answer.json()) as { code: number; data: unknown };
+  };
+  const apply = (orderNo: string, refundType: string) =>
+    orders.applyRefund({ orderNo, refundReason: '不想要了', refundDesc: '拍错了', refundType, refundImages: [] });
+  const state = async (orderNo: string) => {
+    const d = (await orders.onGetOrderDetails(orderNo)).data;
+    return [d?.orderStatus, d?.refundStatus ?? null];
+  };
+  const received = () => db.orders.find((o) => o.orderStatus === 3 && o.userId === '10001')!.orderNo;
+
+  it('a return agreed by the seller waits for its waybill, which only then is taken, and is paid back after', async () => {
+    const orderNo = received();
+    await apply(orderNo, '已收到货，需要退货退款');
+    const waybill = { orderNo, logisticsNumber: 'SF1', logisticsCompanyCode: '顺丰速运' };
+    expect((await orders.supplementLogisticsInfo(waybill)).code).toBe(500);
+    expect((await seller(orderNo, 'agree')).data).toBe(1);
+    expect((await orders.onGetOrderDetails(orderNo)).data?.autoCancelRefundTime).toBeTruthy();
+    expect((await orders.supplementLogisticsInfo(waybill)).code).toBe(200);
+    expect(await state(orderNo)).toEqual([4, 4]);
+    // the parcel is on its way: no withdrawal any more
+    expect((await orders.cancelRefund(orderNo)).code).toBe(500);
+    expect((await seller(orderNo, 'refund')).data).toBe(5);
+  });
+
+  it('a return without a waybill by its deadline closes; a refused request may be made again', async () => {
+    const orderNo = received();
+    await apply(orderNo, '已收到货，需要退货退款');
+    await seller(orderNo, 'agree');
+    db.orders.find((o) => o.orderNo === orderNo)!.autoCancelRefundTime = '2020-01-01 00:00:00';
+    expect(await state(orderNo)).toEqual([3, null]);
+
+    await apply(orderNo, '未收到货，仅需退款');
+    expect((await seller(orderNo, 'refuse')).data).toBe(3);
+    expect((await orders.cancelRefund(orderNo)).code).toBe(500);
+    expect((await apply(orderNo, '已收到货，需要退货退款')).code).toBe(200);
+    expect(await state(orderNo)).toEqual([4, 0]);
+    expect((await orders.cancelRefund(orderNo)).code).toBe(200);
+    expect(await state(orderNo)).toEqual([3, null]);
+  });
+
+  it('user 10002 holds one request in each state', async () => {
+    await kvStore.setString('token', 'mock.10002.0d0e');
+    const rows = (await orders.onQueryOrderList(4, 1)).data?.rows ?? [];
+    expect(rows.map((o) => o.refundStatus).sort()).toEqual([0, 1, 1, 2, 3, 4, 5]);
+  });
+});

@@ -1,6 +1,12 @@
 import { fail, ok, page } from '../envelope';
 import type { MockOrder } from '../fixtures/shop';
-import { localDateTime, PAY_WINDOW_SECONDS, RECEIVE_WINDOW_SECONDS, secondsFromNow } from '../clock';
+import {
+  localDateTime,
+  PAY_WINDOW_SECONDS,
+  RECEIVE_WINDOW_SECONDS,
+  RETURN_WINDOW_SECONDS,
+  secondsFromNow,
+} from '../clock';
 import { api, intOf, textOf } from '../request';
 import { db, fromCents, newId, now, toCents } from '../state';
 import { orderInfoJson, orderRowJson } from '../views';
@@ -78,8 +84,22 @@ export function settleDeadlines(): void {
       o.orderStatus = 3;
       o.completeTime = o.autoReceiveTime;
       o.autoReceiveTime = null;
+    } else if (o.refundStatus === 1 && o.autoCancelRefundTime !== null && o.autoCancelRefundTime <= current) {
+      // no waybill in time: the after-sale request is closed
+      endAfterSale(o);
     }
   }
+}
+
+/** The type of after-sale request that sends the goods back. */
+export const RETURN_TYPE = '已收到货，需要退货退款';
+
+/** Ends the after-sale request of `o`: the order goes back to where it was. */
+function endAfterSale(o: MockOrder): void {
+  o.orderStatus = o.statusBeforeRefund ?? 3;
+  o.statusBeforeRefund = null;
+  o.refundStatus = null;
+  o.autoCancelRefundTime = null;
 }
 
 function mine(orderNo: unknown, userId: string): MockOrder | undefined {
@@ -98,10 +118,30 @@ export function shipOrder(orderNo: string): void {
   o.logisticsNumber = `SF${randomHex(5).toUpperCase()}`;
 }
 
-/** Test and demo hook: the seller agrees to an after-sale request. */
-export function agreeRefund(orderNo: string): void {
+/** What the seller does with an after-sale request. */
+export type SellerRefundAction = 'agree' | 'refuse' | 'refund';
+
+/**
+ * Test and demo hook, the seller's side of an after-sale request: agree to a waiting one (a return
+ * then waits for its parcel until the deadline), refuse a waiting one, or pay back an agreed one or
+ * one whose parcel came back. Answers the new after-sale state, or null when the action does not apply.
+ */
+export function settleRefund(orderNo: string, action: SellerRefundAction): number | null {
   const o = db.orders.find((x) => x.orderNo === orderNo);
-  if (o?.orderStatus === 4) o.refundStatus = 1;
+  if (o?.orderStatus !== 4) return null;
+  if (action === 'agree' && o.refundStatus === 0) {
+    const isReturn = o.refundType === RETURN_TYPE;
+    o.refundStatus = 1;
+    o.autoCancelRefundTime = isReturn ? secondsFromNow(RETURN_WINDOW_SECONDS) : null;
+  } else if (action === 'refuse' && o.refundStatus === 0) {
+    o.refundStatus = 3;
+  } else if (action === 'refund' && (o.refundStatus === 1 || o.refundStatus === 2 || o.refundStatus === 4)) {
+    o.refundStatus = 5;
+    o.autoCancelRefundTime = null;
+  } else {
+    return null;
+  }
+  return o.refundStatus;
 }
 
 export const orderHandlers = [
@@ -112,6 +152,18 @@ export const orderHandlers = [
       const orderNo = String(params.orderNo ?? '');
       shipOrder(orderNo);
       return ok(db.orders.find((o) => o.orderNo === orderNo)?.orderStatus ?? null);
+    },
+    { public: true },
+  ),
+
+  // Not an endpoint of the server: the seller's side of an after-sale request ("agree", "refuse", "refund").
+  api.post(
+    '/__double/order/refund',
+    ({ params }) => {
+      const action = String(params.action ?? '');
+      if (action !== 'agree' && action !== 'refuse' && action !== 'refund') return fail(500, '未知操作');
+      const state = settleRefund(String(params.orderNo ?? ''), action);
+      return state === null ? fail(500, '售后状态已变更') : ok(state);
     },
     { public: true },
   ),
@@ -167,6 +219,7 @@ export const orderHandlers = [
       autoReceiveTime: null,
       address: { ...address },
       refundStatus: null,
+      autoCancelRefundTime: null,
       refundReason: null,
       refundDesc: null,
       refundType: null,
@@ -236,13 +289,18 @@ export const orderHandlers = [
 
   api.post(`${order}/applyRefund`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (!o || ![1, 2, 3].includes(o.orderStatus)) return fail(500, '该订单不能申请售后');
+    // a refused request may be made again
+    const again = o?.orderStatus === 4 && o.refundStatus === 3;
+    if (!o || !(again || [1, 2, 3].includes(o.orderStatus))) return fail(500, '该订单不能申请售后');
     if (!textOf(params.refundReason)) return fail(500, '请选择退款原因');
     if (!textOf(params.refundType)) return fail(500, '请选择售后类型');
     const images = params.refundImages;
-    o.statusBeforeRefund = o.orderStatus;
+    if (!again) o.statusBeforeRefund = o.orderStatus;
     o.orderStatus = 4;
     o.refundStatus = 0;
+    o.autoCancelRefundTime = null;
+    o.refundLogisticsNumber = null;
+    o.refundLogisticsCompany = null;
     o.refundReason = textOf(params.refundReason) ?? null;
     o.refundDesc = textOf(params.refundDesc) ?? null;
     o.refundType = textOf(params.refundType) ?? null;
@@ -253,22 +311,23 @@ export const orderHandlers = [
 
   api.get(`${order}/cancelRefund`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
-    o.orderStatus = o.statusBeforeRefund ?? 3;
-    o.statusBeforeRefund = null;
-    o.refundStatus = null;
+    // only a request the seller has not yet refused or paid back can be withdrawn
+    if (o?.orderStatus !== 4 || (o.refundStatus !== 0 && o.refundStatus !== 1)) return fail(500, '售后状态已变更');
+    endAfterSale(o);
     return ok(null, '已撤销申请');
   }),
 
   api.post(`${order}/supplementLogisticsInfo`, ({ params, me }) => {
     const o = mine(params.orderNo, me.userId);
-    if (o?.orderStatus !== 4) return fail(500, '订单状态已变更');
+    if (o?.orderStatus !== 4 || o.refundStatus !== 1 || o.refundType !== RETURN_TYPE)
+      return fail(500, '售后状态已变更');
     const number = textOf(params.logisticsNumber);
     const company = textOf(params.logisticsCompanyCode);
     if (!number || !company) return fail(500, '请填写物流信息');
     o.refundLogisticsNumber = number;
     o.refundLogisticsCompany = company;
     o.refundStatus = 4;
+    o.autoCancelRefundTime = null;
     return ok(null, '提交成功');
   }),
 

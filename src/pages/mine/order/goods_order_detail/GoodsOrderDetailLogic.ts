@@ -1,10 +1,9 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observableRef } from 'mobx';
 import { OrderService } from '@/api/services/OrderService';
 import type { OrderInfoAddressInfo, OrderInfoEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
 import { maskPhone } from '@/utils/maskPhone';
-import { parseDateTime } from '@/utils/parseDateTime';
-import { Util } from '@/utils/Util';
+import { DeadlineCountdown } from '../DeadlineCountdown';
 import {
   cancelOrder,
   confirmReceipt,
@@ -26,7 +25,9 @@ export function shownPhone(phone: string | null | undefined): string {
 }
 
 /** The region and street of an address, joined by single blanks; missing parts are empty. */
-export function addressLine(address: OrderInfoAddressInfo | null | undefined): string {
+export function addressLine(
+  address: Pick<OrderInfoAddressInfo, 'provinceName' | 'cityName' | 'areaName' | 'detailedAddress'> | null | undefined,
+): string {
   return [address?.provinceName, address?.cityName, address?.areaName, address?.detailedAddress]
     .map((part) => part ?? '')
     .join(' ');
@@ -41,31 +42,29 @@ export class GoodsOrderDetailLogic extends Logic {
   orderNo: string | undefined = undefined;
   /** None until the first successful answer. */
   detail: OrderInfoEntity | undefined = undefined;
-  /** Seconds left in the running countdown. */
-  seconds = 0;
-  /** The remaining time as shown. */
-  countdownText = '';
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
-
-  private rereadTimer: ReturnType<typeof setTimeout> | undefined = undefined;
-  /**
-   * The order has been read again for a deadline that has passed. A deadline that is still past
-   * on that reading starts nothing more, so a server that has not yet acted on it is not asked
-   * again and again.
-   */
-  private rereadForDeadline = false;
-  private closed = false;
+  /** The countdown; the order is read again a second after it ends. */
+  readonly countdown = new DeadlineCountdown(() => void this.onQueryDetail(), { endDelayMs: REREAD_DELAY_MS });
 
   constructor(private readonly pay: PayOrder = payThroughSheet) {
     super();
-    makeObservable<GoodsOrderDetailLogic, 'tick' | 'setDetail'>(this, {
+    makeObservable<GoodsOrderDetailLogic, 'setDetail'>(this, {
       detail: observableRef,
-      seconds: observable,
-      countdownText: observable,
       setDetail: action,
-      tick: action,
-      _dealCountdown: action,
     });
+  }
+
+  /** Seconds left in the running countdown. */
+  get seconds(): number {
+    return this.countdown.seconds;
+  }
+
+  /** The remaining time as shown. */
+  get countdownText(): string {
+    return this.countdown.text;
+  }
+
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.countdown.timer;
   }
 
   override onInit(): void {
@@ -75,10 +74,7 @@ export class GoodsOrderDetailLogic extends Logic {
   }
 
   override onClose(): void {
-    this.closed = true;
-    this.cancelTimer();
-    clearTimeout(this.rereadTimer);
-    this.rereadTimer = undefined;
+    this.countdown.dispose();
   }
 
   private setDetail(detail: OrderInfoEntity | undefined): void {
@@ -87,8 +83,8 @@ export class GoodsOrderDetailLogic extends Logic {
 
   /** Reads the order; a successful answer replaces the detail and may start a countdown. */
   async onQueryDetail(): Promise<void> {
-    const answer = await OrderService.instance.onGetOrderDetails(this.orderNo);
-    if (this.closed || answer.code !== 200) return;
+    const answer = await this.latest('detail', OrderService.instance.onGetOrderDetails(this.orderNo));
+    if (answer?.code !== 200) return;
     this.setDetail(answer.data ?? undefined);
     this.formatCountdown();
   }
@@ -99,57 +95,7 @@ export class GoodsOrderDetailLogic extends Logic {
     if (!detail) return;
     const deadline =
       detail.orderStatus === 0 ? detail.autoCancelTime : detail.orderStatus === 2 ? detail.autoReceiveTime : undefined;
-    if (deadline) this._dealCountdown(deadline);
-  }
-
-  /**
-   * Counts down to `deadline`, in whole seconds from now. A deadline that has passed (or is less
-   * than a second ahead) shows no time left and reads the order once more.
-   */
-  _dealCountdown(deadline: string): void {
-    const at = parseDateTime(deadline);
-    if (!at) return;
-    const seconds = Math.trunc((at.getTime() - Date.now()) / 1000);
-    if (seconds <= 0) {
-      this.cancelTimer();
-      this.seconds = 0;
-      this.countdownText = Util.constructTime(0);
-      if (!this.rereadForDeadline) this.scheduleReread();
-      return;
-    }
-    this.rereadForDeadline = false;
-    this.seconds = seconds;
-    this.startTimer();
-  }
-
-  /** Starts the 1-second countdown timer, stopping one that still runs. */
-  startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
-  }
-
-  cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
-  }
-
-  private tick(): void {
-    this.seconds -= 1;
-    this.countdownText = Util.constructTime(this.seconds);
-    if (this.seconds <= 0) {
-      this.cancelTimer();
-      this.scheduleReread();
-    }
-  }
-
-  /** Reads the order once more, a second from now. */
-  private scheduleReread(): void {
-    this.rereadForDeadline = true;
-    clearTimeout(this.rereadTimer);
-    this.rereadTimer = setTimeout(() => {
-      this.rereadTimer = undefined;
-      void this.onQueryDetail();
-    }, REREAD_DELAY_MS);
+    if (deadline) this.countdown.start(deadline);
   }
 
   /** "取消订单": after the confirmation, cancels and reads the order again. */
