@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type RefCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, type RefCallback, Suspense, useEffect, useRef, useState } from 'react';
 import { Global } from '@/core/Global';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
@@ -14,6 +14,8 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { SquareItem } from '../subviews/SquareItem';
 import { type FeedKind, SquareIds, SquareLogic, type SquareTabController } from './SquareLogic';
 import styles from './SquarePage.module.css';
+
+const RandListPage = lazy(() => import('../rank/RandListPage').then((m) => ({ default: m.RandListPage })));
 
 /** Two taps on the tab bar within this time scroll the feed back to its top. */
 const DOUBLE_TAP_MS = 300;
@@ -141,7 +143,13 @@ const SquareBody = observer(function SquareBody({
             <FeedList logic={logic} kind={kind} />
           </div>
         ))}
-        {controller.length > 2 && <div className={styles.pane} hidden={controller.index !== 2} />}
+        {controller.length > 2 && (
+          <div className={styles.pane} hidden={controller.index !== 2}>
+            <Suspense fallback={null}>
+              <RandListPage />
+            </Suspense>
+          </div>
+        )}
       </div>
     </div>
   );
