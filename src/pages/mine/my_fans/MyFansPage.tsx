@@ -30,19 +30,17 @@ const RowAction = observer(function RowAction({
   const button = logic.buttonOf(tab, row);
   if (!button) return null;
   return (
-    // the button acts for itself, not as a tap on the row
-    <span onClick={(e) => e.stopPropagation()}>
-      <QMTButton
-        text={button.label}
-        textColor={HexColor.yellow}
-        borderColor={HexColor.yellow}
-        borderWidth={0.33}
-        radius={w(15)}
-        fontSize={sp(13)}
-        padding={`${w(3)} ${w(10)}`}
-        onPressed={() => logic.onRowButton(tab, row)}
-      />
-    </span>
+    // the kit's button keeps its tap to itself: the row does not open
+    <QMTButton
+      text={button.label}
+      textColor={HexColor.yellow}
+      borderColor={HexColor.yellow}
+      borderWidth={0.33}
+      radius={w(15)}
+      fontSize={sp(13)}
+      padding={`${w(3)} ${w(10)}`}
+      onPressed={() => logic.onRowButton(tab, row)}
+    />
   );
 });
 

@@ -25,7 +25,8 @@ export function SaveButton({ radius, onPressed }: { radius: number; onPressed: (
   );
 }
 
-function TagGrid({
+/** A grid of tags; it follows the changes of its list. */
+const TagGrid = observer(function TagGrid({
   names,
   chosen,
   onTap,
@@ -46,7 +47,7 @@ function TagGrid({
       ))}
     </div>
   );
-}
+});
 
 /** "/MyTagPage": the chosen interest tags over all the others; a tap moves a tag across. */
 export const MyTagPage = observer(function MyTagPage() {

@@ -25,15 +25,15 @@ const SubmitButton = observer(function SubmitButton({ controller }: { controller
   return (
     <QMTButton
       text="提交"
-      backgroundColor={canSubmit ? HexColor.yellow : argb(0xffe1e1e1)}
+      enable={canSubmit}
+      backgroundColor={HexColor.yellow}
+      disableBackgroundColor={argb(0xffe1e1e1)}
       textColor={canSubmit ? '#fff' : HexColor.k8c}
       radius={w(6)}
       fontSize={sp(14.67)}
       padding={0}
       style={{ width: w(56), height: w(32), marginRight: w(13.33) }}
-      onPressed={() => {
-        if (canSubmit) GetExt.showToast(REPORT_NOT_SENT);
-      }}
+      onPressed={() => GetExt.showToast(REPORT_NOT_SENT)}
     />
   );
 });
