@@ -11,6 +11,7 @@ import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
 import { copyText } from '@/widgets/InfoTile';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { UserListRow } from '../UserListRow';
 import { FANS_TABS, type FansTab, MyFansLogic } from './MyFansLogic';
 import styles from './MyFansPage.module.css';
 
@@ -47,13 +48,12 @@ const RowAction = observer(function RowAction({
 function FansRow({ logic, tab, row }: { logic: MyFansLogic; tab: FansTab; row: FansData }) {
   const userId = row.userId ?? '';
   return (
-    <div className={styles.row} role="button" data-testid="fans-row" onClick={() => void logic.openUser(tab, row)}>
-      <img className={styles.avatar} src={row.headPic ?? ''} alt="" style={{ width: w(48), height: w(48) }} />
-      <div style={{ width: w(10), flex: 'none' }} />
-      <div className={styles.info}>
-        <span className={styles.name} style={{ fontSize: sp(16), color: HexColor.black }}>
-          {row.nickName ?? ''}
-        </span>
+    <UserListRow
+      headPic={row.headPic}
+      nickName={row.nickName}
+      testId="fans-row"
+      onTap={() => void logic.openUser(tab, row)}
+      subline={
         <span
           className={styles.id}
           role="button"
@@ -66,9 +66,9 @@ function FansRow({ logic, tab, row }: { logic: MyFansLogic; tab: FansTab; row: F
           {`ID：${userId}`}
           <img src={assetUrl('images/ic_copy.webp')} alt="复制" style={{ width: w(13) }} />
         </span>
-      </div>
-      <RowAction logic={logic} tab={tab} row={row} />
-    </div>
+      }
+      trailing={<RowAction logic={logic} tab={tab} row={row} />}
+    />
   );
 }
 

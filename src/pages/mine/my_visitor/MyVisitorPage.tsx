@@ -9,6 +9,7 @@ import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { UserListRow } from '../UserListRow';
 import { MyVisitorLogic, todayVisitors, VisitorIds } from './MyVisitorLogic';
 import styles from './MyVisitorPage.module.css';
 
@@ -71,15 +72,14 @@ const Counts = observer(function Counts({ logic }: { logic: MyVisitorLogic }) {
 function VisitorRow({ visit }: { visit: FansData }) {
   return (
     <div>
-      <div className={styles.row}>
-        <img className={styles.avatar} src={visit.headPic ?? ''} alt="" style={{ width: w(48), height: w(48) }} />
-        <div style={{ width: w(10), flex: 'none' }} />
-        <div className={styles.info}>
-          <span className={styles.name} style={{ fontSize: sp(16), color: HexColor.black }}>
-            {visit.nickName ?? ''}
-          </span>
-          <span style={{ fontSize: sp(16), color: HexColor.hexColor(0xbfbfbf, 1) }}>{visit.createTime ?? ''}</span>
-        </div>
+      <div style={{ padding: `${w(10)} 0` }}>
+        <UserListRow
+          headPic={visit.headPic}
+          nickName={visit.nickName}
+          subline={
+            <span style={{ fontSize: sp(16), color: HexColor.hexColor(0xbfbfbf, 1) }}>{visit.createTime ?? ''}</span>
+          }
+        />
       </div>
       <WDivider />
     </div>

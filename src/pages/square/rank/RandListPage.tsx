@@ -9,7 +9,7 @@ import { HexColor } from '@/utils/HexColor';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { sp, w } from '@/utils/sizeUtils';
 import { FitText } from '@/widgets/FitText';
-import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
+import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDraggableWidget';
 import { WDivider } from '@/widgets/WDivider';
 import styles from './RandListPage.module.css';
 import { podiumOf, selfPlaceText, tableRowsOf } from './rankLayout';
@@ -175,7 +175,6 @@ export function RandListPage() {
     void Get.toNamed('/web', { arguments: { title: '活动规则', data: sanitizeHtml(answer.data?.rank_rule ?? '') } });
   };
 
-  const unit = (width: number) => width / 414;
   return (
     <FloatingDraggableWidget
       mainScreenWidget={<RankBody rank={rankData} />}
@@ -189,11 +188,7 @@ export function RandListPage() {
           onClick={() => void openRules()}
         />
       }
-      floatingWidgetWidth={66}
-      floatingWidgetHeight={66}
-      dx={(area) => area.width - 66 * unit(area.width)}
-      dy={(area) => area.height - (56 + 66 + 166) * unit(area.width)}
-      screenHeight={(area) => area.height - 56 * unit(area.width)}
+      {...rightEdgeButton(66, 56 + 66 + 166)}
     />
   );
 }

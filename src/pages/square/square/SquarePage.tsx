@@ -7,7 +7,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { BEmpty } from '@/widgets/BEmpty';
-import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
+import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDraggableWidget';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -170,7 +170,6 @@ export const SquarePage = observer(function SquarePage() {
 
   const body = <SquareBody logic={logic} controller={controller} visibleRef={visibleRef} />;
   if (!logic.showShortcut) return body;
-  const unit = (width: number) => width / 414;
   return (
     <FloatingDraggableWidget
       mainScreenWidget={body}
@@ -184,11 +183,7 @@ export const SquarePage = observer(function SquarePage() {
           onClick={() => logic.openYJ()}
         />
       }
-      floatingWidgetWidth={66}
-      floatingWidgetHeight={66}
-      dx={(area) => area.width - 66 * unit(area.width)}
-      dy={(area) => area.height - (56 + 66) * unit(area.width)}
-      screenHeight={(area) => area.height - 56 * unit(area.width)}
+      {...rightEdgeButton(66, 56 + 66)}
     />
   );
 });
