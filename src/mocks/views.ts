@@ -1,6 +1,7 @@
 import type { MockComment, MockPost } from './fixtures/square';
 import type { MockAddress, MockOrder } from './fixtures/shop';
 import { REFUND_ADDRESS } from './fixtures/shop';
+import { localDateTime } from './clock';
 import { db, findUser, type MockUser } from './state';
 
 /** How the server writes records: the keys in the order of the record, as the app reads them. */
@@ -14,7 +15,8 @@ export function userJson(u: MockUser, viewer?: MockUser) {
   const fansCount = db.follows.filter(([, b]) => b === u.userId).length;
   const mine = db.posts.filter((p) => p.userId === u.userId);
   const received = mine.reduce((n, p) => n + p.likedBy.size + p.collectedBy.size, 0);
-  const visits = db.visits.filter((v) => v.visited === u.userId).length;
+  const visits = db.visits.filter((v) => v.visited === u.userId);
+  const today = localDateTime(new Date()).slice(0, 10);
   return {
     nickName: u.nickName,
     headPic: u.headPic,
@@ -37,8 +39,8 @@ export function userJson(u: MockUser, viewer?: MockUser) {
     followCount,
     fansCount,
     likeOrCollectCount: received,
-    seeMeCount: visits,
-    seeMeTotalCount: visits,
+    seeMeCount: visits.filter((v) => v.createTime.startsWith(today)).length,
+    seeMeTotalCount: visits.length,
     userWxId: u.userWxId,
     wechatNumber: u.wechatNumber,
     findStatus: u.findStatus,

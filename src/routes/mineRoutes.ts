@@ -8,6 +8,11 @@ import {
   GoodsOrderDetailLogic,
 } from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
 import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
+import { AddLableBinding, AddLableLogic } from '@/pages/mine/add_lable/AddLableLogic';
+import { MyFansBinding, MyFansLogic } from '@/pages/mine/my_fans/MyFansLogic';
+import { MyFavoritesBinding, MyFavoritesLogic } from '@/pages/mine/my_favorites/MyFavoritesLogic';
+import { MyTagBinding, MyTagLogic } from '@/pages/mine/my_tag/MyTagLogic';
+import { MyVisitorBinding, MyVisitorLogic } from '@/pages/mine/my_visitor/MyVisitorLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { Get } from '@/framework';
 import { type AppRoute, standardRoute } from './routeEntry';
@@ -64,5 +69,35 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/order/box_order_detail/BoxOrderDetailPage')),
     binding: BoxOrderDetailBinding,
     lookup: BoxOrderDetailLogic,
+  }),
+  standardRoute({
+    name: '/MyFansPage',
+    page: lazy(() => import('@/pages/mine/my_fans/MyFansPage')),
+    binding: MyFansBinding,
+    lookup: MyFansLogic,
+  }),
+  standardRoute({
+    name: '/MyVisitorPage',
+    page: lazy(() => import('@/pages/mine/my_visitor/MyVisitorPage')),
+    binding: MyVisitorBinding,
+    lookup: MyVisitorLogic,
+  }),
+  standardRoute({
+    name: '/MyTagPage',
+    page: lazy(() => import('@/pages/mine/my_tag/MyTagPage')),
+    binding: MyTagBinding,
+    lookup: MyTagLogic,
+  }),
+  standardRoute({
+    name: '/AddLablePage',
+    page: lazy(() => import('@/pages/mine/add_lable/AddLablePage')),
+    binding: AddLableBinding,
+    lookup: AddLableLogic,
+  }),
+  standardRoute({
+    name: '/MyFavoritesPage',
+    page: lazy(() => import('@/pages/mine/my_favorites/MyFavoritesPage')),
+    binding: MyFavoritesBinding,
+    lookup: MyFavoritesLogic,
   }),
 ];

@@ -56,6 +56,25 @@ export function restingPosition(
 const resolve = (length: AreaLength, area: { width: number; height: number }) =>
   typeof length === 'function' ? length(area) : length;
 
+/**
+ * The placement of a square button `size` design units wide that starts at the right edge,
+ * `fromBottom` design units above the bottom of the area, and moves up and down within the
+ * area less the bottom bar's 56 units.
+ */
+export function rightEdgeButton(
+  size: number,
+  fromBottom: number,
+): Pick<FloatingDraggableWidgetProps, 'floatingWidgetWidth' | 'floatingWidgetHeight' | 'dx' | 'dy' | 'screenHeight'> {
+  const unit = (width: number) => width / 414;
+  return {
+    floatingWidgetWidth: size,
+    floatingWidgetHeight: size,
+    dx: (area) => area.width - size * unit(area.width),
+    dy: (area) => area.height - fromBottom * unit(area.width),
+    screenHeight: (area) => area.height - 56 * unit(area.width),
+  };
+}
+
 /** The page with one child floating over it that the user can drag and tap. */
 export function FloatingDraggableWidget({
   mainScreenWidget,

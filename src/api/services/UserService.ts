@@ -16,7 +16,7 @@ import {
   UserInfoEntity,
 } from '@/data';
 import { listOf } from '@/data/json/typeRef';
-import { type Id, type Opt, serverSizedPage } from './paging';
+import { type Id, type Opt, PAGE_SIZE, serverSizedPage } from './paging';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -174,9 +174,12 @@ export class UserService {
     });
   }
 
-  /** Visitors of the signed-in user. */
+  /** Visitors of the signed-in user, 20 visits a page. */
   seMeList(pageNum: Opt<number>): Promise<DioResponse<FansPageEntity>> {
-    return APIService.request(`${userInfo}/seMeList`, { data: serverSizedPage(pageNum), type: FansPageEntity });
+    return APIService.request(`${userInfo}/seMeList`, {
+      data: { pageSize: PAGE_SIZE, pageNum, orderByColumn: null, isAsc: 'desc' },
+      type: FansPageEntity,
+    });
   }
 
   getDynamicByUserId(pageNum: Opt<number>, userId: Opt<string>): Promise<DioResponse<DynamicPageEntity>> {

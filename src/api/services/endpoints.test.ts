@@ -286,7 +286,7 @@ const rows: Row[] = [
     `${ui}/followList`,
     'pageSize&pageNum=2&orderByColumn&isAsc=desc&userCode=YL10001',
   ],
-  ['seMeList', () => user().seMeList(1), 'GET', `${ui}/seMeList`, 'pageSize&pageNum=1&orderByColumn&isAsc=desc'],
+  ['seMeList', () => user().seMeList(1), 'GET', `${ui}/seMeList`, 'pageSize=20&pageNum=1&orderByColumn&isAsc=desc'],
   [
     'getDynamicByUserId',
     () => user().getDynamicByUserId(1, '10001'),

@@ -45,10 +45,37 @@ export class PagedLoader<T> {
    * owner's own filtering); it counts towards `total` on a load-more and is appended to.
    */
   async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T>> {
-    // The page number moves before the request, so a failed load-more still advances it.
+    const pageNum = this.advance(nextPage);
+    return this.apply(pageNum, nextPage, await this.fetchPage(pageNum), held);
+  }
+
+  /**
+   * As `load`, with the answer passed through `guard` first (a controller's `latest`): when the
+   * guard drops it (a newer load of the list, or the screen closed), the list control is left
+   * as it is and the result is undefined.
+   */
+  async loadGuarded(
+    nextPage: boolean,
+    held: () => readonly T[] | undefined,
+    guard: (answer: Promise<PageAnswer<T>>) => Promise<PageAnswer<T> | undefined>,
+  ): Promise<PageLoadResult<T> | undefined> {
+    const pageNum = this.advance(nextPage);
+    const answer = await guard(this.fetchPage(pageNum));
+    return answer ? this.apply(pageNum, nextPage, answer, held) : undefined;
+  }
+
+  // The page number moves before the request, so a failed load-more still advances it.
+  private advance(nextPage: boolean): number {
     this.page = nextPage ? this.page + 1 : 1;
-    const pageNum = this.page;
-    const answer = await this.fetchPage(pageNum);
+    return this.page;
+  }
+
+  private apply(
+    pageNum: number,
+    nextPage: boolean,
+    answer: PageAnswer<T>,
+    held: () => readonly T[] | undefined,
+  ): PageLoadResult<T> {
     const ok = answer.code === 200;
     const rows = ok ? (answer.data?.rows ?? []) : [];
     const before = held() ?? [];

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, type RefCallback, useEffect, useRef, useState } from 'react';
+import { lazy, memo, type RefCallback, Suspense, useEffect, useRef, useState } from 'react';
 import { Global } from '@/core/Global';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
@@ -7,13 +7,15 @@ import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { BEmpty } from '@/widgets/BEmpty';
-import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
+import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDraggableWidget';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { SquareItem } from '../subviews/SquareItem';
 import { type FeedKind, SquareIds, SquareLogic, type SquareTabController } from './SquareLogic';
 import styles from './SquarePage.module.css';
+
+const RandListPage = lazy(() => import('../rank/RandListPage').then((m) => ({ default: m.RandListPage })));
 
 /** Two taps on the tab bar within this time scroll the feed back to its top. */
 const DOUBLE_TAP_MS = 300;
@@ -141,7 +143,13 @@ const SquareBody = observer(function SquareBody({
             <FeedList logic={logic} kind={kind} />
           </div>
         ))}
-        {controller.length > 2 && <div className={styles.pane} hidden={controller.index !== 2} />}
+        {controller.length > 2 && (
+          <div className={styles.pane} hidden={controller.index !== 2}>
+            <Suspense fallback={null}>
+              <RandListPage />
+            </Suspense>
+          </div>
+        )}
       </div>
     </div>
   );
@@ -162,7 +170,6 @@ export const SquarePage = observer(function SquarePage() {
 
   const body = <SquareBody logic={logic} controller={controller} visibleRef={visibleRef} />;
   if (!logic.showShortcut) return body;
-  const unit = (width: number) => width / 414;
   return (
     <FloatingDraggableWidget
       mainScreenWidget={body}
@@ -176,11 +183,7 @@ export const SquarePage = observer(function SquarePage() {
           onClick={() => logic.openYJ()}
         />
       }
-      floatingWidgetWidth={66}
-      floatingWidgetHeight={66}
-      dx={(area) => area.width - 66 * unit(area.width)}
-      dy={(area) => area.height - (56 + 66) * unit(area.width)}
-      screenHeight={(area) => area.height - 56 * unit(area.width)}
+      {...rightEdgeButton(66, 56 + 66)}
     />
   );
 });

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CommentEntity, DynamicData } from '@/data';
-import { Get, type PageProps, useFind, useUpdate } from '@/framework';
+import { Get, type PageProps, useCloseEntry, useFind, useUpdate } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
@@ -52,15 +52,21 @@ function TopInfo({ logic }: { logic: SquareDetailLogic }) {
   );
 }
 
+/** Pushes the report page; its code loads when it is first asked for. */
+function openReport(): void {
+  void import('../report/ReportPage').then(({ ReportPage }) => Get.to(ReportPage));
+}
+
 /** The more sheet: "举报", "拉黑" and "取消"; each row closes the sheet first. */
 function MoreSheet({ onBlock }: { onBlock: () => void }) {
+  const close = useCloseEntry();
   const row = (text: string, action?: () => void) => (
     <div
       role="button"
       className={styles.sheetRow}
       style={{ fontSize: sp(16) }}
       onClick={() => {
-        Get.back();
+        close();
         action?.();
       }}
     >
@@ -69,7 +75,7 @@ function MoreSheet({ onBlock }: { onBlock: () => void }) {
   );
   return (
     <div className={styles.sheet}>
-      {row('举报')}
+      {row('举报', openReport)}
       <WDivider />
       {row('拉黑', onBlock)}
       <div className={styles.sheetGap} />

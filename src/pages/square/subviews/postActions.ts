@@ -1,6 +1,7 @@
 import { SquareService } from '@/api/services/SquareService';
 import { UserService } from '@/api/services/UserService';
-import type { CommentEntity, DynamicData } from '@/data';
+import type { DioResponse } from '@/api/DioResponse';
+import type { CommentEntity, DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
 
 /** A count text moved by `delta`; an absent or unreadable count counts as 0. */
@@ -105,16 +106,26 @@ export function toggleCommentLike(comment: CommentEntity, postId: DynamicData['i
   });
 }
 
+/** Whether the signed-in user follows the user of a page: a flag, or read off the record the caller got. */
+export type FollowFlag = boolean | null | undefined | ((user: UserInfoEntity | null | undefined) => boolean);
+
 /**
  * Opens another user's page: their record is read under the loading overlay, and the page
- * opens only when the server answers it.
+ * opens only when the server answers it. `guard` (a controller's `alive`) drops the answer when
+ * the caller's screen has gone meanwhile. Resolves once the page has closed again: true when it
+ * was opened.
  */
 export async function openUserPage(
   userId: string | null | undefined,
-  isFollow: boolean | null | undefined,
-): Promise<void> {
+  isFollow: FollowFlag,
+  guard?: (read: Promise<DioResponse<UserInfoEntity>>) => Promise<DioResponse<UserInfoEntity> | undefined>,
+): Promise<boolean> {
   GetExt.showLoading();
-  const answer = await UserService.instance.getUserInfoByUserId(userId);
+  const read = UserService.instance.getUserInfoByUserId(userId);
+  const answer = guard ? await guard(read) : await read;
   GetExt.dismiss();
-  if (answer.code === 200) void Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow } });
+  if (answer?.code !== 200) return false;
+  const flag = typeof isFollow === 'function' ? isFollow(answer.data) : isFollow;
+  await Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow: flag } });
+  return true;
 }

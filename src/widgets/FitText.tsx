@@ -1,0 +1,53 @@
+import { type CSSProperties, useLayoutEffect, useRef } from 'react';
+import { sp } from '@/utils/sizeUtils';
+
+/** Font steps, in design units, tried while a text does not fit. */
+const STEP = 0.5;
+
+/**
+ * One line of text that shrinks its font, from `maxSize` down to `minSize` design units, until
+ * it fits its width; a text that still does not fit is cut with an ellipsis.
+ */
+export function FitText({
+  text,
+  maxSize,
+  minSize,
+  style,
+  className,
+}: {
+  text: string;
+  maxSize: number;
+  minSize: number;
+  style?: CSSProperties;
+  className?: string;
+}) {
+  const ref = useRef<HTMLSpanElement>(null);
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new text or size range is measured again
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    let size = maxSize;
+    el.style.fontSize = sp(size);
+    while (el.scrollWidth > el.clientWidth && size - STEP >= minSize) {
+      size -= STEP;
+      el.style.fontSize = sp(size);
+    }
+  }, [text, maxSize, minSize]);
+  return (
+    <span
+      ref={ref}
+      className={className}
+      style={{
+        display: 'block',
+        minWidth: 0,
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+        whiteSpace: 'nowrap',
+        fontSize: sp(maxSize),
+        ...style,
+      }}
+    >
+      {text}
+    </span>
+  );
+}
