@@ -122,7 +122,7 @@ export const WdjdPage = observer(function WdjdPage() {
           listStyle={{ padding: `0 ${w(14)} ${w(20)}` }}
         />
       </div>
-      <div className={styles.bottom}>
+      <section className={styles.bottom} aria-label="仓储状态">
         <span className={styles.bottomText}>{line.text}</span>
         <QMTButton
           text={line.button}
@@ -136,7 +136,7 @@ export const WdjdPage = observer(function WdjdPage() {
           disableBackgroundColor="#ffb400"
           onPressed={() => void logic.onZYNow()}
         />
-      </div>
+      </section>
     </div>
   );
 });
