@@ -15,7 +15,11 @@ export function CpDetailPage() {
     <div className={styles.page}>
       {WNavigationBar.white('查看详情')}
       <div className={styles.body}>
-        <img className={styles.picture} src={item?.nftImg ?? ''} alt="" />
+        {item?.nftImg ? (
+          <img className={styles.picture} src={item.nftImg} alt="" />
+        ) : (
+          <div className={styles.picture} />
+        )}
         <div className={styles.line}>{`${NUMBER_LABEL}${item?.nftNo ?? ''}`}</div>
         <div className={styles.line}>{`获取时间：${item?.createTime ?? ''}`}</div>
       </div>
