@@ -1,10 +1,9 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, toast, top } from './helpers';
+import { shot, signInStored, toast, top } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
   __get: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>; back(result?: unknown): void };
-  __kv: { setString(key: string, value: string): Promise<void>; setBool(key: string, value: boolean): Promise<void> };
 }
 
 /** The double's first user as its stored record, with a trade password set. */
@@ -21,18 +20,8 @@ const USER = {
 };
 const TRADE_PASSWORD = '123456';
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as DemoWindow;
-    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
-    await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, USER);
-  await page.reload();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+function signIn(page: Page) {
+  return signInStored(page, 'mock.10001.0e2e0e2e0e2e0e2e', USER);
 }
 
 /** Waits for the top page's slide-in and the fade of any overlay. */

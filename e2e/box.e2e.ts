@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
+import { shot, signInStored } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
@@ -24,19 +24,9 @@ const USER = {
   tradePwdFlag: false,
 };
 
-/** Starts the app as the sign-in leaves it (agreement accepted, token and user record stored) and waits for the root tabs. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as DemoWindow;
-    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
-    await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, USER);
-  await page.reload();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+/** Starts the app signed in as the double's first user. */
+function signIn(page: Page) {
+  return signInStored(page, 'mock.10001.0e2e0e2e0e2e0e2e', USER);
 }
 
 /** From the square's floating relic shortcut to the relic home. */

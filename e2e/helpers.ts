@@ -64,3 +64,31 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
+
+/**
+ * Starts the app as the sign-in leaves it: the agreement accepted, `token` and the user's
+ * stored record in the key-value store; then reloads, waits for the root tabs and closes the
+ * square's announcement.
+ */
+export async function signInStored(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kv' in window);
+  await page.evaluate(
+    async ({ token, user }) => {
+      const kv = (window as unknown as { __kv: StoredSignIn }).__kv;
+      await kv.setBool('first_app_user_agreement_private_policy', true);
+      await kv.setString('token', token);
+      await kv.setString('kUserInfo', JSON.stringify(user));
+    },
+    { token, user },
+  );
+  await page.reload();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
+}
+
+/** What the stored sign-in needs of the demo build's key-value store handle. */
+interface StoredSignIn {
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}

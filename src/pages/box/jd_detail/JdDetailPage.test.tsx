@@ -1,10 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
 import { ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { logRequests, TestPage } from '@/test';
+import { logRequests, TestPage, useScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { signInAs } from '../../maze/mazeTestKit';
 import { JdDetailBinding, JdDetailLogic, ledgerIcon } from './JdDetailLogic';
@@ -12,19 +12,7 @@ import { JdDetailPage } from './JdDetailPage';
 
 const LEDGER = '/user-center/wx-client-api/userAsset/queryAssetDetailsList';
 
-// jsdom lays nothing out; the list only draws the rows that fit the screen, so give it a tall one
-const screenSize = { clientWidth: 414, clientHeight: 4000 };
-const saved = Object.keys(screenSize).map(
-  (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
-);
-beforeAll(() => {
-  for (const [key, value] of Object.entries(screenSize)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+useScreenSize(414, 4000);
 
 async function openLedger(kind: unknown) {
   await signInAs('10001');

@@ -1,11 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import type { AssetsDetailPageRows } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { JdDetailLogic, LEDGER_TABS, ledgerIcon, signedAmount } from './JdDetailLogic';
@@ -35,32 +32,6 @@ export const JdDetailPage = observer(function JdDetailPage() {
   const logic = useFind(JdDetailLogic);
   const list = logic.assetList;
   const icon = ledgerIcon(logic.assetType);
-  let body: ReactNode;
-  if (list === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无明细" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        className={styles.list}
-        items={list}
-        getKey={(_row, index) => index}
-        renderItem={(row) => <LedgerRow row={row} icon={icon} />}
-        refreshController={logic.refreshController}
-        onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
-        estimateSize={64}
-      />
-    );
-  }
   return (
     <div className={styles.page}>
       {WNavigationBar.white('查看明细')}
@@ -79,7 +50,16 @@ export const JdDetailPage = observer(function JdDetailPage() {
             </button>
           ))}
         </div>
-        {body}
+        <PagedListBody
+          className={styles.list}
+          list={list}
+          emptyText="暂无明细"
+          getKey={(_row, index) => index}
+          renderItem={(row) => <LedgerRow row={row} icon={icon} />}
+          refreshController={logic.refreshController}
+          onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
+          estimateSize={64}
+        />
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
 import { ok } from '@/mocks/envelope';
 import { assetsRecord } from '@/mocks/fixtures/box';
@@ -10,7 +10,7 @@ import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { assetsOf } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { logRequests, TestPage } from '@/test';
+import { logRequests, TestPage, useScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { SecureType, Util } from '@/utils/Util';
 import { signInAs } from '../../maze/mazeTestKit';
@@ -31,19 +31,7 @@ const ASSETS = '/user-center/wx-client-api/userAsset/getBaseInfo';
 const OPEN_LINE = '仓储当前未开启，质押10元石即可开启';
 const CLOSE_LINE = '仓储已开启，当前质押元石：10';
 
-// jsdom lays nothing out; the list only draws the rows that fit the screen, so give it one
-const screenSize = { clientWidth: 414, clientHeight: 896 };
-const saved = Object.keys(screenSize).map(
-  (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
-);
-beforeAll(() => {
-  for (const [key, value] of Object.entries(screenSize)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+useScreenSize();
 
 /** Holds the overview answers until the test lets them through. */
 function heldAssets() {
