@@ -1,27 +1,17 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, signInStored, toast, top } from './helpers';
+import { FIRST_USER, shot, signInStored, toast, top } from './helpers';
 
-/** The handles the demo build gives browser tests: the navigator and the key-value store. */
+/** The navigator handle the demo build gives browser tests. */
 interface DemoWindow {
   __get: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>; back(result?: unknown): void };
 }
 
-/** The double's first user as its stored record, with a trade password set. */
-const USER = {
-  userId: '10001',
-  userCode: 'YL10001',
-  nickName: '星途旅人',
-  userPhone: '13800000001',
-  userSig: 'mock-sig-10001-7f3a9c',
-  userLabel: '旅行,摄影',
-  userCareer: '设计师',
-  gender: 1,
-  tradePwdFlag: true,
-};
+/** The trade password of the double's first user. */
 const TRADE_PASSWORD = '123456';
 
+/** Starts the app signed in as the double's first user, with a trade password set. */
 function signIn(page: Page) {
-  return signInStored(page, 'mock.10001.0e2e0e2e0e2e0e2e', USER);
+  return signInStored(page, FIRST_USER.token, { ...FIRST_USER.record, tradePwdFlag: true });
 }
 
 /** Waits for the top page's slide-in and the fade of any overlay. */

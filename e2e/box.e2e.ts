@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, signInStored } from './helpers';
+import { FIRST_USER, shot, signInStored } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
@@ -11,22 +11,9 @@ interface DemoWindow {
   };
 }
 
-/** The double's first user as its stored record: a bound phone, no trade password yet. */
-const USER = {
-  userId: '10001',
-  userCode: 'YL10001',
-  nickName: '星途旅人',
-  userPhone: '13800000001',
-  userSig: 'mock-sig-10001-7f3a9c',
-  userLabel: '旅行,摄影',
-  userCareer: '设计师',
-  gender: 1,
-  tradePwdFlag: false,
-};
-
-/** Starts the app signed in as the double's first user. */
+/** Starts the app signed in as the double's first user, no trade password yet. */
 function signIn(page: Page) {
-  return signInStored(page, 'mock.10001.0e2e0e2e0e2e0e2e', USER);
+  return signInStored(page, FIRST_USER.token, { ...FIRST_USER.record, tradePwdFlag: false });
 }
 
 /** From the square's floating relic shortcut to the relic home. */

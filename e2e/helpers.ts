@@ -92,3 +92,18 @@ interface StoredSignIn {
   setBool(key: string, value: boolean): Promise<void>;
   setString(key: string, value: string): Promise<void>;
 }
+
+/** The double's first user as the sign-in stores its record (a bound phone), with the token the double accepts for it. */
+export const FIRST_USER = {
+  token: 'mock.10001.0e2e0e2e0e2e0e2e',
+  record: {
+    userId: '10001',
+    userCode: 'YL10001',
+    nickName: '星途旅人',
+    userPhone: '13800000001',
+    userSig: 'mock-sig-10001-7f3a9c',
+    userLabel: '旅行,摄影',
+    userCareer: '设计师',
+    gender: 1,
+  },
+} as const;
