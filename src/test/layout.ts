@@ -4,7 +4,7 @@ import { afterAll, beforeAll } from 'vitest';
  * jsdom lays nothing out, and the paged lists draw only the rows that fit the screen: for the
  * tests of the calling file every element reports this client size.
  */
-export function useScreenSize(clientWidth = 414, clientHeight = 896): void {
+export function giveScreenSize(clientWidth = 414, clientHeight = 896): void {
   const size = { clientWidth, clientHeight };
   const saved = Object.keys(size).map(
     (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,

@@ -4,7 +4,7 @@ import { Get } from '@/framework';
 import { ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { logRequests, TestPage, useScreenSize } from '@/test';
+import { logRequests, TestPage, giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { signInAs } from '../../maze/mazeTestKit';
 import { JdDetailBinding, JdDetailLogic, ledgerIcon } from './JdDetailLogic';
@@ -12,7 +12,7 @@ import { JdDetailPage } from './JdDetailPage';
 
 const LEDGER = '/user-center/wx-client-api/userAsset/queryAssetDetailsList';
 
-useScreenSize(414, 4000);
+giveScreenSize(414, 4000);
 
 async function openLedger(kind: unknown) {
   await signInAs('10001');

@@ -10,7 +10,7 @@ import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { assetsOf } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { logRequests, TestPage, useScreenSize } from '@/test';
+import { logRequests, TestPage, giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { SecureType, Util } from '@/utils/Util';
 import { signInAs } from '../../maze/mazeTestKit';
@@ -31,7 +31,7 @@ const ASSETS = '/user-center/wx-client-api/userAsset/getBaseInfo';
 const OPEN_LINE = '仓储当前未开启，质押10元石即可开启';
 const CLOSE_LINE = '仓储已开启，当前质押元石：10';
 
-useScreenSize();
+giveScreenSize();
 
 /** Holds the overview answers until the test lets them through. */
 function heldAssets() {
