@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
+import { FIRST_USER, shot, signInStored } from './helpers';
 
 /** The handles the demo build gives browser tests: the navigator and the key-value store. */
 interface DemoWindow {
@@ -11,32 +11,9 @@ interface DemoWindow {
   };
 }
 
-/** The double's first user as its stored record: a bound phone, no trade password yet. */
-const USER = {
-  userId: '10001',
-  userCode: 'YL10001',
-  nickName: '星途旅人',
-  userPhone: '13800000001',
-  userSig: 'mock-sig-10001-7f3a9c',
-  userLabel: '旅行,摄影',
-  userCareer: '设计师',
-  gender: 1,
-  tradePwdFlag: false,
-};
-
-/** Starts the app as the sign-in leaves it (agreement accepted, token and user record stored) and waits for the root tabs. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as DemoWindow;
-    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
-    await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, USER);
-  await page.reload();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+/** Starts the app signed in as the double's first user, no trade password yet. */
+function signIn(page: Page) {
+  return signInStored(page, FIRST_USER.token, { ...FIRST_USER.record, tradePwdFlag: false });
 }
 
 /** From the square's floating relic shortcut to the relic home. */

@@ -106,3 +106,46 @@ export async function drawnPicture(page: Page, colour: string, label: string): P
   );
   return Buffer.from(data, 'base64');
 }
+
+/**
+ * Starts the app as the sign-in leaves it: the agreement accepted, `token` and the user's
+ * stored record in the key-value store; then reloads, waits for the root tabs and closes the
+ * square's announcement.
+ */
+export async function signInStored(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kv' in window);
+  await page.evaluate(
+    async ({ token, user }) => {
+      const kv = (window as unknown as { __kv: StoredSignIn }).__kv;
+      await kv.setBool('first_app_user_agreement_private_policy', true);
+      await kv.setString('token', token);
+      await kv.setString('kUserInfo', JSON.stringify(user));
+    },
+    { token, user },
+  );
+  await page.reload();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
+}
+
+/** What the stored sign-in needs of the demo build's key-value store handle. */
+interface StoredSignIn {
+  setBool(key: string, value: boolean): Promise<void>;
+  setString(key: string, value: string): Promise<void>;
+}
+
+/** The double's first user as the sign-in stores its record (a bound phone), with the token the double accepts for it. */
+export const FIRST_USER = {
+  token: 'mock.10001.0e2e0e2e0e2e0e2e',
+  record: {
+    userId: '10001',
+    userCode: 'YL10001',
+    nickName: '星途旅人',
+    userPhone: '13800000001',
+    userSig: 'mock-sig-10001-7f3a9c',
+    userLabel: '旅行,摄影',
+    userCareer: '设计师',
+    gender: 1,
+  },
+} as const;

@@ -261,7 +261,7 @@ describe('boxes and assets', () => {
     expect(await boxes()).toBe(2);
   });
 
-  it('a stone transfer moves the amount with the right password only', async () => {
+  it('a transfer moves the amount with the right password only; stones pay the fee on top', async () => {
     await signIn('13800000001');
     const wrong = await BoxService.instance.transfer({
       transferType: 1,
@@ -277,8 +277,31 @@ describe('boxes and assets', () => {
       password: MOCK_TRADE_PASSWORD,
     });
     expect(right.code).toBe(200);
-    expect((await BoxService.instance.getUserAssetDetails()).data?.ysBalance).toBe('300');
+    // 20.5 × 1.2 = 24.6 leaves 320.5
+    expect((await BoxService.instance.getUserAssetDetails()).data?.ysBalance).toBe('295.9');
     expect(db.assets['10002'].ysBalance).toBe('65.5');
+
+    const storage = await BoxService.instance.transfer({
+      transferType: 3,
+      count: '50',
+      receiverUserCode: 'YL10002',
+      password: MOCK_TRADE_PASSWORD,
+    });
+    expect(storage.code).toBe(200);
+    expect(db.assets['10001'].ccBalance).toBe('100');
+    expect(db.assets['10002'].ccBalance).toBe('50');
+    const ledger = await BoxService.instance.queryAssetDetailsList(1, '2', 1);
+    expect(ledger.data?.rows?.[0]).toMatchObject({ amount: '24.6', balance: '295.9', flowType: '2' });
+  });
+
+  it('each asset ledger has a second page', async () => {
+    await signIn('13800000001');
+    for (const kind of [1, 2, 3, 4]) {
+      const first = await BoxService.instance.queryAssetDetailsList(kind, null, 1);
+      expect(first.data?.rows).toHaveLength(20);
+      expect(first.data?.total).toBe(25);
+      expect((await BoxService.instance.queryAssetDetailsList(kind, null, 2)).data?.rows).toHaveLength(5);
+    }
   });
 });
 

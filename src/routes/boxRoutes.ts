@@ -1,5 +1,10 @@
 import { lazy } from 'react';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
+import { CpDetailBinding, CpDetailLogic } from '@/pages/box/cp_detail/CpDetailLogic';
+import { JdDetailBinding } from '@/pages/box/jd_detail/JdDetailLogic';
+import { JdInfoBinding, JdInfoLogic } from '@/pages/box/jd_info/JdInfoLogic';
+import { WdjdBinding, WdjdLogic } from '@/pages/box/wdjd/WdjdLogic';
+import { WdyjBinding, WdyjLogic } from '@/pages/box/wdyj/WdyjLogic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
@@ -49,5 +54,35 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage')),
     binding: StoneCityBinding,
     lookup: StoneCityLogic,
+  }),
+  standardRoute({
+    name: '/WdjdPage',
+    page: lazy(() => import('@/pages/box/wdjd/WdjdPage').then((m) => ({ default: m.WdjdPage }))),
+    binding: WdjdBinding,
+    lookup: WdjdLogic,
+  }),
+  // The page looks its controller up itself.
+  standardRoute({
+    name: '/JdDetailPage',
+    page: lazy(() => import('@/pages/box/jd_detail/JdDetailPage').then((m) => ({ default: m.JdDetailPage }))),
+    binding: JdDetailBinding,
+  }),
+  standardRoute({
+    name: '/JdInfoPage',
+    page: lazy(() => import('@/pages/box/jd_info/JdInfoPage').then((m) => ({ default: m.JdInfoPage }))),
+    binding: JdInfoBinding,
+    lookup: JdInfoLogic,
+  }),
+  standardRoute({
+    name: '/WdyjPage',
+    page: lazy(() => import('@/pages/box/wdyj/WdyjPage').then((m) => ({ default: m.WdyjPage }))),
+    binding: WdyjBinding,
+    lookup: WdyjLogic,
+  }),
+  standardRoute({
+    name: '/CpDetailPage',
+    page: lazy(() => import('@/pages/box/cp_detail/CpDetailPage').then((m) => ({ default: m.CpDetailPage }))),
+    binding: CpDetailBinding,
+    lookup: CpDetailLogic,
   }),
 ];

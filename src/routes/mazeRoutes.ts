@@ -1,5 +1,8 @@
 import { lazy } from 'react';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
+import { CbzsBinding, CbzsLogic } from '@/pages/maze/cbzs/CbzsLogic';
+import { MyStoneBinding, MyStoneLogic } from '@/pages/maze/my_stone/MyStoneLogic';
+import { StoneTransferBinding, StoneTransferLogic } from '@/pages/maze/stone_transfer/StoneTransferLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
 import type { AppRoute } from './routeEntry';
@@ -24,5 +27,25 @@ export const mazeRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/maze/xb_progress/XbProgressPage').then((m) => ({ default: m.XbProgressPage }))),
     binding: XbProgressBinding,
     lookup: XbProgressLogic,
+  }),
+  standardRoute({
+    name: '/StoneTransferPage',
+    page: lazy(() =>
+      import('@/pages/maze/stone_transfer/StoneTransferPage').then((m) => ({ default: m.StoneTransferPage })),
+    ),
+    binding: StoneTransferBinding,
+    lookup: StoneTransferLogic,
+  }),
+  standardRoute({
+    name: '/MyStonePage',
+    page: lazy(() => import('@/pages/maze/my_stone/MyStonePage').then((m) => ({ default: m.MyStonePage }))),
+    binding: MyStoneBinding,
+    lookup: MyStoneLogic,
+  }),
+  standardRoute({
+    name: '/CbzsPage',
+    page: lazy(() => import('@/pages/maze/cbzs/CbzsPage').then((m) => ({ default: m.CbzsPage }))),
+    binding: CbzsBinding,
+    lookup: CbzsLogic,
   }),
 ];

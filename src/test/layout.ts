@@ -2,15 +2,15 @@ import { afterAll, beforeAll } from 'vitest';
 
 /**
  * jsdom lays nothing out, and the paged lists draw only the rows that fit the screen: for the
- * tests of this file every element reports the size of the phone's screen.
+ * tests of the calling file every element reports this client size.
  */
-export function giveElementsScreenSize(): void {
-  const screenSize = { clientWidth: 414, clientHeight: 896 };
-  const saved = Object.keys(screenSize).map(
+export function giveScreenSize(clientWidth = 414, clientHeight = 896): void {
+  const size = { clientWidth, clientHeight };
+  const saved = Object.keys(size).map(
     (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
   );
   beforeAll(() => {
-    for (const [key, value] of Object.entries(screenSize)) {
+    for (const [key, value] of Object.entries(size)) {
       Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
     }
   });

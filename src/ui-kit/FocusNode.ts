@@ -1,5 +1,8 @@
 import { action, makeObservable, observable } from 'mobx';
 
+/** The wait before the second focus request of `requestFocusTwice`. */
+export const REFOCUS_MS = 200;
+
 /**
  * A handle on the keyboard focus of one input, owned by the screen's controller. The field it is
  * given to attaches its element; `requestFocus` before that takes effect once it is attached.
@@ -8,6 +11,7 @@ export class FocusNode {
   hasFocus = false;
   private element: HTMLElement | null = null;
   private focusWhenAttached = false;
+  private refocusTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     makeObservable(this, { hasFocus: observable, setHasFocus: action });
@@ -24,6 +28,7 @@ export class FocusNode {
     this.element?.removeEventListener('blur', this.onBlur);
     this.element = element;
     if (!element) {
+      this.cancelRefocus();
       this.setHasFocus(false);
       return;
     }
@@ -41,10 +46,30 @@ export class FocusNode {
     else this.focusWhenAttached = true;
   }
 
+  /**
+   * Focuses now and once more after `delayMs`, for the password fields of dialogs and sheets
+   * whose keyboard may take the focus back as it opens. The later request is dropped when the
+   * field leaves the screen first.
+   */
+  requestFocusTwice(delayMs = REFOCUS_MS): void {
+    this.requestFocus();
+    this.cancelRefocus();
+    this.refocusTimer = setTimeout(() => {
+      this.refocusTimer = undefined;
+      this.requestFocus();
+    }, delayMs);
+  }
+
   /** Takes the focus away, which closes the keyboard. */
   unfocus(): void {
+    this.cancelRefocus();
     this.focusWhenAttached = false;
     this.element?.blur();
+  }
+
+  private cancelRefocus(): void {
+    if (this.refocusTimer !== undefined) clearTimeout(this.refocusTimer);
+    this.refocusTimer = undefined;
   }
 
   private readonly onFocus = () => this.setHasFocus(true);

@@ -1,5 +1,5 @@
 export { ButtonLayoutStyle, QMTAlignment, QMTAxis } from './enums';
-export { FocusNode } from './FocusNode';
+export { FocusNode, REFOCUS_MS } from './FocusNode';
 export { QMT } from './QMT';
 export { QMTButton, type QMTButtonProps, tapGuardMs } from './QMTButton';
 export { QMTCustomDialog } from './QMTCustomDialog';

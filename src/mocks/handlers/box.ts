@@ -1,4 +1,5 @@
 import { config } from '@/config';
+import { withFee } from '@/utils/stoneTenths';
 import { Util } from '@/utils/Util';
 import { fail, ok, page } from '../envelope';
 import {
@@ -228,19 +229,33 @@ export const boxHandlers = [
     const key = BALANCE_OF[kind];
     const from = assetsOf(me.userId);
     const to = assetsOf(receiver.userId);
+    // Stones pay the fee on top of the amount; gold coupons and storage go without one.
+    const fee = kind === 1 ? assetsRecord(from).redPacketFee : '0';
+    const deducted = Number(withFee(BigInt(amount), fee));
     const balance = toTenths(from[key]) ?? 0;
-    if (balance < amount) return fail(500, '余额不足');
-    from[key] = fromTenths(balance - amount);
+    if (balance < deducted) return fail(500, '余额不足');
+    from[key] = fromTenths(balance - deducted);
     to[key] = fromTenths((toTenths(to[key]) ?? 0) + amount);
-    db.ledger.unshift({
-      userId: me.userId,
-      assetType: kind,
-      flowDesc: `转赠给 ${receiver.nickName ?? receiver.userCode}`,
-      amount: fromTenths(amount),
-      balance: from[key],
-      flowType: '2',
-      createTime: now(),
-    });
+    db.ledger.unshift(
+      {
+        userId: me.userId,
+        assetType: kind,
+        flowDesc: `传送给 ${receiver.nickName ?? receiver.userCode}`,
+        amount: fromTenths(deducted),
+        balance: from[key],
+        flowType: '2',
+        createTime: now(),
+      },
+      {
+        userId: receiver.userId,
+        assetType: kind,
+        flowDesc: `来自 ${me.nickName ?? me.userCode} 的传送`,
+        amount: fromTenths(amount),
+        balance: to[key],
+        flowType: '1',
+        createTime: now(),
+      },
+    );
     return ok(null, '转赠成功');
   }),
 

@@ -73,4 +73,13 @@ describe('PagedLoader', () => {
     // 1 new row + 8 held < 10
     expect(loader.refreshController.footer).toBe('idle');
   });
+
+  it('a dropped answer leaves the held list and the list control as they were', async () => {
+    const loader = new PagedLoader<number>(async () => undefined);
+    loader.refreshController.footerNoMore();
+    const result = await loader.load(false, () => [1, 2]);
+    expect(result).toMatchObject({ dropped: true, list: [1, 2], rows: [] });
+    expect(loader.refreshController.footer).toBe('noMore');
+    expect(loader.refreshController.refreshFailed).toBe(false);
+  });
 });

@@ -24,6 +24,8 @@ export interface PageLoadResult<T> {
   pageNum: number;
   /** True for a load-more. */
   appended: boolean;
+  /** The fetch dropped its answer (superseded, or the screen is gone): nothing changed, `list` is the held one. */
+  dropped: boolean;
 }
 
 /**
@@ -31,14 +33,15 @@ export interface PageLoadResult<T> {
  * page 1 and replaces the list, a load-more asks for the next page and appends to it, and the
  * list ends once the rows held reach the server's `total`. One instance per list; it keeps the
  * page number and the list control's refresh controller. Loads are neither queued nor
- * cancelled: each applies its answer when it arrives.
+ * cancelled: each applies its answer when it arrives, unless the fetch drops it by answering
+ * undefined (a fetch through `Logic.latest`), which leaves the list and its control as they are.
  */
 export class PagedLoader<T> {
   /** The page number of the last load (1 before any). */
   page = 1;
   readonly refreshController = new RefreshController();
 
-  constructor(private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T>>) {}
+  constructor(private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T> | undefined>) {}
 
   /**
    * One load. `held` reads the owner's list as it stands when the answer arrives (after the
@@ -46,7 +49,11 @@ export class PagedLoader<T> {
    */
   async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T>> {
     const pageNum = this.advance(nextPage);
-    return this.apply(pageNum, nextPage, await this.fetchPage(pageNum), held);
+    const answer = await this.fetchPage(pageNum);
+    if (answer === undefined) {
+      return { list: [...(held() ?? [])], rows: [], ok: false, pageNum, appended: nextPage, dropped: true };
+    }
+    return this.apply(pageNum, nextPage, answer, held);
   }
 
   /**
@@ -57,7 +64,7 @@ export class PagedLoader<T> {
   async loadGuarded(
     nextPage: boolean,
     held: () => readonly T[] | undefined,
-    guard: (answer: Promise<PageAnswer<T>>) => Promise<PageAnswer<T> | undefined>,
+    guard: (answer: Promise<PageAnswer<T> | undefined>) => Promise<PageAnswer<T> | undefined>,
   ): Promise<PageLoadResult<T> | undefined> {
     const pageNum = this.advance(nextPage);
     const answer = await guard(this.fetchPage(pageNum));
@@ -94,6 +101,6 @@ export class PagedLoader<T> {
     }
 
     const list = nextPage ? [...before, ...rows] : [...rows];
-    return { list, rows, ok, pageNum, appended: nextPage };
+    return { list, rows, ok, pageNum, appended: nextPage, dropped: false };
   }
 }

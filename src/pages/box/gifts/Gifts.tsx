@@ -1,4 +1,4 @@
-import { type ReactNode, useContext, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useContext, useEffect, useState } from 'react';
 import { BoxService } from '@/api/services/BoxService';
 import { Get } from '@/framework';
 import { EntryContext } from '@/framework/hooks';
@@ -18,9 +18,6 @@ export interface GiftsProps {
 
 /** Steps of the sheet: the type choice, the give form (where it opens), the recycler list. */
 export type GiftsStep = 1 | 2 | 3;
-
-/** A second focus request after the tap, once the keyboard has settled. */
-export const REFOCUS_MS = 200;
 
 const RECYCLERS = [
   { name: '官方回收员·星岚', code: 'YL900001' },
@@ -74,7 +71,6 @@ export function Gifts({ onConfirm, stoneCount }: GiftsProps) {
   const [count] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
   const [passwordFocus] = useState(() => new FocusNode());
-  const refocus = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
     let open = true;
@@ -83,7 +79,6 @@ export function Gifts({ onConfirm, stoneCount }: GiftsProps) {
     });
     return () => {
       open = false;
-      clearTimeout(refocus.current);
     };
   }, []);
 
@@ -97,11 +92,7 @@ export function Gifts({ onConfirm, stoneCount }: GiftsProps) {
     close();
   };
 
-  const focusPassword = () => {
-    passwordFocus.requestFocus();
-    clearTimeout(refocus.current);
-    refocus.current = setTimeout(() => passwordFocus.requestFocus(), REFOCUS_MS);
-  };
+  const focusPassword = () => passwordFocus.requestFocusTwice();
 
   let body: ReactNode;
   let buttons: ReactNode;

@@ -1,12 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useFind } from '@/framework';
 import type { YjszPageRows } from '@/data';
 import { assetUrl } from '@/utils/assetUrl';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { YjszLogic } from './YjszLogic';
 import styles from './YjszPage.module.css';
@@ -77,24 +74,13 @@ function _renderItem(logic: YjszLogic, row: YjszPageRows) {
 export const YjszPage = observer(function YjszPage() {
   const logic = useFind(YjszLogic);
   const rows = logic.yjszPageRows;
-  let body: ReactNode;
-  if (rows === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无商品" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
+  return (
+    <div className={styles.page}>
+      {WNavigationBar.transparent('遗迹使者')}
+      <PagedListBody
         className={styles.list}
-        items={rows}
+        list={rows}
+        emptyText="暂无商品"
         getKey={(row, index) => `${String(row.id ?? '')}-${index}`}
         renderItem={(row) => _renderItem(logic, row)}
         refreshController={logic.refreshController}
@@ -102,12 +88,6 @@ export const YjszPage = observer(function YjszPage() {
         estimateSize={150}
         listStyle={{ padding: '0 calc(14 * var(--u))' }}
       />
-    );
-  }
-  return (
-    <div className={styles.page}>
-      {WNavigationBar.transparent('遗迹使者')}
-      {body}
     </div>
   );
 });

@@ -9,7 +9,7 @@ import { server } from '@/mocks/node';
 import { isFollowing } from '@/mocks/views';
 import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
-import { giveElementsScreenSize } from '@/test/layout';
+import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { type FansTab, MyFansBinding, MyFansLogic, rowButtonOf } from './MyFansLogic';
 import { MyFansPage } from './MyFansPage';
@@ -47,7 +47,7 @@ function rowsOf(name: '关注' | '粉丝') {
     });
 }
 
-giveElementsScreenSize();
+giveScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();

@@ -8,7 +8,7 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
-import { giveElementsScreenSize } from '@/test/layout';
+import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { MyVisitorBinding, MyVisitorLogic, visitorListEnded } from './MyVisitorLogic';
 import { MyVisitorPage } from './MyVisitorPage';
@@ -42,7 +42,7 @@ async function openVisitors(stored: Record<string, unknown> = { userId: '10001',
   return Get.find(MyVisitorLogic);
 }
 
-giveElementsScreenSize();
+giveScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();

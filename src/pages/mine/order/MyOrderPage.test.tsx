@@ -6,8 +6,7 @@ import { server } from '@/mocks/node';
 import { queryPairs } from '@/mocks/request';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
-import { giveElementsScreenSize } from '@/test/layout';
+import { TestPage, giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { MyOrderBinding } from './MyOrderLogic';
 import { MyOrderPage } from './MyOrderPage';
@@ -43,7 +42,7 @@ const buttonsOf = (el: HTMLElement) =>
     .queryAllByRole('button')
     .map((b) => b.textContent);
 
-giveElementsScreenSize();
+giveScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();

@@ -16,7 +16,7 @@ import {
   packetIdOf,
   SendRedBagLogic,
 } from './SendRedBagLogic';
-import { formatTenths } from './stoneTenths';
+import { formatTenths } from '@/utils/stoneTenths';
 
 const shown = (input: Partial<DeductionInput>) => {
   const { storage, balance } = computeDeduction({

@@ -9,7 +9,7 @@ import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import { SecureType, Util } from '@/utils/Util';
 import { RedBagPasswordDialog } from './RedBagPasswordDialog';
-import { DEFAULT_FEE_RATE, feeRateText, tenthsOf, wholeTenths, withFee } from './stoneTenths';
+import { DEFAULT_FEE_RATE, feeRateText, tenthsOf, wholeTenths, withFee } from '@/utils/stoneTenths';
 
 /** Pay sources in the order of the screen's rows. */
 export const PayWay = { storage: 0, balance: 1, mixed: 2 } as const;

@@ -10,7 +10,7 @@ import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { DEFAULT_REMARK, PacketKind, PayWay, SendRedBagLogic } from './SendRedBagLogic';
-import { formatTenths } from './stoneTenths';
+import { formatTenths } from '@/utils/stoneTenths';
 import styles from './SendRedBagPage.module.css';
 
 const digitsOnly = [FilteringTextInputFormatter.allow(/[0-9]/)];

@@ -51,3 +51,18 @@ export function formatTenths(tenths: bigint): string {
   const abs = tenths < 0n ? -tenths : tenths;
   return `${sign}${abs / 10n}.${abs % 10n}`;
 }
+
+/** Tenths written shortest: a whole number without decimals ("20"), else with its one decimal ("12.5"). */
+export function formatTenthsShort(tenths: bigint): string {
+  return tenths % 10n === 0n ? (tenths / 10n).toString() : formatTenths(tenths);
+}
+
+/**
+ * A rate text as a percentage rounded half up to one decimal ("0.07" → "7", "0.125" → "12.5");
+ * undefined when the text is not a non-negative decimal.
+ */
+export function ratePercentText(rateText: string | null | undefined): string | undefined {
+  const rate = parseDecimal(rateText);
+  if (!rate) return undefined;
+  return formatTenthsShort(divideHalfUp(rate.n * 1000n, 10n ** BigInt(rate.scale)));
+}
