@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { db } from '../state';
+import { smsCodeKey } from './common';
 
 /**
  * What a person reads off the screen and the phone during a sign-in, for the browser tests and
@@ -11,8 +12,14 @@ export const signInHandlers = [
     const uuid = new URL(request.url).searchParams.get('uuid') ?? '';
     return HttpResponse.json({ answer: db.captchas.get(uuid) ?? null });
   }),
+  // "type" names the SMS type; without it, the code of any type last sent to the phone.
   http.get('*/__double/sms', ({ request }) => {
-    const phone = new URL(request.url).searchParams.get('phone') ?? '';
-    return HttpResponse.json({ code: db.smsCodes.get(phone) ?? null });
+    const query = new URL(request.url).searchParams;
+    const phone = query.get('phone') ?? '';
+    const type = query.get('type');
+    const sent = [...db.smsCodes].filter(([key]) =>
+      type === null ? key.endsWith(`|${phone}`) : key === smsCodeKey(phone, type),
+    );
+    return HttpResponse.json({ code: sent.at(-1)?.[1] ?? null });
   }),
 ];
