@@ -14,7 +14,7 @@ import { maskPhone } from '@/utils/maskPhone';
 import { UpdateUtil } from '@/utils/UpdateUtil';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTAlert } from '@/widgets/QMTAlert';
-import { QMTDialog } from '@/widgets/QMTDialog';
+import { requestSmsCode } from '@/widgets/requestSmsCode';
 import { CancellationContent } from './CancellationContent';
 
 const KB = 1024;
@@ -41,11 +41,6 @@ export function getPrintSize(n: number): string {
 /** A stored phone as the settings show it: masked from 11 characters on, otherwise none. */
 function shownPhone(phone: string | null | undefined): string {
   return (phone ?? '').length >= 11 ? maskPhone(phone) : '';
-}
-
-/** Closes the keyboard before a dialog opens over the page. */
-function blurInput(): void {
-  if (typeof document !== 'undefined' && document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /**
@@ -300,32 +295,14 @@ export class SetLogic extends Logic {
       maskedPhone: maskPhone(phone),
       codeController: code,
       countdownController: countdown,
-      onGetCode: () => this.requestCancellationCode(phone, countdown),
+      onGetCode: () =>
+        requestSmsCode(this, {
+          phone,
+          smsType: 'ACCOUNT_CANCELLATION',
+          countdown,
+          onSent: () => GetExt.showToast('短信发送成功'),
+        }),
     });
-  }
-
-  private requestCancellationCode(phone: string, countdown: CountdownController): void {
-    blurInput();
-    QMTDialog.showSafetyDialog((answer, uuid) => {
-      void this.sendCancellationCode(phone, answer, uuid, countdown);
-    });
-  }
-
-  private async sendCancellationCode(
-    phone: string,
-    answer: string,
-    uuid: string,
-    countdown: CountdownController,
-  ): Promise<void> {
-    GetExt.showLoading();
-    const res = await this.latest(
-      'cancellationSms',
-      CommonService.instance.sendSmsCode({ phonenumber: phone, smsType: 'ACCOUNT_CANCELLATION', uuid, code: answer }),
-    );
-    GetExt.dismiss();
-    if (res?.code !== 200) return;
-    GetExt.showToast('短信发送成功');
-    countdown.notifyListeners();
   }
 
   private async cancelAccount(code: string): Promise<void> {

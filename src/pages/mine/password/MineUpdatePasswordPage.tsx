@@ -1,0 +1,103 @@
+import { observer } from 'mobx-react-lite';
+import { useFind } from '@/framework';
+import { type FocusNode, QMTButton, QMTTextField, type TextEditingController } from '@/ui-kit';
+import { HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
+import { FilteringTextInputFormatter } from '@/utils/textInputFormatter';
+import { CountdownButton } from '@/widgets/CountdownButton';
+import { WNavigationBar } from '@/widgets/WNavigationBar';
+import styles from '../bind/bindForms.module.css';
+import { MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
+
+const typed = { color: HexColor.black, fontSize: sp(15) };
+const hintStyle = { color: HexColor.kba, fontSize: sp(15) };
+
+/** Focuses the field at once and again 200 ms later, so the keyboard opens on every phone. */
+function refocus(node: FocusNode): void {
+  node.requestFocus();
+  setTimeout(() => node.requestFocus(), 200);
+}
+
+function PasswordField({
+  logic,
+  controller,
+  focusNode,
+  hint,
+}: {
+  logic: MineUpdatePasswordLogic;
+  controller: TextEditingController;
+  focusNode: FocusNode;
+  hint: string;
+}) {
+  const { rules } = logic;
+  return (
+    <div className={styles.box}>
+      <QMTTextField
+        controller={controller}
+        focusNode={focusNode}
+        hint={hint}
+        keyboardType={rules.keyboard}
+        maxLength={rules.maxLength}
+        inputFormatters={[rules.filter]}
+        obscureText
+        showEye
+        maxLines={1}
+        onTap={() => refocus(focusNode)}
+        hintStyle={hintStyle}
+        style={typed}
+      />
+    </div>
+  );
+}
+
+/** "/MineUpdatePasswordPage": sets or changes a password with an SMS code. */
+const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage() {
+  const logic = useFind(MineUpdatePasswordLogic);
+  return (
+    <div className={styles.page}>
+      {WNavigationBar.white(logic.set ? '设置支付密码' : '修改支付密码')}
+      <div className={styles.form}>
+        <div className={styles.box}>
+          <QMTTextField
+            controller={logic.smsCodeController}
+            hint="请输入短信验证码"
+            keyboardType="number"
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            maxLines={1}
+            hintStyle={hintStyle}
+            style={typed}
+          />
+          <div className={styles.codeButton}>
+            <CountdownButton controller={logic.countdownController} seconds={60} onTap={() => logic.onGetSmsCode()} />
+          </div>
+        </div>
+        <PasswordField
+          logic={logic}
+          controller={logic.passwordController}
+          focusNode={logic.passwordFocus}
+          hint={logic.rules.hint}
+        />
+        <PasswordField
+          logic={logic}
+          controller={logic.confirmController}
+          focusNode={logic.confirmFocus}
+          hint="请输入确认密码"
+        />
+        <div className={styles.submit} style={{ marginTop: w(50) }}>
+          <QMTButton
+            text="确定"
+            isExpand
+            backgroundColor={logic.canSubmit ? HexColor.yellow : HexColor.d9}
+            textColor="#ffffff"
+            fontSize={sp(16)}
+            radius={w(24)}
+            style={{ height: w(48) }}
+            onPressed={() => void logic.submit()}
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+export default MineUpdatePasswordPage;
