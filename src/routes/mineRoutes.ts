@@ -7,6 +7,16 @@ import {
 } from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
 import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
+import { AuthBinding, AuthLogic } from '@/pages/mine/auth/AuthLogic';
+import { BindPhoneBinding, BindPhoneLogic } from '@/pages/mine/bind/BindPhoneLogic';
+import { BindSuperBinding, BindSuperLogic } from '@/pages/mine/bind/BindSuperLogic';
+import { HelpCenterBinding, HelpCenterLogic } from '@/pages/mine/help_center/HelpCenterLogic';
+import {
+  InfoDisplaySettingsBinding,
+  InfoDisplaySettingsLogic,
+} from '@/pages/mine/info_display/InfoDisplaySettingsLogic';
+import { MineUpdatePasswordBinding, MineUpdatePasswordLogic } from '@/pages/mine/password/MineUpdatePasswordLogic';
+import { SetBinding, SetLogic } from '@/pages/mine/set/SetLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -44,5 +54,52 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/order/goods_order_detail/GoodsOrderDetailPage')),
     binding: GoodsOrderDetailBinding,
     lookup: GoodsOrderDetailLogic,
+  }),
+  standardRoute({
+    name: '/SetPage',
+    page: lazy(() => import('@/pages/mine/set/SetPage')),
+    binding: SetBinding,
+    lookup: SetLogic,
+  }),
+  standardRoute({
+    name: '/InfoDisplaySettingsPage',
+    page: lazy(() => import('@/pages/mine/info_display/InfoDisplaySettingsPage')),
+    binding: InfoDisplaySettingsBinding,
+    lookup: InfoDisplaySettingsLogic,
+  }),
+  standardRoute({
+    name: '/HelpCenterPage',
+    page: lazy(() => import('@/pages/mine/help_center/HelpCenterPage')),
+    binding: HelpCenterBinding,
+    lookup: HelpCenterLogic,
+  }),
+  standardRoute({
+    name: '/MineUpdatePasswordPage',
+    page: lazy(() => import('@/pages/mine/password/MineUpdatePasswordPage')),
+    binding: MineUpdatePasswordBinding,
+    lookup: MineUpdatePasswordLogic,
+  }),
+  standardRoute({
+    name: '/BindPhonePage',
+    page: lazy(() => import('@/pages/mine/bind/BindPhonePage')),
+    binding: BindPhoneBinding,
+    lookup: BindPhoneLogic,
+  }),
+  standardRoute({
+    name: '/BindSuperPage',
+    page: lazy(() => import('@/pages/mine/bind/BindSuperPage')),
+    binding: BindSuperBinding,
+    lookup: BindSuperLogic,
+  }),
+  standardRoute({
+    name: '/AuthPage',
+    page: lazy(() => import('@/pages/mine/auth/AuthPage')),
+    binding: AuthBinding,
+    lookup: AuthLogic,
+  }),
+  // The real-name outcome has no controller: it shows its argument.
+  standardRoute({
+    name: '/AuthResult',
+    page: lazy(() => import('@/pages/mine/auth/AuthResult')),
   }),
 ];

@@ -76,7 +76,10 @@ export class QMTAlert {
    * closing the dialog: the callback closes it (with the `close` it is given) before its work.
    * A tap outside closes it.
    */
-  static showCustomDialog(onConfirm: (close: () => void) => void, options: { content?: string; contentWidget?: ReactNode } = {}): void {
+  static showCustomDialog(
+    onConfirm: (close: () => void) => void,
+    options: { content?: string; contentWidget?: ReactNode } = {},
+  ): void {
     void Get.dialog(
       <ConfirmDialog onConfirm={onConfirm} content={options.content} contentWidget={options.contentWidget} />,
       { barrierDismissible: true },

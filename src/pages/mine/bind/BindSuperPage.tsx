@@ -31,7 +31,11 @@ const BindSuperPage = function BindSuperPage() {
             <button type="button" className={`${styles.button} ${styles.back}`} onClick={() => close()}>
               返回
             </button>
-            <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={() => void logic.onConfirm()}>
+            <button
+              type="button"
+              className={`${styles.button} ${styles.confirm}`}
+              onClick={() => void logic.onConfirm()}
+            >
               确定
             </button>
           </div>

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { QuestionEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
@@ -12,7 +12,7 @@ export class HelpCenterLogic extends Logic {
 
   constructor() {
     super();
-    makeObservable(this, { questions: observable.ref, failed: observable, setAnswer: action });
+    makeObservable(this, { questions: observableRef, failed: observable, setAnswer: action });
   }
 
   override onInit(): void {

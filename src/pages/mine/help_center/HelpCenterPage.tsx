@@ -17,6 +17,7 @@ export function isHtmlAnswer(text: string): boolean {
 
 function Answer({ text }: { text: string }) {
   if (isHtmlAnswer(text)) {
+    // biome-ignore lint/security/noDangerouslySetInnerHtml: the server's answer, sanitised here
     return <div className={styles.answer} dangerouslySetInnerHTML={{ __html: sanitizeHtml(text) }} />;
   }
   return <div className={`${styles.answer} ${styles.plain}`}>{text}</div>;

@@ -13,7 +13,12 @@ export interface CancellationContentProps {
 }
 
 /** The account-cancellation dialog's content: the warning, the phone the code goes to, the code row. */
-export function CancellationContent({ maskedPhone, codeController, countdownController, onGetCode }: CancellationContentProps) {
+export function CancellationContent({
+  maskedPhone,
+  codeController,
+  countdownController,
+  onGetCode,
+}: CancellationContentProps) {
   return (
     <div className={styles.cancellation}>
       <div className={styles.cancellationText}>您正在进行账户注销操作，注销之后账户不可找回，是否确认继续</div>

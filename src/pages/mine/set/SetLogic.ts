@@ -227,7 +227,7 @@ export class SetLogic extends Logic {
   private async flipSwitch(
     key: 'chatNotifyOn' | 'dynamicNotifyOn',
     on: boolean,
-    send: (status: string) => Promise<{ code: number }>,
+    send: (status: string) => Promise<{ code?: number }>,
   ): Promise<void> {
     const before = this[key];
     this.set(key, on);
