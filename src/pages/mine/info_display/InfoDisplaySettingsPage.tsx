@@ -1,8 +1,8 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from '../set/SetPage.module.css';
+import { SettingSwitch } from '../set/SettingSwitch';
 import { InfoDisplaySettingsLogic } from './InfoDisplaySettingsLogic';
 
 /** "/InfoDisplaySettingsPage": the personalised-recommendation switch. */
@@ -15,11 +15,10 @@ const InfoDisplaySettingsPage = observer(function InfoDisplaySettingsPage() {
         <div className={styles.card}>
           <div className={styles.row}>
             <span className={styles.title}>开启个性化推荐</span>
-            <Switch
-              className={styles.switch}
+            <SettingSwitch
+              title="开启个性化推荐"
               checked={logic.recommendOn}
               onChange={(on) => logic.setRecommendOn(on)}
-              aria-label="开启个性化推荐"
             />
           </div>
         </div>

@@ -24,15 +24,17 @@ export function CancellationContent({
       <div className={styles.cancellationText}>您正在进行账户注销操作，注销之后账户不可找回，是否确认继续</div>
       <div className={styles.cancellationPhone}>{`当前手机号：${maskedPhone}`}</div>
       <div className={styles.codeRow}>
-        <QMTTextField
-          controller={codeController}
-          hint="请输入短信验证码"
-          keyboardType="number"
-          maxLines={1}
-          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-          hintStyle={{ color: HexColor.k8c, fontSize: sp(14) }}
-          style={{ color: HexColor.black, fontSize: sp(14) }}
-        />
+        <div className={styles.codeField}>
+          <QMTTextField
+            controller={codeController}
+            hint="请输入短信验证码"
+            keyboardType="number"
+            maxLines={1}
+            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+            hintStyle={{ color: HexColor.k8c, fontSize: sp(14) }}
+            style={{ color: HexColor.black, fontSize: sp(14) }}
+          />
+        </div>
         <div className={styles.codeButton}>
           <CountdownButton controller={countdownController} seconds={60} onTap={onGetCode} />
         </div>

@@ -1,4 +1,3 @@
-import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get, useFind } from '@/framework';
@@ -6,6 +5,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { getPrintSize, SetLogic } from './SetLogic';
 import styles from './SetPage.module.css';
+import { SettingSwitch } from './SettingSwitch';
 
 interface RowProps {
   title: string;
@@ -28,7 +28,7 @@ function SwitchRow({ title, checked, onChange }: { title: string; checked: boole
   return (
     <div className={styles.row}>
       <span className={styles.title}>{title}</span>
-      <Switch className={styles.switch} checked={checked} onChange={onChange} aria-label={title} />
+      <SettingSwitch title={title} checked={checked} onChange={onChange} />
     </div>
   );
 }
