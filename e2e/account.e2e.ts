@@ -1,17 +1,9 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, readDouble, shot, toast, top } from './helpers';
+import { closeAnnouncement, loginByPhone, signInFromMineTab, readDouble, toast, top, settledShot } from './helpers';
 
 const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
 
-/** Starts the app, accepts the agreement and signs in by phone from the mine tab. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await loginByPhone(page, phone);
-}
+const signIn = signInFromMineTab;
 
 /** Starts the app with a stored sign-in (agreement accepted, token and the user record from the double). */
 async function signInStored(page: Page, userId: string) {
@@ -59,12 +51,7 @@ async function smsCode(page: Page, scope: Locator, phone: string, type: string, 
   await codeField.fill(await readDouble(page, `/__double/sms?phone=${phone}&type=${encodeURIComponent(type)}`));
 }
 
-/** Lets the transitions and the loading overlay end before a screenshot. */
-async function settled(page: Page, name: string) {
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-  await page.waitForTimeout(450);
-  await shot(page, name);
-}
+const settled = settledShot;
 
 test('a trade password set from the relic home\u2019s alert pays a red packet', async ({ page }) => {
   await signIn(page, '13800000002');

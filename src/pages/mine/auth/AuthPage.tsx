@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { QMTButton, QMTTextField } from '@/ui-kit';
+import { QMTTextField } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
+import { sp } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { FormSubmitButton } from '../bind/FormSubmitButton';
 import styles from '../bind/bindForms.module.css';
 import { AuthLogic } from './AuthLogic';
 
@@ -39,20 +40,13 @@ const AuthPage = observer(function AuthPage() {
             style={typed}
           />
         </div>
-        <div className={styles.submit} style={{ marginTop: w(34) }}>
-          <QMTButton
-            text="确定"
-            isExpand
-            enable={logic.canSubmit}
-            backgroundColor={HexColor.yellow}
-            disableBackgroundColor={HexColor.d9}
-            textColor="#ffffff"
-            fontSize={sp(16)}
-            radius={w(23)}
-            style={{ height: w(46) }}
-            onPressed={() => void logic.onAuth()}
-          />
-        </div>
+        <FormSubmitButton
+          active={logic.canSubmit}
+          disableWhenInactive
+          radius={23}
+          marginTop={34}
+          onPressed={() => void logic.onAuth()}
+        />
       </div>
     </div>
   );

@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { QMTButton, QMTTextField } from '@/ui-kit';
+import { QMTTextField } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
+import { sp } from '@/utils/sizeUtils';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { FormSubmitButton } from './FormSubmitButton';
 import { BindPhoneLogic } from './BindPhoneLogic';
 import styles from './bindForms.module.css';
 
@@ -47,18 +48,7 @@ const BindPhonePage = observer(function BindPhonePage() {
             <CountdownButton controller={logic.countdownController} seconds={60} onTap={() => logic.onGetSmsCode()} />
           </div>
         </div>
-        <div className={styles.submit} style={{ marginTop: w(34) }}>
-          <QMTButton
-            text="确定"
-            isExpand
-            backgroundColor={logic.canSubmit ? HexColor.yellow : HexColor.d9}
-            textColor="#ffffff"
-            fontSize={sp(16)}
-            radius={w(23)}
-            style={{ height: w(46) }}
-            onPressed={() => void logic.onBind()}
-          />
-        </div>
+        <FormSubmitButton active={logic.canSubmit} radius={23} marginTop={34} onPressed={() => void logic.onBind()} />
       </div>
     </div>
   );

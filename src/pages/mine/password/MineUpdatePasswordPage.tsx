@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { type FocusNode, QMTButton, QMTTextField, type TextEditingController } from '@/ui-kit';
+import { type FocusNode, QMTTextField, type TextEditingController } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
+import { sp } from '@/utils/sizeUtils';
 import { FilteringTextInputFormatter } from '@/utils/textInputFormatter';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { FormSubmitButton } from '../bind/FormSubmitButton';
 import styles from '../bind/bindForms.module.css';
 import { MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
 
@@ -83,18 +84,7 @@ const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage() {
           focusNode={logic.confirmFocus}
           hint="请输入确认密码"
         />
-        <div className={styles.submit} style={{ marginTop: w(50) }}>
-          <QMTButton
-            text="确定"
-            isExpand
-            backgroundColor={logic.canSubmit ? HexColor.yellow : HexColor.d9}
-            textColor="#ffffff"
-            fontSize={sp(16)}
-            radius={w(24)}
-            style={{ height: w(48) }}
-            onPressed={() => void logic.submit()}
-          />
-        </div>
+        <FormSubmitButton active={logic.canSubmit} radius={24} marginTop={50} onPressed={() => void logic.submit()} />
       </div>
     </div>
   );
