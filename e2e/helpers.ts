@@ -149,3 +149,20 @@ export const FIRST_USER = {
     gender: 1,
   },
 } as const;
+
+/** Starts the app, accepts the agreement and signs in by phone from the root's mine tab. */
+export async function signInFromMineTab(page: Page, phone: string): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
+  await page.getByRole('tab', { name: '我的' }).click();
+  await loginByPhone(page, phone);
+}
+
+/** Lets the page transition and the loading overlay's fade end, then saves a screenshot. */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await page.waitForTimeout(400);
+  await shot(page, name);
+}

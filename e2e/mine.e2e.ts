@@ -1,27 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, shot, top } from './helpers';
+import { settledShot, signInFromMineTab, top } from './helpers';
 
 /** The demo's first user: own posts 2 (pinned), 5 and 7; follows 10002, not 10003. */
 const ME = { phone: '13800000001', userId: '10001' };
 
 const mineTab = (page: Page) => page.locator('section.get-page[data-route="/root"] [data-tab="4"]');
 
-/** Signs the user in through the login screens, by phone and SMS code, from the root's mine tab. */
-async function signIn(page: Page, phone: string) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await loginByPhone(page, phone);
-}
+const signIn = signInFromMineTab;
 
-/** Lets the transitions and the loading overlay end before a screenshot. */
-async function settled(page: Page, name: string) {
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
+const settled = settledShot;
 
 const CACHED = {
   id: 990001,

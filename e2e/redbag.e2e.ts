@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, shot, top } from './helpers';
+import { closeAnnouncement, loginByPhone, shot, top, settledShot } from './helpers';
 
 /** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
@@ -32,12 +32,7 @@ async function openGroupChat(page: Page) {
   await expect(page.getByText('悦岚星途交流群', { exact: true })).toBeVisible();
 }
 
-/** Lets the page transition and the loading overlay's fade end before a screenshot. */
-async function settled(page: Page, name: string) {
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
+const settled = settledShot;
 
 /** Where the coin lies: the middle of the envelope flap's curve. */
 async function tapCoin(page: Page) {

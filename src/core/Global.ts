@@ -126,6 +126,20 @@ export class Global {
       .catch((error: unknown) => console.log('chat logout failed', error));
   }
 
+  /**
+   * Forgets the sign-in on this device, as the user's own log-out does: the token and the user
+   * record removed (every other key stays), chat signed out, the square tab shown, `isLogin` false.
+   */
+  static signOutOnDevice(): void {
+    void kvStore.remove(kToken);
+    void kvStore.remove(kUserInfo);
+    void chatKit()
+      .logout()
+      .catch((error: unknown) => console.log('chat logout failed', error));
+    updateRootTab(1);
+    Global.isLogin = false;
+  }
+
   /** Server code 9999: one maintenance notice per process; its "退出" ends the app. */
   static onMaintenance(message?: string | null): void {
     if (Global.isMaintenanceShown) return;

@@ -71,7 +71,7 @@ export interface MockDb {
   redPackets: MockRedPacket[];
   /** uuid → answer of the image captchas handed out */
   captchas: Map<string, string>;
-  /** phone → SMS code sent to it */
+  /** SMS type and phone (`smsCodeKey`) → the code sent */
   smsCodes: Map<string, string>;
   /** Ids handed out for new rows. */
   nextId: number;

@@ -15,6 +15,16 @@ import { MyTagBinding, MyTagLogic } from '@/pages/mine/my_tag/MyTagLogic';
 import { MyVisitorBinding, MyVisitorLogic } from '@/pages/mine/my_visitor/MyVisitorLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { Get } from '@/framework';
+import { AuthBinding, AuthLogic } from '@/pages/mine/auth/AuthLogic';
+import { BindPhoneBinding, BindPhoneLogic } from '@/pages/mine/bind/BindPhoneLogic';
+import { BindSuperBinding, BindSuperLogic } from '@/pages/mine/bind/BindSuperLogic';
+import { HelpCenterBinding, HelpCenterLogic } from '@/pages/mine/help_center/HelpCenterLogic';
+import {
+  InfoDisplaySettingsBinding,
+  InfoDisplaySettingsLogic,
+} from '@/pages/mine/info_display/InfoDisplaySettingsLogic';
+import { MineUpdatePasswordBinding, MineUpdatePasswordLogic } from '@/pages/mine/password/MineUpdatePasswordLogic';
+import { SetBinding, SetLogic } from '@/pages/mine/set/SetLogic';
 import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the account screens; each screen adds its entry here (usually `standardRoute`). */
@@ -99,5 +109,52 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/my_favorites/MyFavoritesPage')),
     binding: MyFavoritesBinding,
     lookup: MyFavoritesLogic,
+  }),
+  standardRoute({
+    name: '/SetPage',
+    page: lazy(() => import('@/pages/mine/set/SetPage')),
+    binding: SetBinding,
+    lookup: SetLogic,
+  }),
+  standardRoute({
+    name: '/InfoDisplaySettingsPage',
+    page: lazy(() => import('@/pages/mine/info_display/InfoDisplaySettingsPage')),
+    binding: InfoDisplaySettingsBinding,
+    lookup: InfoDisplaySettingsLogic,
+  }),
+  standardRoute({
+    name: '/HelpCenterPage',
+    page: lazy(() => import('@/pages/mine/help_center/HelpCenterPage')),
+    binding: HelpCenterBinding,
+    lookup: HelpCenterLogic,
+  }),
+  standardRoute({
+    name: '/MineUpdatePasswordPage',
+    page: lazy(() => import('@/pages/mine/password/MineUpdatePasswordPage')),
+    binding: MineUpdatePasswordBinding,
+    lookup: MineUpdatePasswordLogic,
+  }),
+  standardRoute({
+    name: '/BindPhonePage',
+    page: lazy(() => import('@/pages/mine/bind/BindPhonePage')),
+    binding: BindPhoneBinding,
+    lookup: BindPhoneLogic,
+  }),
+  standardRoute({
+    name: '/BindSuperPage',
+    page: lazy(() => import('@/pages/mine/bind/BindSuperPage')),
+    binding: BindSuperBinding,
+    lookup: BindSuperLogic,
+  }),
+  standardRoute({
+    name: '/AuthPage',
+    page: lazy(() => import('@/pages/mine/auth/AuthPage')),
+    binding: AuthBinding,
+    lookup: AuthLogic,
+  }),
+  // The real-name outcome has no controller: it shows its argument.
+  standardRoute({
+    name: '/AuthResult',
+    page: lazy(() => import('@/pages/mine/auth/AuthResult')),
   }),
 ];

@@ -2,3 +2,4 @@ export { resetFramework, setUpNavigator, TestPage } from './framework';
 export { memoryBackend, memoryKeyProvider, resetKvStore, useMemoryBackend } from './kv';
 export { answer, type LoggedRequest, logRequests } from './requestLog';
 export { giveScreenSize } from './layout';
+export { answerCaptcha } from './captcha';

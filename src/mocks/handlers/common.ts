@@ -21,13 +21,28 @@ export function issueToken(userId: string): string {
   return token;
 }
 
-const SMS_TYPES = new Set(['LOGIN', 'BIND_PHONE ', 'UPDATE_PAY_PWD', 'ACCOUNT_CANCELLATION']);
+/** SMS types: a code sent for one type is good only for the request of that type. */
+export const SmsType = {
+  login: 'LOGIN',
+  bindPhone: 'BIND_PHONE ',
+  updatePayPwd: 'UPDATE_PAY_PWD',
+  accountCancellation: 'ACCOUNT_CANCELLATION',
+} as const;
+export type SmsType = (typeof SmsType)[keyof typeof SmsType];
 
-/** Checks an SMS code sent to `phone`; a used code is spent. */
-export function takeSmsCode(phone: unknown, code: unknown): boolean {
-  const sent = db.smsCodes.get(String(phone ?? ''));
+const SMS_TYPES: ReadonlySet<string> = new Set(Object.values(SmsType));
+
+/** Where the code of one type sent to one phone is kept. */
+export function smsCodeKey(phone: string, type: string): string {
+  return `${type}|${phone}`;
+}
+
+/** Checks an SMS code of `type` sent to `phone`; a used code is spent. */
+export function takeSmsCode(phone: unknown, type: SmsType, code: unknown): boolean {
+  const key = smsCodeKey(String(phone ?? ''), type);
+  const sent = db.smsCodes.get(key);
   if (sent === undefined || sent !== String(code ?? '')) return false;
-  db.smsCodes.delete(String(phone));
+  db.smsCodes.delete(key);
   return true;
 }
 
@@ -45,7 +60,7 @@ export const commonHandlers = [
       if (params.loginType === '2') {
         const phone = textOf(params.username);
         if (!phone || !/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号');
-        if (!takeSmsCode(phone, params.smsCode)) return fail(500, '验证码错误');
+        if (!takeSmsCode(phone, SmsType.login, params.smsCode)) return fail(500, '验证码错误');
         let user = db.users.find((u) => u.userPhone === phone);
         if (!user) {
           const template = fixtureUsers()[2];
@@ -95,8 +110,9 @@ export const commonHandlers = [
       if (answer === undefined || answer !== String(params.code ?? '')) return fail(500, '图形验证码错误');
       const phone = textOf(params.phonenumber);
       if (!phone || !/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号');
-      if (!SMS_TYPES.has(String(params.smsType ?? ''))) return fail(500, '短信类型错误');
-      db.smsCodes.set(phone, MOCK_SMS_CODE);
+      const type = String(params.smsType ?? '');
+      if (!SMS_TYPES.has(type)) return fail(500, '短信类型错误');
+      db.smsCodes.set(smsCodeKey(phone, type), MOCK_SMS_CODE);
       return ok(null, '发送成功');
     },
     { public: true },

@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { seenSecrets } from '../secrets';
 import { db } from '../state';
+import { smsCodeKey } from './common';
 
 /**
  * What a person reads off the screen and the phone during a sign-in, for the browser tests and
@@ -12,9 +13,15 @@ export const signInHandlers = [
     const uuid = new URL(request.url).searchParams.get('uuid') ?? '';
     return HttpResponse.json({ answer: db.captchas.get(uuid) ?? null });
   }),
+  // "type" names the SMS type; without it, the code of any type last sent to the phone.
   http.get('*/__double/sms', ({ request }) => {
-    const phone = new URL(request.url).searchParams.get('phone') ?? '';
-    return HttpResponse.json({ code: db.smsCodes.get(phone) ?? null });
+    const query = new URL(request.url).searchParams;
+    const phone = query.get('phone') ?? '';
+    const type = query.get('type');
+    const sent = [...db.smsCodes].filter(([key]) =>
+      type === null ? key.endsWith(`|${phone}`) : key === smsCodeKey(phone, type),
+    );
+    return HttpResponse.json({ code: sent.at(-1)?.[1] ?? null });
   }),
   // Every credential handed out or received so far, for the browser run's leak scan.
   http.get('*/__double/secrets', () => HttpResponse.json({ secrets: [...seenSecrets()] })),

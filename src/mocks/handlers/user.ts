@@ -6,7 +6,7 @@ import type { MockAddress } from '../fixtures/shop';
 import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
 import { addressJson, isFollowing, postJson, publicUserJson, userJson } from '../views';
-import { takeSmsCode } from './common';
+import { SmsType, takeSmsCode } from './common';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -66,6 +66,15 @@ function missingAddressField(a: Omit<MockAddress, 'id' | 'userId'>): string | un
   return undefined;
 }
 
+const ID_WEIGHTS = [7, 9, 10, 5, 8, 4, 2, 1, 6, 3, 7, 9, 10, 5, 8, 4, 2];
+const ID_CHECK = '10X98765432';
+
+/** An 18-character ID number whose last character is the check digit of the first 17. */
+export function hasIdCheckDigit(idCard: string): boolean {
+  const sum = ID_WEIGHTS.reduce((total, weight, i) => total + weight * Number(idCard[i]), 0);
+  return ID_CHECK[sum % 11] === idCard[17]?.toUpperCase();
+}
+
 function makeDefault(userId: string, id: number): void {
   for (const a of db.addresses) if (a.userId === userId) a.defaultFlag = a.id === id ? 1 : 0;
 }
@@ -107,17 +116,18 @@ export const userHandlers = [
   api.post(`${userInfo}/setPassword`, ({ params, me }) => {
     const hash = textOf(params.password);
     if (!hash || !/^[0-9a-f]{32}$/.test(hash)) return fail(500, '密码格式错误');
-    if (!takeSmsCode(me.userPhone, params.smsCode)) return fail(500, '验证码错误');
+    if (!takeSmsCode(me.userPhone, SmsType.updatePayPwd, params.smsCode)) return fail(500, '验证码错误');
+    const changed = me.tradePwdFlag;
     me.tradePasswordHash = hash;
     me.tradePwdFlag = true;
-    return ok(null, '设置成功');
+    return ok(null, changed ? '修改成功' : '设置成功');
   }),
 
   api.get(`${userInfo}/bindPhone`, ({ params, me }) => {
     const phone = textOf(params.phone);
     if (!phone || !/^1\d{10}$/.test(phone)) return fail(500, '请输入正确的手机号');
     if (db.users.some((u) => u.userPhone === phone && u.userId !== me.userId)) return fail(500, '该手机号已被绑定');
-    if (!takeSmsCode(phone, params.smsCode)) return fail(500, '验证码错误');
+    if (!takeSmsCode(phone, SmsType.bindPhone, params.smsCode)) return fail(500, '验证码错误');
     me.userPhone = phone;
     return ok(null, '绑定成功');
   }),
@@ -130,7 +140,7 @@ export const userHandlers = [
 
   api.get(`${userInfo}/setUserParent`, ({ params, me }) => {
     if (!me.isChangeParent) return fail(500, '邀请人已绑定，不能修改');
-    const parent = findUserByCode(params.parentUserCode);
+    const parent = userByCodeOrId(params.parentUserCode);
     if (!parent || parent.userId === me.userId) return fail(500, '邀请人不存在');
     me.parentUserCode = parent.userCode;
     me.parentUserPhone = parent.userPhone;
@@ -139,7 +149,9 @@ export const userHandlers = [
   }),
 
   api.get(`${userInfo}/accountCancellation`, ({ params, me }) => {
-    if (!takeSmsCode(me.userPhone, params.code)) return fail(500, '验证码错误');
+    if (!me.userPhone) return fail(500, '请先绑定手机号');
+    if (!takeSmsCode(me.userPhone, SmsType.accountCancellation, params.code)) return fail(500, '验证码错误');
+    // The account is gone: its tokens name no user any more, its phone signs up anew.
     db.users = db.users.filter((u) => u.userId !== me.userId);
     return ok(null, '注销成功');
   }),
@@ -159,10 +171,16 @@ export const userHandlers = [
     const idCard = textOf(params.idCard);
     if (!name) return fail(500, '请输入真实姓名');
     if (!idCard || !/^\d{17}[\dXx]$/.test(idCard)) return fail(500, '请输入正确的身份证号');
-    // The double certifies at once: the face check itself happens on the device.
-    me.name = name;
-    me.idCardNo = idCard;
-    me.authStatus = 1;
+    // The double decides at once: a number whose check digit is right certifies the user, any
+    // other stays uncertified with the reason the check gives.
+    me.authError = null;
+    if (hasIdCheckDigit(idCard)) {
+      me.name = name;
+      me.idCardNo = idCard;
+      me.authStatus = 1;
+    } else {
+      me.authError = '身份信息核验未通过';
+    }
     return ok({ code: '200', message: 'success', requestId: String(newId()), resultObject: null });
   }),
 
@@ -170,7 +188,7 @@ export const userHandlers = [
     ok(
       me.authStatus === 1
         ? { name: me.name, idCard: me.idCardNo, metaInfo: null, errorInfo: null }
-        : { name: null, idCard: '未认证', metaInfo: null, errorInfo: null },
+        : { name: null, idCard: '未认证', metaInfo: null, errorInfo: me.authError },
     ),
   ),
 

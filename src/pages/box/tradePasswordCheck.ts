@@ -15,8 +15,8 @@ export function checkTradePassword(open: () => void): void {
     return;
   }
   QMTAlert.showCustomDialog(
-    () => {
-      Get.back();
+    (close) => {
+      close();
       void Get.toNamed('/MineUpdatePasswordPage', { arguments: { pwdType: 'TRADE', set: true } });
     },
     { content: NO_TRADE_PASSWORD_TEXT },

@@ -197,7 +197,8 @@ describe('trade-password check of "元石传送"', () => {
     expect(dialog?.kind === 'dialog' && JSON.stringify(dialog.element.props)).toContain(
       '您还未设置支付密码，请前往我的—>设置，设置支付密码',
     );
-    (dialog as { element: { props: { onConfirm: () => void } } }).element.props.onConfirm();
+    const confirm = (dialog as { element: { props: { onConfirm: (close: () => void) => void } } }).element.props;
+    confirm.onConfirm(() => dialog && Get.navigator.close(dialog));
     expect(Get.isDialogOpen).toBe(false);
     expect(Get.currentRoute).toBe('/MineUpdatePasswordPage');
     expect(Get.arguments).toEqual({ pwdType: 'TRADE', set: true });

@@ -1,0 +1,80 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UserService } from '@/api/services/UserService';
+import type { AuthResultEntity } from '@/data';
+import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { faceVerificationKit } from '@/platform/faceVerification';
+import { TextEditingController } from '@/ui-kit';
+
+/** The argument of "/AuthResult". */
+export type AuthResultArgs =
+  { success: true; name?: string | null; idCard?: string | null } | { success: false; msg?: string | null };
+
+/** A real-name record says the user is certified only when it holds an ID number. */
+export function isCertified(record: AuthResultEntity | null | undefined): boolean {
+  const idCard = record?.idCard ?? '';
+  return idCard !== '' && idCard !== '未认证';
+}
+
+/** The real-name form: name and ID number, checked by the server with the device's face-verification data. */
+export class AuthLogic extends Logic {
+  readonly nameController = new TextEditingController();
+  readonly idCardController = new TextEditingController();
+  canSubmit = false;
+  /** Called once the check succeeded. */
+  readonly onAuthSuccess: (() => void) | undefined;
+  private readonly unlisten: Array<() => void> = [];
+
+  constructor(routeArgument: unknown = Get.arguments) {
+    super();
+    this.onAuthSuccess = typeof routeArgument === 'function' ? (routeArgument as () => void) : undefined;
+    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
+  }
+
+  override onInit(): void {
+    const check = () => this.checkCanSubmit();
+    this.unlisten.push(this.nameController.addListener(check), this.idCardController.addListener(check));
+  }
+
+  override onClose(): void {
+    for (const stop of this.unlisten.splice(0)) stop();
+  }
+
+  checkCanSubmit(): void {
+    this.canSubmit = this.nameController.text !== '' && this.idCardController.text !== '';
+  }
+
+  async onAuth(): Promise<void> {
+    if (!this.canSubmit) return;
+    GetExt.showLoading();
+    const metaInfo = await this.alive(faceVerificationKit.getMetaInfo().catch(() => undefined));
+    if (this.isClosed) return;
+    if (!metaInfo) {
+      GetExt.dismiss();
+      GetExt.showToast('获取认证信息失败');
+      return;
+    }
+    const info = await this.latest(
+      'authInfo',
+      UserService.instance.getAuthInfo(this.nameController.text, this.idCardController.text, metaInfo),
+    );
+    GetExt.dismiss();
+    if (info?.code !== 200) return;
+    GetExt.showLoading();
+    const res = await this.latest('authResult', UserService.instance.getAuthIsSuccess());
+    GetExt.dismiss();
+    if (!res) return;
+    if (res.code === 200 && isCertified(res.data)) {
+      this.onAuthSuccess?.();
+      const args: AuthResultArgs = { success: true, name: res.data?.name, idCard: res.data?.idCard };
+      // The result takes the form's place: going back from it leads to the form's caller.
+      void Get.toNamed('/AuthResult', { arguments: args });
+      this.closeOwnRoute();
+      return;
+    }
+    const msg = res.code === 200 ? (res.data?.errorInfo ?? '') : res.msg;
+    const args: AuthResultArgs = { success: false, msg };
+    void Get.toNamed('/AuthResult', { arguments: args });
+  }
+}
+
+export const AuthBinding: Binding = () => Get.lazyPut(AuthLogic, () => new AuthLogic());

@@ -1,0 +1,45 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Get } from '@/framework';
+import { mineRoutes } from '@/routes/mineRoutes';
+import { TestPage } from '@/test';
+import { renderApp } from '@/test/render';
+import { QMTUtil } from '@/ui-kit/QMTUtil';
+
+beforeEach(() => {
+  QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
+  const names = ['/AuthResult', '/BindSuperPage'];
+  renderApp([{ name: '/SetPage', page: TestPage }, ...mineRoutes.filter((r) => names.includes(r.name))]);
+});
+
+describe('"/AuthResult"', () => {
+  it.each([
+    [
+      { success: true, name: '张星途', idCard: '330106199001011234' },
+      '恭喜您认证成功',
+      '张*途 330********1234',
+      'success',
+    ],
+    [{ success: false, msg: '身份信息核验未通过' }, '认证失败', '身份信息核验未通过', 'failed'],
+    [{ success: 'true', name: '张星途', idCard: '330106199001011234' }, '认证失败', '', 'failed'],
+  ])('%j reads %s', async (args, title, detail, icon) => {
+    await act(async () => void Get.toNamed('/AuthResult', { arguments: args }));
+    const heading = await screen.findByText(title);
+    const body = heading.parentElement!;
+    expect(body.lastElementChild?.textContent).toBe(detail);
+    expect(body.querySelector('img')?.getAttribute('src')).toMatch(new RegExp(`ic_auth_${icon}\\.webp$`));
+  });
+});
+
+describe('"/BindSuperPage"', () => {
+  it('"返回" closes the screen without a result', async () => {
+    let result: Promise<unknown> = Promise.resolve('none');
+    await act(async () => {
+      result = Get.toNamed('/BindSuperPage');
+    });
+    await screen.findByPlaceholderText('请输入上级ID');
+    await act(async () => fireEvent.click(await screen.findByText('返回')));
+    expect(await result).toBeUndefined();
+    expect(Get.currentRoute).toBe('/SetPage');
+  });
+});

@@ -1,0 +1,63 @@
+import { action, makeObservable, observable } from 'mobx';
+import { UserService } from '@/api/services/UserService';
+import { Global } from '@/core/Global';
+import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { isPhoneNumber } from '@/pages/login/phone_login/phoneNumber';
+import { TextEditingController } from '@/ui-kit';
+import { CountdownController } from '@/widgets/CountdownButton';
+import { requestSmsCode } from '@/widgets/requestSmsCode';
+
+/** The SMS type of phone binding, trailing blank included. */
+export const BIND_PHONE_SMS_TYPE = 'BIND_PHONE ';
+
+/** Binds a phone number proven by an SMS code; closes with the number as typed. */
+export class BindPhoneLogic extends Logic {
+  readonly phoneController = new TextEditingController();
+  readonly codeController = new TextEditingController();
+  readonly countdownController = new CountdownController();
+  canSubmit = false;
+  private readonly unlisten: Array<() => void> = [];
+
+  constructor() {
+    super();
+    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
+  }
+
+  override onInit(): void {
+    const check = () => this.checkCanSubmit();
+    this.unlisten.push(this.phoneController.addListener(check), this.codeController.addListener(check));
+  }
+
+  override onClose(): void {
+    for (const stop of this.unlisten.splice(0)) stop();
+  }
+
+  checkCanSubmit(): void {
+    this.canSubmit = this.phoneController.text !== '' && this.codeController.text !== '';
+  }
+
+  onGetSmsCode(): void {
+    const phone = this.phoneController.text;
+    if (phone === '' || !isPhoneNumber(phone)) {
+      GetExt.showToast('请输入手机号');
+      return;
+    }
+    requestSmsCode(this, { phone, smsType: BIND_PHONE_SMS_TYPE, countdown: this.countdownController });
+  }
+
+  async onBind(): Promise<void> {
+    if (!this.canSubmit) return;
+    const phone = this.phoneController.text;
+    GetExt.showLoading();
+    const res = await this.latest('bind', UserService.instance.bindPhone(phone, this.codeController.text));
+    GetExt.dismiss();
+    if (res?.code !== 200) return;
+    // The phone is bound: the screen closes with it whatever the re-read answers.
+    const user = await this.alive(UserService.instance.queryUserDetails());
+    if (!user) return;
+    if (user.code === 200) await Global.saveUserInfo(user.data);
+    this.closeOwnRoute(phone);
+  }
+}
+
+export const BindPhoneBinding: Binding = () => Get.lazyPut(BindPhoneLogic, () => new BindPhoneLogic());
