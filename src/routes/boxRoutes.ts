@@ -1,5 +1,10 @@
 import { lazy } from 'react';
+import { AllGoodsBinding, AllGoodsLogic } from '@/pages/box/all_goods/AllGoodsLogic';
+import { BoxBinding, BoxLogic } from '@/pages/box/box/BoxLogic';
+import { BoxDetailBinding } from '@/pages/box/box_detail/BoxDetailLogic';
+import { BoxRecordBinding } from '@/pages/box/box_record/BoxRecordLogic';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
+import { NowfhBinding, NowfhLogic } from '@/pages/box/nowfh/NowfhLogic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
@@ -49,5 +54,34 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage')),
     binding: StoneCityBinding,
     lookup: StoneCityLogic,
+  }),
+  standardRoute({
+    name: '/BoxPage',
+    page: lazy(() => import('@/pages/box/box/BoxPage').then((m) => ({ default: m.BoxPage }))),
+    binding: BoxBinding,
+    lookup: BoxLogic,
+  }),
+  // The page looks its controller up itself.
+  standardRoute({
+    name: '/BoxDetailPage',
+    page: lazy(() => import('@/pages/box/box_detail/BoxDetailPage').then((m) => ({ default: m.BoxDetailPage }))),
+    binding: BoxDetailBinding,
+  }),
+  standardRoute({
+    name: '/AllGoodsPage',
+    page: lazy(() => import('@/pages/box/all_goods/AllGoodsPage').then((m) => ({ default: m.AllGoodsPage }))),
+    binding: AllGoodsBinding,
+    lookup: AllGoodsLogic,
+  }),
+  standardRoute({
+    name: '/NowfhPage',
+    page: lazy(() => import('@/pages/box/nowfh/NowfhPage').then((m) => ({ default: m.NowfhPage }))),
+    binding: NowfhBinding,
+    lookup: NowfhLogic,
+  }),
+  standardRoute({
+    name: '/BoxRecordPage',
+    page: lazy(() => import('@/pages/box/box_record/BoxRecordPage').then((m) => ({ default: m.BoxRecordPage }))),
+    binding: BoxRecordBinding,
   }),
 ];

@@ -1,0 +1,33 @@
+import { assetUrl } from '@/utils/assetUrl';
+import { Marquee } from '@/widgets/Marquee';
+import styles from './legacyBoxParts.module.css';
+
+/** The packaged sample prizes of the earlier box screens' ticker. */
+const SAMPLE_PRIZES = ['悦岚星辰藏宝图', '悦岚星辰藏宝图', '悦岚星辰藏宝图'];
+
+/** The customer-service, record and music pictures of the earlier box screens; none reacts to a tap. */
+export function LegacyTopIcons() {
+  return (
+    <div className={styles.icons}>
+      {['images/icon_kefu.webp', 'images/ic_box_record.webp', 'images/ic_music.webp'].map((icon) => (
+        <img key={icon} className={styles.icon} src={assetUrl(icon)} alt="" />
+      ))}
+    </div>
+  );
+}
+
+/** The ticker of sample openings: three identical records, one pass every 10 s. */
+export function SampleRecordMarquee() {
+  return (
+    <Marquee seconds={10}>
+      {SAMPLE_PRIZES.map((prize, index) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the sample records are identical
+        <span key={index} className={styles.record}>
+          <img className={styles.logo} src={assetUrl('images/ic_logo.webp')} alt="" />
+          <span className={styles.recordText}>打开悦岚魔盒获得了</span>
+          <span className={styles.prize}>{prize}</span>
+        </span>
+      ))}
+    </Marquee>
+  );
+}
