@@ -52,6 +52,7 @@ export const MyWarehousePage = observer(function MyWarehousePage() {
         <div className={styles.grid}>
           {list.map((item, index) => (
             <Cell
+              // biome-ignore lint/suspicious/noArrayIndexKey: an item the server sent without an id keeps its place
               key={`${String(item.id ?? '')}-${index}`}
               item={item}
               selected={selectedId !== undefined && String(item.id) === String(selectedId)}

@@ -49,7 +49,7 @@ export function ZsDetailPage() {
               </div>
               <div className={styles.grey}>ID：YL900001</div>
             </div>
-            <img className={styles.phone} src={assetUrl('images/ic_phone.webp')} alt="电话" />
+            <img className={styles.phone} src={assetUrl('images/ic_phone_yellow.webp')} alt="电话" />
           </div>
         </Card>
       </div>
