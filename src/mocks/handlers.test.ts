@@ -277,7 +277,10 @@ describe('boxes and assets', () => {
     const [open, give] = (await records())?.rows ?? [];
     expect([open.boxDesc, open.count, open.balance]).toEqual(['开启魔盒', '-1', '0']);
     expect([give.boxDesc, give.count, give.balance]).toEqual(['赠送给 岚山听雨', '-1', '1']);
-    expect(db.boxRecords.find((r) => r.userId === '10002')).toMatchObject({ boxDesc: '收到 星途旅人 的赠送', count: '+1' });
+    expect(db.boxRecords.find((r) => r.userId === '10002')).toMatchObject({
+      boxDesc: '收到 星途旅人 的赠送',
+      count: '+1',
+    });
   });
 
   it('a stone transfer moves the amount with the right password only', async () => {

@@ -123,7 +123,12 @@ export const boxHandlers = [
     box.itemPic = prize.productImg;
     box.createTime = now();
     const opened = { nftImg: box.itemPic, nftNo, nftPrice: prize.productPrice, createTime: box.createTime };
-    db.openRecords.unshift({ boxName: '悦岚魔盒', headPic: me.headPic, nftName: prize.productName, nikeName: me.nickName });
+    db.openRecords.unshift({
+      boxName: '悦岚魔盒',
+      headPic: me.headPic,
+      nftName: prize.productName,
+      nikeName: me.nickName,
+    });
     noteBoxRecord(me.userId, '开启魔盒', -1);
     return ok(opened, '恭喜您获得悦岚藏宝图及VIP会员60天');
   }),

@@ -196,7 +196,7 @@ describe('giving a box', () => {
     expect(db.storehouse.filter((i) => i.userId === '10002')).toHaveLength(1);
   });
 
-  it('a refused give shows the server\'s message, marks nothing and does not reload', async () => {
+  it("a refused give shows the server's message, marks nothing and does not reload", async () => {
     await open();
     await waitFor(() => expect(bar()).toEqual(['赠送', '开启']));
     const log = logRequests();
