@@ -1,53 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
-
-/** The handles the demo build gives browser tests: the navigator and the key-value store. */
-interface DemoWindow {
-  __get: { toNamed(name: string): Promise<unknown>; back(result?: unknown): void };
-  __kv: {
-    setString(key: string, value: string): Promise<void>;
-    setBool(key: string, value: boolean): Promise<void>;
-    getBool(key: string): boolean | undefined;
-  };
-}
-
-/** The double's first user as its stored record: a bound phone, no trade password yet. */
-const USER = {
-  userId: '10001',
-  userCode: 'YL10001',
-  nickName: '星途旅人',
-  userPhone: '13800000001',
-  userSig: 'mock-sig-10001-7f3a9c',
-  userLabel: '旅行,摄影',
-  userCareer: '设计师',
-  gender: 1,
-  tradePwdFlag: false,
-};
-
-/** Starts the app as the sign-in leaves it (agreement accepted, token and user record stored) and waits for the root tabs. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as DemoWindow;
-    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
-    await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, USER);
-  await page.reload();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-}
-
-/** From the square's floating relic shortcut to the relic home. */
-async function openRelicHome(page: Page) {
-  await page.getByRole('button', { name: '遗迹入口' }).click();
-  const home = page.locator('section.get-page[data-route="/Box2Page"]');
-  await expect(home).toBeVisible();
-  await expect(home.getByText('￥198.0')).toBeVisible();
-  await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
-  return home;
-}
+import { type DemoWindow, openRelicHome, shot, signInFirstUser } from './helpers';
 
 async function openBuyWay(page: Page, home: ReturnType<Page['locator']>) {
   await home.locator('img[src$="btn_ljgm_normal.webp"]').click();
@@ -61,7 +13,7 @@ test.describe('relic home', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('buy through the envoys: the buy sheet, the envoy list, copying a number, an envoy page', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await expect(home.getByText('秘境寻宝')).toBeVisible();
     await shot(page, 'box-home');
@@ -98,7 +50,7 @@ test.describe('relic home', () => {
   });
 
   test('pay in the app: WeChat through the local payment, the buy result, opening the box', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await openBuyWay(page, home);
     // The sheet as built offers only the envoys; the in-app way is its answer 1.
@@ -124,7 +76,7 @@ test.describe('relic home', () => {
   });
 
   test('the music switch is kept across visits', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '关闭音乐' }).click();
     await expect(home.getByRole('button', { name: '打开音乐' })).toBeVisible();

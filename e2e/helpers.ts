@@ -64,3 +64,51 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
+
+/** The handles the demo build gives browser tests: the navigator and the key-value store. */
+export interface DemoWindow {
+  __get: { toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>; back(result?: unknown): void };
+  __kv: {
+    setString(key: string, value: string): Promise<void>;
+    setBool(key: string, value: boolean): Promise<void>;
+    getBool(key: string): boolean | undefined;
+  };
+}
+
+/** The double's first user as its stored record: a bound phone, no trade password yet. */
+const USER = {
+  userId: '10001',
+  userCode: 'YL10001',
+  nickName: '星途旅人',
+  userPhone: '13800000001',
+  userSig: 'mock-sig-10001-7f3a9c',
+  userLabel: '旅行,摄影',
+  userCareer: '设计师',
+  gender: 1,
+  tradePwdFlag: false,
+};
+
+/** Starts the app as the sign-in leaves it (agreement accepted, token and user record stored) and waits for the root tabs. */
+export async function signInFirstUser(page: Page) {
+  await page.goto('/');
+  await page.waitForFunction(() => '__kv' in window);
+  await page.evaluate(async (user) => {
+    const w = window as unknown as DemoWindow;
+    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
+    await w.__kv.setString('token', 'mock.10001.0e2e0e2e0e2e0e2e');
+    await w.__kv.setString('kUserInfo', JSON.stringify(user));
+  }, USER);
+  await page.reload();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
+}
+
+/** From the square's floating relic shortcut to the relic home. */
+export async function openRelicHome(page: Page) {
+  await page.getByRole('button', { name: '遗迹入口' }).click();
+  const home = page.locator('section.get-page[data-route="/Box2Page"]');
+  await expect(home).toBeVisible();
+  await expect(home.getByText('￥198.0')).toBeVisible();
+  await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
+  return home;
+}
