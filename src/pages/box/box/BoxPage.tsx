@@ -39,7 +39,9 @@ export function BoxPage() {
           <img className={styles.light} src={assetUrl('images/img_box_light.webp')} alt="" />
           <img className={styles.box} src={assetUrl('images/image_box_goods.webp')} alt="" />
         </div>
-        <BoxPicker />
+        <div className={styles.picker}>
+          <BoxPicker />
+        </div>
         <div className={styles.cost}>
           消耗原石：
           <img className={styles.stoneIcon} src={assetUrl('images/ic_stone_yellow.webp')} alt="" />
