@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useFind } from '@/framework';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { AllGoodsLogic } from './AllGoodsLogic';
@@ -12,44 +10,29 @@ import { BoxGoodsItem } from './BoxGoodsItem';
 /** "全部商品": the goods of a box in two columns, refreshed by a pull-down. */
 export const AllGoodsPage = observer(function AllGoodsPage() {
   const logic = useFind(AllGoodsLogic);
-  const list = logic.boxGoodsList;
-  let body: ReactNode;
-  if (list === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无商品" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        className={styles.list}
-        items={list}
-        lanes={2}
-        getKey={(goods, index) => `${String(goods.id ?? '')}-${index}`}
-        renderItem={(goods) => (
-          <div className={styles.cellGap}>
-            <BoxGoodsItem goods={goods} onTap={() => logic.onGoodsTap(goods)} />
-          </div>
-        )}
-        refreshController={logic.refreshController}
-        onLoad={() => logic.onGetAllGoods()}
-        enablePullUp={false}
-        estimateSize={260}
-        listStyle={{ padding: 'calc(6.67 * var(--u))' }}
-      />
-    );
-  }
   return (
     <div className={styles.page}>
       {WNavigationBar.white('全部商品')}
-      {body}
+      <ListStateView list={logic.boxGoodsList} emptyText="暂无商品">
+        {(list) => (
+          <PagedListView
+            className={styles.list}
+            items={list}
+            lanes={2}
+            getKey={(goods, index) => `${String(goods.id ?? '')}-${index}`}
+            renderItem={(goods) => (
+              <div className={styles.cellGap}>
+                <BoxGoodsItem goods={goods} onTap={() => logic.onGoodsTap(goods)} />
+              </div>
+            )}
+            refreshController={logic.refreshController}
+            onLoad={() => logic.onGetAllGoods()}
+            enablePullUp={false}
+            estimateSize={260}
+            listStyle={{ padding: 'calc(6.67 * var(--u))' }}
+          />
+        )}
+      </ListStateView>
     </div>
   );
 });

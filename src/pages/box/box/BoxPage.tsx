@@ -3,7 +3,7 @@ import { ButtonLayoutStyle, QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { BoxPicker } from '@/widgets/BoxPicker';
 import { StateButton } from '@/widgets/StateButton';
-import { LegacyTopIcons, SampleRecordMarquee } from './legacyBoxParts';
+import { LegacyTopIcons, SampleRecordMarquee, SeeAllHead } from './legacyBoxParts';
 import styles from './BoxPage.module.css';
 
 /** The shortcut tiles of "秘境寻宝"; "自由市场" leads nowhere. */
@@ -59,13 +59,7 @@ export function BoxPage() {
           ))}
         </div>
         <div className={styles.panel}>
-          <div className={styles.panelHead}>
-            <span className={styles.panelTitle}>秘境寻宝</span>
-            <span className={styles.all}>
-              查看全部
-              <img className={styles.arrow} src={assetUrl('images/ic_arrow_right_gray.webp')} alt="" />
-            </span>
-          </div>
+          <SeeAllHead title="秘境寻宝" />
           <div className={styles.tiles}>
             {BOX_TILES.map((tile) => (
               <QMTButton

@@ -31,3 +31,29 @@ export function SampleRecordMarquee() {
     </Marquee>
   );
 }
+
+/** A card's bold title with "查看全部" and its arrow at the right; the row leads somewhere only with `onTap`. */
+export function SeeAllHead({ title, onTap }: { title: string; onTap?: () => void }) {
+  return (
+    <div role={onTap ? 'button' : undefined} className={styles.head} onClick={onTap}>
+      <span className={styles.headTitle}>{title}</span>
+      <span className={styles.all}>
+        查看全部
+        <img className={styles.arrow} src={assetUrl('images/ic_arrow_right_gray.webp')} alt="" />
+      </span>
+    </div>
+  );
+}
+
+/** The sample goods of the earlier box screens: its picture, a name and the reference price. */
+export function SampleGoods({ picture, name }: { picture: string; name: string }) {
+  return (
+    <div className={styles.goods}>
+      <img className={styles.goodsPicture} src={assetUrl(picture)} alt="" />
+      <div className={styles.goodsLines}>
+        <div className={styles.goodsName}>{name}</div>
+        <div className={styles.grey}>参考价￥199</div>
+      </div>
+    </div>
+  );
+}

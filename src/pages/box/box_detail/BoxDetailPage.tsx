@@ -4,7 +4,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { sw } from '@/utils/sizeUtils';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
-import { LegacyTopIcons, SampleRecordMarquee } from '../box/legacyBoxParts';
+import { LegacyTopIcons, SampleRecordMarquee, SeeAllHead } from '../box/legacyBoxParts';
 import { BoxDetailLogic } from './BoxDetailLogic';
 import styles from './BoxDetailPage.module.css';
 
@@ -43,13 +43,7 @@ export const BoxDetailPage = observer(function BoxDetailPage() {
         </div>
         <div className={styles.lower}>
           <div className={styles.card}>
-            <div role="button" className={styles.cardHead} onClick={() => logic.onAllGoods()}>
-              <span className={styles.cardTitle}>魔盒商品</span>
-              <span className={styles.all}>
-                查看全部
-                <img className={styles.arrow} src={assetUrl('images/ic_arrow_right_gray.webp')} alt="" />
-              </span>
-            </div>
+            <SeeAllHead title="魔盒商品" onTap={() => logic.onAllGoods()} />
             <div className={styles.strip}>
               {SAMPLE_GOODS.map((name, index) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the sample cells are identical

@@ -1,6 +1,8 @@
 import { Get, useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
+import { CardScroll, WhiteCard } from '@/widgets/CardScroll';
 import { InfoTile } from '@/widgets/InfoTile';
+import { SampleGoods } from '../box/legacyBoxParts';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './NowfhPage.module.css';
 
@@ -30,29 +32,25 @@ export function NowfhPage() {
   return (
     <div className={styles.page}>
       {WNavigationBar.white('立即发货')}
-      <div className={styles.scroll}>
-        <section className={`${styles.card} ${styles.address}`}>
+      <CardScroll>
+        <WhiteCard className={styles.address}>
           <img className={styles.location} src={assetUrl('images/ic_location.webp')} alt="" />
           <div className={styles.addressLines}>
             <div className={styles.bold}>林星岚 138****0001</div>
             <div className={styles.bold}>浙江省杭州市西湖区文三路 98 号星途大厦 12 楼</div>
           </div>
           <img className={styles.arrow} src={assetUrl('images/ic_arrow_right_gray.webp')} alt="" />
-        </section>
-        <section className={`${styles.card} ${styles.goods}`}>
-          <img className={styles.goodsPicture} src={assetUrl('images/image_example_goods.webp')} alt="" />
-          <div className={styles.goodsLines}>
-            <div className={styles.goodsTitle}>悦岚星辰藏宝图 · 限定收藏版</div>
-            <div className={styles.grey}>参考价￥199</div>
-          </div>
-        </section>
-        <section className={styles.card}>
+        </WhiteCard>
+        <WhiteCard>
+          <SampleGoods picture="images/image_example_goods.webp" name="悦岚星辰藏宝图 · 限定收藏版" />
+        </WhiteCard>
+        <WhiteCard>
           <InfoTile label="订单编号" value="YL202405180001" copyable />
           <InfoTile label="商品来源" value="悦岚魔盒" />
           <InfoTile label="开启方式" value="元石开启" />
           <InfoTile label="创建时间" value="2024.05.18 20:30:15" />
-        </section>
-      </div>
+        </WhiteCard>
+      </CardScroll>
       <div className={styles.footer}>
         <button
           type="button"

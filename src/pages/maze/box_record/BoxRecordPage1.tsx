@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import type { BoxTransferRecord } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -38,40 +36,25 @@ export function RecordRow({ record, first, last }: { record: BoxTransferRecord; 
 /** "魔盒记录": received, given and opened boxes, pulled down to refresh and up for more. */
 export const BoxRecordPage1 = observer(function BoxRecordPage1() {
   const logic = useFind(BoxRecordLogic1);
-  const list = logic.recordList;
-  let body: ReactNode;
-  if (list === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无明细" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        className={styles.list}
-        items={list}
-        getKey={(record, index) => `${String(record.id ?? '')}-${index}`}
-        renderItem={(record, index) => (
-          <RecordRow record={record} first={index === 0} last={index === list.length - 1} />
-        )}
-        refreshController={logic.refreshController}
-        onLoad={(nextPage) => logic.getRecordList({ nextPage })}
-        estimateSize={70}
-        listStyle={{ padding: 'calc(13.33 * var(--u))' }}
-      />
-    );
-  }
   return (
     <div className={styles.page}>
       {WNavigationBar.white('魔盒记录')}
-      {body}
+      <ListStateView list={logic.recordList} emptyText="暂无明细">
+        {(list) => (
+          <PagedListView
+            className={styles.list}
+            items={list}
+            getKey={(record, index) => `${String(record.id ?? '')}-${index}`}
+            renderItem={(record, index) => (
+              <RecordRow record={record} first={index === 0} last={index === list.length - 1} />
+            )}
+            refreshController={logic.refreshController}
+            onLoad={(nextPage) => logic.getRecordList({ nextPage })}
+            estimateSize={70}
+            listStyle={{ padding: 'calc(13.33 * var(--u))' }}
+          />
+        )}
+      </ListStateView>
     </div>
   );
 });

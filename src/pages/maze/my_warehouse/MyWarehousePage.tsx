@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import type { HouseEntity } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { firstPicture, MyWarehouseLogic, type WarehouseAction } from './MyWarehouseLogic';
 import styles from './MyWarehousePage.module.css';
@@ -30,39 +28,7 @@ function Cell({ item, selected, onTap }: { item: HouseEntity; selected: boolean;
 /** "我的仓库": the stored boxes and collectibles in a grid, with the actions of the selected one. */
 export const MyWarehousePage = observer(function MyWarehousePage() {
   const logic = useFind(MyWarehouseLogic);
-  const list = logic.houseList;
   const selectedId = logic.selection?.id;
-
-  let body: ReactNode;
-  if (list === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="您的仓库是空的" />
-      </div>
-    );
-  } else {
-    body = (
-      <div className={styles.scroll}>
-        <div className={styles.grid}>
-          {list.map((item, index) => (
-            <Cell
-              // biome-ignore lint/suspicious/noArrayIndexKey: an item the server sent without an id keeps its place
-              key={`${String(item.id ?? '')}-${index}`}
-              item={item}
-              selected={selectedId !== undefined && String(item.id) === String(selectedId)}
-              onTap={() => logic.select(item)}
-            />
-          ))}
-        </div>
-      </div>
-    );
-  }
 
   const run: Record<WarehouseAction, () => void> = {
     赠送: () => logic.zsAction(),
@@ -80,7 +46,23 @@ export const MyWarehousePage = observer(function MyWarehousePage() {
           </button>,
         ],
       })}
-      {body}
+      <ListStateView list={logic.houseList} emptyText="您的仓库是空的">
+        {(list) => (
+          <div className={styles.scroll}>
+            <div className={styles.grid}>
+              {list.map((item, index) => (
+                <Cell
+                  // biome-ignore lint/suspicious/noArrayIndexKey: an item the server sent without an id keeps its place
+                  key={`${String(item.id ?? '')}-${index}`}
+                  item={item}
+                  selected={selectedId !== undefined && String(item.id) === String(selectedId)}
+                  onTap={() => logic.select(item)}
+                />
+              ))}
+            </div>
+          </div>
+        )}
+      </ListStateView>
       {actions.length > 0 && (
         <div className={styles.bar}>
           {actions.map((name) => (

@@ -5,8 +5,7 @@ import { useFind } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { HuntTabBar } from '../HuntTabBar';
@@ -28,36 +27,21 @@ interface HuntListProps {
  * offers no pull; else the list, pulled down to refresh and up for the next page.
  */
 const HuntList = observer(function HuntList({ tab, load, renderRow, hidden }: HuntListProps) {
-  const list = tab.list;
-  let body: ReactNode;
-  if (list === undefined) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无进展" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        items={list}
-        getKey={(row, index) => `${index}-${String(row.id)}`}
-        renderItem={(row) => <div className={styles.row}>{renderRow(row)}</div>}
-        refreshController={tab.refreshController}
-        onLoad={load}
-        estimateSize={70}
-        listStyle={{ padding: `${w(13.33)} ${w(13.33)} 0` }}
-      />
-    );
-  }
   return (
     <div className={styles.pane} hidden={hidden}>
-      {body}
+      <ListStateView list={tab.list} emptyText="暂无进展">
+        {(list) => (
+          <PagedListView
+            items={list}
+            getKey={(row, index) => `${index}-${String(row.id)}`}
+            renderItem={(row) => <div className={styles.row}>{renderRow(row)}</div>}
+            refreshController={tab.refreshController}
+            onLoad={load}
+            estimateSize={70}
+            listStyle={{ padding: `${w(13.33)} ${w(13.33)} 0` }}
+          />
+        )}
+      </ListStateView>
     </div>
   );
 });
