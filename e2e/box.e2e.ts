@@ -1,30 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FIRST_USER, shot, signInStored } from './helpers';
-
-/** The handles the demo build gives browser tests: the navigator and the key-value store. */
-interface DemoWindow {
-  __get: { toNamed(name: string): Promise<unknown>; back(result?: unknown): void };
-  __kv: {
-    setString(key: string, value: string): Promise<void>;
-    setBool(key: string, value: boolean): Promise<void>;
-    getBool(key: string): boolean | undefined;
-  };
-}
-
-/** Starts the app signed in as the double's first user, no trade password yet. */
-function signIn(page: Page) {
-  return signInStored(page, FIRST_USER.token, { ...FIRST_USER.record, tradePwdFlag: false });
-}
-
-/** From the square's floating relic shortcut to the relic home. */
-async function openRelicHome(page: Page) {
-  await page.getByRole('button', { name: '遗迹入口' }).click();
-  const home = page.locator('section.get-page[data-route="/Box2Page"]');
-  await expect(home).toBeVisible();
-  await expect(home.getByText('￥198.0')).toBeVisible();
-  await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
-  return home;
-}
+import { type DemoWindow, openRelicHome, shot, signInFirstUser } from './helpers';
 
 async function openBuyWay(page: Page, home: ReturnType<Page['locator']>) {
   await home.locator('img[src$="btn_ljgm_normal.webp"]').click();
@@ -38,7 +13,7 @@ test.describe('relic home', () => {
   test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
   test('buy through the envoys: the buy sheet, the envoy list, copying a number, an envoy page', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await expect(home.getByText('秘境寻宝')).toBeVisible();
     await shot(page, 'box-home');
@@ -75,7 +50,7 @@ test.describe('relic home', () => {
   });
 
   test('pay in the app: WeChat through the local payment, the buy result, opening the box', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await openBuyWay(page, home);
     // The sheet as built offers only the envoys; the in-app way is its answer 1.
@@ -101,7 +76,7 @@ test.describe('relic home', () => {
   });
 
   test('the music switch is kept across visits', async ({ page }) => {
-    await signIn(page);
+    await signInFirstUser(page);
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '关闭音乐' }).click();
     await expect(home.getByRole('button', { name: '打开音乐' })).toBeVisible();

@@ -65,26 +65,17 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
 
-interface SignInHandles {
-  __get: { currentRoute: string };
-  __kv: { setString(key: string, value: string): Promise<void> };
-}
-
 /** Through the start-up (agreement, announcement) to the root page, then signed in as `userId` of the back-end double. */
 export async function openRootAs(page: Page, userId: string): Promise<void> {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await page.evaluate(
-    (id) => (window as unknown as SignInHandles).__kv.setString('token', `mock.${id}.e2e0c0de`),
-    userId,
-  );
+  await page.evaluate((id) => (window as unknown as DemoWindow).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
   await closeAnnouncement(page);
 }
 
 /** The name of the page on top of the navigator's stack. */
-export const currentRoute = (page: Page) =>
-  page.evaluate(() => (window as unknown as SignInHandles).__get.currentRoute);
+export const currentRoute = (page: Page) => page.evaluate(() => (window as unknown as DemoWindow).__get.currentRoute);
 
 /** A picture drawn in the browser: a square of `colour` with `label` on it, as PNG bytes. */
 export async function drawnPicture(page: Page, colour: string, label: string): Promise<Buffer> {
@@ -117,7 +108,7 @@ export async function signInStored(page: Page, token: string, user: Record<strin
   await page.waitForFunction(() => '__kv' in window);
   await page.evaluate(
     async ({ token, user }) => {
-      const kv = (window as unknown as { __kv: StoredSignIn }).__kv;
+      const kv = (window as unknown as DemoWindow).__kv;
       await kv.setBool('first_app_user_agreement_private_policy', true);
       await kv.setString('token', token);
       await kv.setString('kUserInfo', JSON.stringify(user));
@@ -129,10 +120,18 @@ export async function signInStored(page: Page, token: string, user: Record<strin
   await closeAnnouncement(page);
 }
 
-/** What the stored sign-in needs of the demo build's key-value store handle. */
-interface StoredSignIn {
-  setBool(key: string, value: boolean): Promise<void>;
-  setString(key: string, value: string): Promise<void>;
+/** The handles the demo build gives browser tests: the navigator and the key-value store. */
+export interface DemoWindow {
+  __get: {
+    toNamed(name: string, options?: { arguments?: unknown }): Promise<unknown>;
+    back(result?: unknown): void;
+    currentRoute: string;
+  };
+  __kv: {
+    setString(key: string, value: string): Promise<void>;
+    setBool(key: string, value: boolean): Promise<void>;
+    getBool(key: string): boolean | undefined;
+  };
 }
 
 /** The double's first user as the sign-in stores its record (a bound phone), with the token the double accepts for it. */
@@ -150,6 +149,11 @@ export const FIRST_USER = {
   },
 } as const;
 
+/** Starts the app signed in as the double's first user, no trade password yet. */
+export function signInFirstUser(page: Page): Promise<void> {
+  return signInStored(page, FIRST_USER.token, { ...FIRST_USER.record, tradePwdFlag: false });
+}
+
 /** Starts the app, accepts the agreement and signs in by phone from the root's mine tab. */
 export async function signInFromMineTab(page: Page, phone: string): Promise<void> {
   await page.goto('/');
@@ -165,4 +169,14 @@ export async function settledShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await page.waitForTimeout(400);
   await shot(page, name);
+}
+
+/** From the square's floating relic shortcut to the relic home. */
+export async function openRelicHome(page: Page) {
+  await page.getByRole('button', { name: '遗迹入口' }).click();
+  const home = page.locator('section.get-page[data-route="/Box2Page"]');
+  await expect(home).toBeVisible();
+  await expect(home.getByText('￥198.0')).toBeVisible();
+  await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
+  return home;
 }

@@ -261,6 +261,28 @@ describe('boxes and assets', () => {
     expect(await boxes()).toBe(2);
   });
 
+  it('gives and openings move boxes, each with a record on both sides; a refused give moves nothing', async () => {
+    await signIn('13800000001');
+    const records = async () => (await BoxService.instance.boxTransferRecord(1)).data;
+    expect((await records())?.total).toBe(35);
+    const poor = { count: 1, receiveCode: 'YL10002', giveYsFlag: true, password: MOCK_TRADE_PASSWORD };
+    db.assets['10001'].ysBalance = '5';
+    expect((await BoxService.instance.transferBox(poor)).code).toBe(500);
+    expect(db.storehouse.filter((i) => i.userId === '10002')).toEqual([]);
+
+    const gave = await BoxService.instance.transferBox({ ...poor, giveYsFlag: false });
+    expect(gave.code).toBe(200);
+    const opened = await BoxService.instance.openBox();
+    expect(opened.data?.nftPrice).toBe('19.9');
+    const [open, give] = (await records())?.rows ?? [];
+    expect([open.boxDesc, open.count, open.balance]).toEqual(['开启魔盒', '-1', '0']);
+    expect([give.boxDesc, give.count, give.balance]).toEqual(['赠送给 岚山听雨', '-1', '1']);
+    expect(db.boxRecords.find((r) => r.userId === '10002')).toMatchObject({
+      boxDesc: '收到 星途旅人 的赠送',
+      count: '+1',
+    });
+  });
+
   it('a transfer moves the amount with the right password only; stones pay the fee on top', async () => {
     await signIn('13800000001');
     const wrong = await BoxService.instance.transfer({

@@ -1,5 +1,7 @@
 import {
   type MockAssets,
+  fixtureBoxTransferRecords,
+  type MockBoxRecord,
   type MockHouseItem,
   type MockLedgerRow,
   fixtureAssets,
@@ -64,6 +66,8 @@ export interface MockDb {
   orders: MockOrder[];
   notices: MockNotice[];
   storehouse: MockHouseItem[];
+  /** Box movements of every user, newest first. */
+  boxRecords: MockBoxRecord[];
   assets: Record<string, MockAssets>;
   ledger: MockLedgerRow[];
   maps: { experienceMap: MockMap; wxMap: MockMap; metaStone: MockMap[] };
@@ -92,6 +96,7 @@ function build(): MockDb {
     orders: fixtureOrders(),
     notices: fixtureNotices(),
     storehouse: fixtureStorehouse(),
+    boxRecords: fixtureBoxTransferRecords(),
     assets: fixtureAssets(),
     ledger: fixtureLedger(),
     maps: fixtureMaps(),

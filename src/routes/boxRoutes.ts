@@ -1,10 +1,15 @@
 import { lazy } from 'react';
+import { AllGoodsBinding, AllGoodsLogic } from '@/pages/box/all_goods/AllGoodsLogic';
+import { BoxBinding, BoxLogic } from '@/pages/box/box/BoxLogic';
+import { BoxDetailBinding } from '@/pages/box/box_detail/BoxDetailLogic';
+import { BoxRecordBinding } from '@/pages/box/box_record/BoxRecordLogic';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
 import { CpDetailBinding, CpDetailLogic } from '@/pages/box/cp_detail/CpDetailLogic';
 import { JdDetailBinding } from '@/pages/box/jd_detail/JdDetailLogic';
 import { JdInfoBinding, JdInfoLogic } from '@/pages/box/jd_info/JdInfoLogic';
 import { WdjdBinding, WdjdLogic } from '@/pages/box/wdjd/WdjdLogic';
 import { WdyjBinding, WdyjLogic } from '@/pages/box/wdyj/WdyjLogic';
+import { NowfhBinding, NowfhLogic } from '@/pages/box/nowfh/NowfhLogic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
@@ -84,5 +89,34 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/box/cp_detail/CpDetailPage').then((m) => ({ default: m.CpDetailPage }))),
     binding: CpDetailBinding,
     lookup: CpDetailLogic,
+  }),
+  standardRoute({
+    name: '/BoxPage',
+    page: lazy(() => import('@/pages/box/box/BoxPage').then((m) => ({ default: m.BoxPage }))),
+    binding: BoxBinding,
+    lookup: BoxLogic,
+  }),
+  // The page looks its controller up itself.
+  standardRoute({
+    name: '/BoxDetailPage',
+    page: lazy(() => import('@/pages/box/box_detail/BoxDetailPage').then((m) => ({ default: m.BoxDetailPage }))),
+    binding: BoxDetailBinding,
+  }),
+  standardRoute({
+    name: '/AllGoodsPage',
+    page: lazy(() => import('@/pages/box/all_goods/AllGoodsPage').then((m) => ({ default: m.AllGoodsPage }))),
+    binding: AllGoodsBinding,
+    lookup: AllGoodsLogic,
+  }),
+  standardRoute({
+    name: '/NowfhPage',
+    page: lazy(() => import('@/pages/box/nowfh/NowfhPage').then((m) => ({ default: m.NowfhPage }))),
+    binding: NowfhBinding,
+    lookup: NowfhLogic,
+  }),
+  standardRoute({
+    name: '/BoxRecordPage',
+    page: lazy(() => import('@/pages/box/box_record/BoxRecordPage').then((m) => ({ default: m.BoxRecordPage }))),
+    binding: BoxRecordBinding,
   }),
 ];

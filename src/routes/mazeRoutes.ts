@@ -1,10 +1,13 @@
 import { lazy } from 'react';
+import { BoxRecordBinding1, BoxRecordLogic1 } from '@/pages/maze/box_record/BoxRecordLogic1';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
 import { CbzsBinding, CbzsLogic } from '@/pages/maze/cbzs/CbzsLogic';
 import { MyStoneBinding, MyStoneLogic } from '@/pages/maze/my_stone/MyStoneLogic';
 import { StoneTransferBinding, StoneTransferLogic } from '@/pages/maze/stone_transfer/StoneTransferLogic';
+import { MyWarehouseBinding, MyWarehouseLogic } from '@/pages/maze/my_warehouse/MyWarehouseLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
+import { ZsDetailBinding, ZsDetailLogic } from '@/pages/maze/zs_detail/ZsDetailLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
 
@@ -47,5 +50,23 @@ export const mazeRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/maze/cbzs/CbzsPage').then((m) => ({ default: m.CbzsPage }))),
     binding: CbzsBinding,
     lookup: CbzsLogic,
+  }),
+  standardRoute({
+    name: '/MyWarehousePage',
+    page: lazy(() => import('@/pages/maze/my_warehouse/MyWarehousePage').then((m) => ({ default: m.MyWarehousePage }))),
+    binding: MyWarehouseBinding,
+    lookup: MyWarehouseLogic,
+  }),
+  standardRoute({
+    name: '/BoxRecordPage1',
+    page: lazy(() => import('@/pages/maze/box_record/BoxRecordPage1').then((m) => ({ default: m.BoxRecordPage1 }))),
+    binding: BoxRecordBinding1,
+    lookup: BoxRecordLogic1,
+  }),
+  standardRoute({
+    name: '/ZsDetailPage',
+    page: lazy(() => import('@/pages/maze/zs_detail/ZsDetailPage').then((m) => ({ default: m.ZsDetailPage }))),
+    binding: ZsDetailBinding,
+    lookup: ZsDetailLogic,
   }),
 ];

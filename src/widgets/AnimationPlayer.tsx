@@ -16,6 +16,14 @@ export function isVectorAnimation(asset: string): boolean {
   return /\.json$/i.test(asset.split(/[?#]/)[0]);
 }
 
+/** A loaded vector animation, for a screen that starts it itself. */
+export interface AnimationHandle {
+  /** Length of one run, in milliseconds. */
+  durationMs: number;
+  /** Plays forward from where it stands; a finished run that does not loop stays on its last frame. */
+  play(): void;
+}
+
 export interface AnimationPlayerProps {
   /** Path under the app's public files: a vector animation (".json") or an animated picture (".gif", ".webp"). */
   asset: string;
@@ -24,6 +32,12 @@ export interface AnimationPlayerProps {
   height?: Length;
   /** Repeat without end (default true); animated pictures always follow their own setting. */
   loop?: boolean;
+  /** Start at once (default true); otherwise the first frame waits for the handle's `play`. */
+  autoplay?: boolean;
+  /** The vector animation has loaded. */
+  onLoaded?: (animation: AnimationHandle) => void;
+  /** A run without loop has ended, or the vector animation could not be loaded (there is nothing to wait for). */
+  onComplete?: () => void;
   className?: string;
   style?: CSSProperties;
 }
@@ -32,10 +46,23 @@ export interface AnimationPlayerProps {
  * Plays one packaged animation in a box of the given size: vector animations through the
  * lottie player, animated pictures as an image.
  */
-export function AnimationPlayer({ asset, width, height, loop = true, className, style }: AnimationPlayerProps) {
+export function AnimationPlayer({
+  asset,
+  width,
+  height,
+  loop = true,
+  autoplay = true,
+  onLoaded,
+  onComplete,
+  className,
+  style,
+}: AnimationPlayerProps) {
   const box: CSSProperties = { width, height: height ?? width, display: 'block', flex: 'none', ...style };
   const vector = isVectorAnimation(asset);
   const container = useRef<HTMLDivElement>(null);
+  // the latest callbacks, so that a new closure does not reload the animation
+  const callbacks = useRef({ onLoaded, onComplete });
+  callbacks.current = { onLoaded, onComplete };
 
   useEffect(() => {
     if (!vector) return;
@@ -43,6 +70,10 @@ export function AnimationPlayer({ asset, width, height, loop = true, className, 
     if (!element) return;
     let stopped = false;
     let destroy: (() => void) | undefined;
+    const failed = (error: unknown) => {
+      console.log('动画未能加载', asset, error);
+      if (!stopped) callbacks.current.onComplete?.();
+    };
     loadLottie()
       .then((player) => {
         if (stopped) return;
@@ -50,18 +81,29 @@ export function AnimationPlayer({ asset, width, height, loop = true, className, 
           container: element,
           renderer: 'svg',
           loop,
-          autoplay: true,
+          autoplay,
           path: assetUrl(asset),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        animation.addEventListener?.('DOMLoaded', () => {
+          if (stopped) return;
+          callbacks.current.onLoaded?.({
+            durationMs: Math.round(animation.getDuration() * 1000),
+            play: () => animation.play(),
+          });
+        });
+        animation.addEventListener?.('complete', () => {
+          if (!stopped) callbacks.current.onComplete?.();
+        });
+        animation.addEventListener?.('data_failed', () => failed('data_failed'));
         destroy = () => animation.destroy();
       })
-      .catch((error: unknown) => console.log('动画未能加载', asset, error));
+      .catch(failed);
     return () => {
       stopped = true;
       destroy?.();
     };
-  }, [vector, asset, loop]);
+  }, [vector, asset, loop, autoplay]);
 
   if (!vector) {
     return <img className={className} style={{ ...box, objectFit: 'contain' }} src={assetUrl(asset)} alt="" />;

@@ -262,6 +262,7 @@ describe('opening a stored box', () => {
     ['accepted without a message', { code: 200, data: { nftNo: 'N1' } }, [OPEN_BOX_CONGRATULATION], 'N1'],
     ['accepted with a message', { code: 200, msg: '开启成功', data: { nftNo: 'N2' } }, ['开启成功'], 'N2'],
     ['refused', { code: 500, msg: '您还没有可开启的魔盒' }, ['您还没有可开启的魔盒'], undefined],
+    ['refused with a payload', { code: 500, msg: '开启失败', data: { nftNo: 'N3' } }, ['开启失败'], undefined],
   ])('%s', async (_name, envelope, toasts, nftNo) => {
     answer('post', OPEN, envelope);
     const opened = await PaymentFlows.openBox();

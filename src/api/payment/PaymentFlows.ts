@@ -190,11 +190,12 @@ export class PaymentFlows {
   /**
    * Opens one stored box. An accepted opening shows the server's message, or the
    * congratulation when it sent none; a refused or failed one shows only what the request
-   * client already showed.
+   * client already showed and gives no prize, whatever payload it carried.
    */
   static async openBox(): Promise<OpenBoxEntity | undefined> {
     const answer = await underOverlay(() => BoxService.instance.openBox());
-    if (answer.code === 200) GetExt.showToast(answer.msg || OPEN_BOX_CONGRATULATION);
+    if (answer.code !== 200) return undefined;
+    GetExt.showToast(answer.msg || OPEN_BOX_CONGRATULATION);
     return answer.data ?? undefined;
   }
 

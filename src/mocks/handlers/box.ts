@@ -7,7 +7,6 @@ import {
   fixtureAgentLedger,
   fixtureBoxGoods,
   fixtureBoxHome,
-  fixtureBoxTransferRecords,
   fixtureEmissaries,
   fixtureOpenRecords,
 } from '../fixtures/box';
@@ -36,6 +35,18 @@ function tradePasswordError(user: MockUser, hash: unknown): string | undefined {
 
 function unopenedBoxes(userId: string) {
   return db.storehouse.filter((i) => i.userId === userId && i.itemType === 'magicBox' && !i.isGive);
+}
+
+/** Notes a box movement of `userId`, with the boxes left after it. */
+function noteBoxRecord(userId: string, boxDesc: string, count: number): void {
+  db.boxRecords.unshift({
+    id: newId(),
+    userId,
+    boxDesc,
+    count: count > 0 ? `+${count}` : String(count),
+    balance: String(unopenedBoxes(userId).length),
+    createTime: now(),
+  });
 }
 
 /** Balance keys of the three transfer kinds: 1 stones, 2 gold coupons, 3 storage. */
@@ -102,14 +113,24 @@ export const boxHandlers = [
   }),
 
   api.post(`${magicBox}/openBox`, ({ me }) => {
+    // the server picks both the box (the oldest unopened one) and the prize (round the box's goods)
     const box = unopenedBoxes(me.userId)[0];
     if (!box) return fail(500, '您还没有可开启的魔盒');
+    const goods = fixtureBoxGoods();
+    const prize = goods[db.openRecords.length % goods.length];
     const nftNo = `NFT${String(newId()).padStart(6, '0')}`;
     box.itemType = 'nft';
     box.nftNo = nftNo;
-    box.itemPic = fixtureBoxGoods()[0].productImg;
-    const opened = { nftImg: box.itemPic, nftNo, nftPrice: '19.9', createTime: now() };
-    db.openRecords.unshift({ boxName: '悦岚魔盒', headPic: me.headPic, nftName: '青铜藏宝图', nikeName: me.nickName });
+    box.itemPic = prize.productImg;
+    box.createTime = now();
+    const opened = { nftImg: box.itemPic, nftNo, nftPrice: prize.productPrice, createTime: box.createTime };
+    db.openRecords.unshift({
+      boxName: '悦岚魔盒',
+      headPic: me.headPic,
+      nftName: prize.productName,
+      nikeName: me.nickName,
+    });
+    noteBoxRecord(me.userId, '开启魔盒', -1);
     return ok(opened, '恭喜您获得悦岚藏宝图及VIP会员60天');
   }),
 
@@ -137,23 +158,31 @@ export const boxHandlers = [
     const boxes = unopenedBoxes(me.userId);
     if (count < 1) return fail(500, '请输入赠送数量');
     if (boxes.length < count) return fail(500, '魔盒数量不足');
+    const give = params.giveYsFlag === true || params.giveYsFlag === 1 || params.giveYsFlag === '1';
+    const stones = give ? toTenths(fixtureBoxHome().giveYsCount)! * count : 0;
+    const from = assetsOf(me.userId);
+    // a refused give moves nothing
+    if ((toTenths(from.ysBalance) ?? 0) < stones) return fail(500, '元石余额不足');
     for (const box of boxes.slice(0, count)) {
       box.isGive = true;
       db.storehouse.push({ ...box, id: newId(), userId: receiver.userId, isGive: false, createTime: now() });
     }
-    const give = params.giveYsFlag === true || params.giveYsFlag === 1 || params.giveYsFlag === '1';
-    if (give) {
-      const stones = toTenths(fixtureBoxHome().giveYsCount)! * count;
-      const from = assetsOf(me.userId);
+    if (stones > 0) {
       const to = assetsOf(receiver.userId);
-      if ((toTenths(from.ysBalance) ?? 0) < stones) return fail(500, '元石余额不足');
       from.ysBalance = fromTenths((toTenths(from.ysBalance) ?? 0) - stones);
       to.ysBalance = fromTenths((toTenths(to.ysBalance) ?? 0) + stones);
     }
+    noteBoxRecord(me.userId, `赠送给 ${receiver.nickName ?? receiver.userCode}`, -count);
+    noteBoxRecord(receiver.userId, `收到 ${me.nickName ?? me.userCode} 的赠送`, count);
     return ok(null, '赠送成功');
   }),
 
-  api.get(`${magicBox}/boxTransferRecord`, ({ params }) => pageOf(fixtureBoxTransferRecords(), params)),
+  api.get(`${magicBox}/boxTransferRecord`, ({ params, me }) =>
+    pageOf(
+      db.boxRecords.filter((r) => r.userId === me.userId).map((r) => ({ ...r, userId: Number(r.userId) })),
+      params,
+    ),
+  ),
 
   api.get(`${magicBox}/emissaryList`, ({ params }) => pageOf(fixtureEmissaries(), params), { public: true }),
 

@@ -1,5 +1,6 @@
 import { type ComponentType, lazy } from 'react';
 import type { Binding } from '@/framework';
+import { BoxBinding } from '@/pages/box/box/BoxLogic';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
 import { ContactBinding } from '@/pages/message/contact/ContactLogic';
 import { MessageBinding } from '@/pages/message/message/MessageLogic';
@@ -46,6 +47,7 @@ export const rootBindings: {
   comment: CommentBinding,
   square: SquareBinding,
   goods: GoodsBinding,
+  box: BoxBinding,
   message: MessageBinding,
   mine2: Mine2Binding,
   contact: ContactBinding,

@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView, type PagedListViewProps } from './PagedListView';
 
 export interface PagedListBodyProps<T> extends Omit<PagedListViewProps<T>, 'items' | 'empty'> {
@@ -16,19 +15,9 @@ export interface PagedListBodyProps<T> extends Omit<PagedListViewProps<T>, 'item
  * screen is opened again; else the list with pull-down refresh and pull-up paging.
  */
 export function PagedListBody<T>({ list, emptyText, ...listProps }: PagedListBodyProps<T>): ReactNode {
-  if (list === null || list === undefined) {
-    return (
-      <div className="paged-center">
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className="paged-center">
-        <BEmpty text={emptyText} />
-      </div>
-    );
-  }
-  return <PagedListView items={list} {...listProps} />;
+  return (
+    <ListStateView list={list} emptyText={emptyText}>
+      {(rows) => <PagedListView items={rows} {...listProps} />}
+    </ListStateView>
+  );
 }
