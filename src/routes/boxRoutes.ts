@@ -1,6 +1,16 @@
 import { lazy } from 'react';
+import { AgentsListBinding, AgentsListLogic } from '@/pages/box/agents_list/AgentsListLogic';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
+import { QydlBinding, QydlLogic } from '@/pages/box/qydl/QydlLogic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
+import {
+  AnnouncementBinding,
+  AnnouncementLogic,
+  PtBinding,
+  PtLogic,
+  YyBinding,
+  YyLogic,
+} from '@/pages/goods/announcement/NoticeLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
 import { SearchBinding, SearchLogic } from '@/pages/goods/search/SearchLogic';
@@ -49,5 +59,37 @@ export const boxRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage')),
     binding: StoneCityBinding,
     lookup: StoneCityLogic,
+  }),
+  standardRoute({
+    name: '/QydlPage',
+    page: lazy(() => import('@/pages/box/qydl/QydlPage').then((m) => ({ default: m.QydlPage }))),
+    binding: QydlBinding,
+    lookup: QydlLogic,
+  }),
+  standardRoute({
+    name: '/AgentsListPage',
+    page: lazy(() => import('@/pages/box/agents_list/AgentsListPage').then((m) => ({ default: m.AgentsListPage }))),
+    binding: AgentsListBinding,
+    lookup: AgentsListLogic,
+  }),
+  standardRoute({
+    name: '/AnnouncementPage',
+    page: lazy(() =>
+      import('@/pages/goods/announcement/AnnouncementPage').then((m) => ({ default: m.AnnouncementPage })),
+    ),
+    binding: AnnouncementBinding,
+    lookup: AnnouncementLogic,
+  }),
+  standardRoute({
+    name: '/PtPage',
+    page: lazy(() => import('@/pages/goods/announcement/PtPage').then((m) => ({ default: m.PtPage }))),
+    binding: PtBinding,
+    lookup: PtLogic,
+  }),
+  standardRoute({
+    name: '/YyPage',
+    page: lazy(() => import('@/pages/goods/announcement/YyPage').then((m) => ({ default: m.YyPage }))),
+    binding: YyBinding,
+    lookup: YyLogic,
   }),
 ];
