@@ -197,9 +197,10 @@ export const boxHandlers = [
     return pageOf(rows, params);
   }),
 
-  api.get(`${userAsset}/queryAgentDetailsList`, ({ params }) => {
+  api.get(`${userAsset}/queryAgentDetailsList`, ({ params, me }) => {
     const type = String(params.type ?? '1');
-    const rows = fixtureAgentLedger()
+    // Only an agent has a bonus ledger.
+    const rows = (me.isAgent ? fixtureAgentLedger() : [])
       .filter((r) => r.type === type)
       .map(({ number, flowDetails, flowTime }) => ({
         flowDesc: null,

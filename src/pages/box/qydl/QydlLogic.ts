@@ -88,7 +88,7 @@ export class QydlLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('rules', CommonService.instance.otherTextList());
     GetExt.dismiss();
-    if (!res || res.code !== 200) return;
+    if (res?.code !== 200) return;
     void Get.toNamed('/web', { arguments: { title: '代理说明', data: webData(res.data?.agent_rule) } });
   }
 

@@ -27,7 +27,7 @@ export class NoticeListLogic extends Logic {
 
   async onQuery(): Promise<void> {
     const res = await this.latest('list', HomeService.instance.noticeList(this.noticeType));
-    if (!res || res.code !== 200) return;
+    if (res?.code !== 200) return;
     this.setList(res.data ?? []);
   }
 
@@ -39,7 +39,7 @@ export class NoticeListLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('detail', HomeService.instance.noticeDetail(notice.id ?? null));
     GetExt.dismiss();
-    if (!res || res.code !== 200) return;
+    if (res?.code !== 200) return;
     const detail = res.data;
     await Get.toNamed('/web', {
       arguments: {
@@ -95,7 +95,7 @@ export class AnnouncementLogic extends Logic {
   /** Runs each time the page becomes visible, so the badges are fresh after a list was read. */
   async onQueryNoticeStatistics(): Promise<void> {
     const res = await this.latest('statistics', HomeService.instance.noticeStatistics());
-    if (!res || res.code !== 200) return;
+    if (res?.code !== 200) return;
     this.setStatistics(res.data ?? null);
   }
 
