@@ -64,6 +64,8 @@ function EmptyChats() {
 }
 
 function ChatTab({ logic }: { logic: MessageLogic }) {
+  // The notice tiles follow every statistics reload (the tab bodies around do not rebuild).
+  useUpdate(logic);
   const stats = logic.noticeStatistics;
   return (
     <div className={styles.tabBody}>
