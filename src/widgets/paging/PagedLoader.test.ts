@@ -86,7 +86,12 @@ describe('QueryPagedLoader', () => {
             query,
             pageNum,
             answer: (total) =>
-              resolve(okPage(Array.from({ length: 2 }, (_, i) => `${query}${pageNum}-${i}`), total)),
+              resolve(
+                okPage(
+                  Array.from({ length: 2 }, (_, i) => `${query}${pageNum}-${i}`),
+                  total,
+                ),
+              ),
           }),
         ),
     );

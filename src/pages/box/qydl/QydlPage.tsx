@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useState } from 'react';
+import { useState } from 'react';
 import { Global } from '@/core/Global';
 import type { AssetsDetailPageRows } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
 import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
+import { ListStates } from '@/widgets/ListStates';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -38,33 +37,6 @@ const LedgerRow = observer(function LedgerRow({ logic, row }: { logic: QydlLogic
 });
 
 const Ledger = observer(function Ledger({ logic }: { logic: QydlLogic }) {
-  const rows = logic.assetList;
-  let body: ReactNode;
-  if (rows === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无明细" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        className={styles.list}
-        items={rows}
-        getKey={(_row, index) => index}
-        renderItem={(row) => <LedgerRow logic={logic} row={row} />}
-        refreshController={logic.refreshController}
-        onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
-        estimateSize={70}
-      />
-    );
-  }
   return (
     <div className={styles.ledger}>
       <div className={styles.tabs} role="tablist">
@@ -84,7 +56,19 @@ const Ledger = observer(function Ledger({ logic }: { logic: QydlLogic }) {
           );
         })}
       </div>
-      {body}
+      <ListStates items={logic.assetList} emptyText="暂无明细">
+        {(rows) => (
+          <PagedListView
+            className={styles.list}
+            items={rows}
+            getKey={(_row, index) => index}
+            renderItem={(row) => <LedgerRow logic={logic} row={row} />}
+            refreshController={logic.refreshController}
+            onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
+            estimateSize={70}
+          />
+        )}
+      </ListStates>
     </div>
   );
 });

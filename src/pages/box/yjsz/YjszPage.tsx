@@ -1,11 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { useFind } from '@/framework';
 import type { YjszPageRows } from '@/data';
 import { assetUrl } from '@/utils/assetUrl';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStates } from '@/widgets/ListStates';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { YjszLogic } from './YjszLogic';
@@ -76,38 +74,23 @@ function _renderItem(logic: YjszLogic, row: YjszPageRows) {
 /** "遗迹使者": the envoys with their contact numbers to copy. */
 export const YjszPage = observer(function YjszPage() {
   const logic = useFind(YjszLogic);
-  const rows = logic.yjszPageRows;
-  let body: ReactNode;
-  if (rows === null) {
-    body = (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (rows.length === 0) {
-    body = (
-      <div className={styles.center}>
-        <BEmpty text="暂无商品" />
-      </div>
-    );
-  } else {
-    body = (
-      <PagedListView
-        className={styles.list}
-        items={rows}
-        getKey={(row, index) => `${String(row.id ?? '')}-${index}`}
-        renderItem={(row) => _renderItem(logic, row)}
-        refreshController={logic.refreshController}
-        onLoad={(nextPage) => logic.getYJSZList({ nextPage })}
-        estimateSize={150}
-        listStyle={{ padding: '0 calc(14 * var(--u))' }}
-      />
-    );
-  }
   return (
     <div className={styles.page}>
       {WNavigationBar.transparent('遗迹使者')}
-      {body}
+      <ListStates items={logic.yjszPageRows} emptyText="暂无商品">
+        {(rows) => (
+          <PagedListView
+            className={styles.list}
+            items={rows}
+            getKey={(row, index) => `${String(row.id ?? '')}-${index}`}
+            renderItem={(row) => _renderItem(logic, row)}
+            refreshController={logic.refreshController}
+            onLoad={(nextPage) => logic.getYJSZList({ nextPage })}
+            estimateSize={150}
+            listStyle={{ padding: '0 calc(14 * var(--u))' }}
+          />
+        )}
+      </ListStates>
     </div>
   );
 });

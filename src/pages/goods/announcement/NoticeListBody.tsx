@@ -1,30 +1,39 @@
 import type { ReactNode } from 'react';
 import type { NoticeEntity } from '@/data';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStates } from '@/widgets/ListStates';
 import styles from './notice.module.css';
 
-/** The body of a notice list: a spinner until the first answer, "暂无数据" when empty, else the cards in the server's order. */
+/**
+ * The body of a notice list: a spinner until the first answer, "暂无数据" when empty, else one
+ * card per notice in the server's order; a tap on a card opens its notice.
+ */
 export function NoticeListBody({
   list,
-  card,
+  cardClass,
+  onOpen,
+  children,
 }: {
   list: NoticeEntity[] | null;
-  card: (notice: NoticeEntity, index: number) => ReactNode;
+  cardClass?: string;
+  onOpen: (notice: NoticeEntity) => void;
+  children: (notice: NoticeEntity) => ReactNode;
 }) {
-  if (list === null) {
-    return (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.center}>
-        <BEmpty text="暂无数据" />
-      </div>
-    );
-  }
-  return <div className={styles.scroll}>{list.map(card)}</div>;
+  return (
+    <ListStates items={list} emptyText="暂无数据">
+      {(notices) => (
+        <div className={styles.scroll}>
+          {notices.map((notice, index) => (
+            <button
+              key={`${String(notice.id ?? '')}-${index}`}
+              type="button"
+              className={cardClass ? `${styles.card} ${cardClass}` : styles.card}
+              onClick={() => onOpen(notice)}
+            >
+              {children(notice)}
+            </button>
+          ))}
+        </div>
+      )}
+    </ListStates>
+  );
 }

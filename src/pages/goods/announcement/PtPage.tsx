@@ -14,15 +14,9 @@ export const PtPage = observer(function PtPage() {
   return (
     <div className={styles.page}>
       {WNavigationBar.white('平台公告')}
-      <NoticeListBody
-        list={logic.noticeList}
-        card={(notice, index) => (
-          <button
-            key={`${String(notice.id ?? '')}-${index}`}
-            type="button"
-            className={styles.card}
-            onClick={() => void logic.onOpenNotice(notice)}
-          >
+      <NoticeListBody list={logic.noticeList} onOpen={(notice) => void logic.onOpenNotice(notice)}>
+        {(notice) => (
+          <>
             <span className={styles.titleRow}>
               <span className={styles.title}>{Helper.joinZeroWidthSpace(notice.noticeTitle ?? '')}</span>
               {notice.readStatus === '0' && <span className={styles.dot} data-testid="unread-dot" />}
@@ -32,9 +26,9 @@ export const PtPage = observer(function PtPage() {
               {noticeDate(notice.noticeTime)}
             </span>
             <span className={styles.desc}>{notice.noticeContentDesc ?? ''}</span>
-          </button>
+          </>
         )}
-      />
+      </NoticeListBody>
     </div>
   );
 });

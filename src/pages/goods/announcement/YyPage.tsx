@@ -40,21 +40,19 @@ export const YyPage = observer(function YyPage() {
       {WNavigationBar.white('运营公告')}
       <NoticeListBody
         list={logic.noticeList}
-        card={(notice, index) => (
-          <button
-            key={`${String(notice.id ?? '')}-${index}`}
-            type="button"
-            className={`${styles.card} ${styles.bannerCard}`}
-            onClick={() => void logic.onOpenNotice(notice)}
-          >
+        cardClass={styles.bannerCard}
+        onOpen={(notice) => void logic.onOpenNotice(notice)}
+      >
+        {(notice) => (
+          <>
             <Banner url={notice.noticePicUrl ?? ''} />
             <span className={styles.bannerTitle}>
               <span className={styles.bannerTitleText}>{notice.noticeTitle ?? ''}</span>
               <img className={styles.arrow} src={assetUrl('images/ic_arrow_right_gray.webp')} alt="" />
             </span>
-          </button>
+          </>
         )}
-      />
+      </NoticeListBody>
     </div>
   );
 });
