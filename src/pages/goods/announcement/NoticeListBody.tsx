@@ -24,6 +24,7 @@ export function NoticeListBody({
         <div className={styles.scroll}>
           {notices.map((notice, index) => (
             <button
+              // biome-ignore lint/suspicious/noArrayIndexKey: a notice may come without its id
               key={`${String(notice.id ?? '')}-${index}`}
               type="button"
               className={cardClass ? `${styles.card} ${cardClass}` : styles.card}
