@@ -1,6 +1,9 @@
 import { lazy } from 'react';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
+import { TreasureFriendBinding, TreasureFriendLogic } from '@/pages/maze/treasure_friend/TreasureFriendLogic';
+import { TreasureHuntNowBinding, TreasureHuntNowLogic } from '@/pages/maze/treasure_hunt_now/TreasureHuntNowLogic';
+import { TreasureTeamBinding, TreasureTeamLogic } from '@/pages/maze/treasure_team/TreasureTeamLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
 import type { AppRoute } from './routeEntry';
 import { standardRoute } from './routeEntry';
@@ -24,5 +27,29 @@ export const mazeRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/maze/xb_progress/XbProgressPage').then((m) => ({ default: m.XbProgressPage }))),
     binding: XbProgressBinding,
     lookup: XbProgressLogic,
+  }),
+  standardRoute({
+    name: '/TreasureHuntNowPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_hunt_now/TreasureHuntNowPage').then((m) => ({ default: m.TreasureHuntNowPage })),
+    ),
+    binding: TreasureHuntNowBinding,
+    lookup: TreasureHuntNowLogic,
+  }),
+  standardRoute({
+    name: '/TreasureFriendPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_friend/TreasureFriendPage').then((m) => ({ default: m.TreasureFriendPage })),
+    ),
+    binding: TreasureFriendBinding,
+    lookup: TreasureFriendLogic,
+  }),
+  standardRoute({
+    name: '/TreasureTeamPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_team/TreasureTeamPage').then((m) => ({ default: m.TreasureTeamPage })),
+    ),
+    binding: TreasureTeamBinding,
+    lookup: TreasureTeamLogic,
   }),
 ];

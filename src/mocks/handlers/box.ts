@@ -301,7 +301,7 @@ export const boxHandlers = [
   api.get(`${teamInfo}/teamUserList`, ({ params }) => {
     const search = textOf(params.userPhone);
     const rows = fixtureTeamMembers().filter(
-      (m) => !search || m.userPhone.includes(search) || m.userCode.includes(search),
+      (m) => !search || m.userPhone.includes(search) || m.userCode.includes(search) || m.nickName.includes(search),
     );
     return pageOf(rows, params);
   }),
