@@ -306,5 +306,7 @@ export const boxHandlers = [
     return pageOf(rows, params);
   }),
 
-  api.get(`${teamInfo}/getTeamInfo`, () => ok(fixtureTeamInfo())),
+  api.get(`${teamInfo}/getTeamInfo`, ({ me }) =>
+    ok({ ...fixtureTeamInfo(), nickName: me.nickName, headPic: me.headPic }),
+  ),
 ];
