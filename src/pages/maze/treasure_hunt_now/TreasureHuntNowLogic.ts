@@ -2,8 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import { CjadsdkPlugin } from '@/core/CjadsdkPlugin';
 import { XbPageRows } from '@/data';
-import { DateTime } from '@/data/json/DateTime';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
 import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
 import { type WeChatPort, wechatKit } from '@/platform/wechat';
 import { Util } from '@/utils/Util';
@@ -58,15 +58,9 @@ export class TreasureHuntNowLogic extends Logic {
 
   /** Starts the countdown to the record's "expireDate"; a missing or unreadable date starts nothing. */
   formatCountdown(now: number = Date.now()): void {
-    const text = this.record?.expireDate;
-    if (!text) return;
-    let end: DateTime;
-    try {
-      end = DateTime.parse(text);
-    } catch {
-      return;
-    }
-    this.seconds = Math.trunc(((end.millisecondsSinceEpoch - now) * 1000 + end.microsecond) / 1_000_000);
+    const seconds = secondsUntil(this.record?.expireDate, now);
+    if (seconds === undefined) return;
+    this.seconds = seconds;
     this.startTimer();
   }
 
