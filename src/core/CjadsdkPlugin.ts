@@ -1,5 +1,5 @@
 import { config } from '@/config';
-import { rewardAdChannel } from '@/platform/rewardAdChannel';
+import { type RewardAdEvent, rewardAdChannel } from '@/platform/rewardAdChannel';
 import { Global } from './Global';
 
 /** The method of the app's own reward-video channel that loads and plays a video. */
@@ -8,19 +8,27 @@ export const REWARD_VIDEO_METHOD = 'cjLoadAndShowRewardVideoMethod';
 /** The app's own native reward-video channel. */
 export const CjadsdkPlugin = {
   /**
-   * Starts a reward video on the native side without waiting for it. The callbacks are the
-   * caller's (reward earned, closed after playing, failed to load, failed to show); the
-   * channel carries no events back, so this call invokes none of them.
+   * Starts a reward video on the native side without waiting for the call. The callbacks are the
+   * caller's (reward earned, closed after playing, failed to load, failed to show); the native
+   * side's reports for this video reach them until the returned function is called.
    */
   cjLoadAndShowRewardVideo(
-    _onReward: () => void,
-    _onClose: () => void,
-    _onLoadFailed: () => void,
-    _onShowFailed: () => void,
-  ): void {
+    onReward: () => void,
+    onClose: () => void,
+    onLoadFailed: () => void,
+    onShowFailed: () => void,
+  ): () => void {
+    const callbacks: Record<RewardAdEvent, () => void> = {
+      reward: onReward,
+      close: onClose,
+      loadFailed: onLoadFailed,
+      showFailed: onShowFailed,
+    };
+    const stop = rewardAdChannel.onEvent((event) => callbacks[event]());
     const args = { advertId: config.rewardVideoAdId, userId: Global._getUserInfo()?.userId ?? '' };
     void rewardAdChannel
       .invokeMethod(REWARD_VIDEO_METHOD, args)
       .catch((error: unknown) => console.warn('reward video channel failed', error));
+    return stop;
   },
 };

@@ -29,10 +29,7 @@ export function readWebArguments(raw: unknown): WebArguments {
   };
 }
 
-/** Whether the content is loaded as an address: it begins with "http" or "HTTP" (not "Http"). */
-export function isWebAddress(data: string): boolean {
-  return data.startsWith('http') || data.startsWith('HTTP');
-}
+export { isWebAddress } from '@/utils/webData';
 
 /**
  * The address a frame may load for an address content: only an absolute http(s) address with

@@ -74,6 +74,15 @@ function answerWeChat(kit: LocalWeChat, request: LocalWeChatRequest): void {
         { label: '支付成功', act: () => kit.miniProgramReturns(0) },
         { label: '返回应用', act: () => kit.miniProgramReturns(-2, '用户取消') },
       ]);
+      return;
+    case 'share':
+      ask('分享到微信（演示）', `${request.request.title}\n${request.request.webPage}`, [
+        { label: '发送', act: () => kit.respond({ type: 'share', errCode: 0 }) },
+        { label: '取消', act: () => kit.respond({ type: 'share', errCode: -2 }) },
+      ]);
+      return;
+    case 'openApp':
+      ask('微信（演示）', '已打开微信', [{ label: '返回悦岚星途', act: () => undefined }]);
   }
 }
 

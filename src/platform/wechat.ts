@@ -42,6 +42,22 @@ export interface WeChatMiniProgramRequest {
   miniProgramType: 'release' | 'test' | 'preview';
 }
 
+/** The WeChat scene of a share: a conversation, the moments or the favourites. */
+export type WeChatShareScene = 'session' | 'timeline' | 'favorite';
+
+/** Sharing a web page: WeChat opens its chooser; the outcome is a "share" response. */
+export interface WeChatShareWebPage {
+  webPage: string;
+  title: string;
+  description: string;
+  /** The app's own picture shown beside the link (an asset path). */
+  thumbnail: string;
+  /** The thumbnail's file suffix, such as ".webp". */
+  thumbnailSuffix: string;
+  compressThumbnail: boolean;
+  scene: WeChatShareScene;
+}
+
 export interface WeChatRegistration {
   appId: string;
   doOnAndroid: boolean;
@@ -64,13 +80,19 @@ export interface WeChatPort {
   payWithWeChat(request: WeChatPayRequest): Promise<boolean>;
   /** Opens a mini program; the answer comes through the response stream. */
   launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean>;
+  /** Shares a web page; the answer comes through the response stream. */
+  shareWebPage(request: WeChatShareWebPage): Promise<boolean>;
+  /** Brings the WeChat app to the front. */
+  openWeChatApp(): Promise<boolean>;
 }
 
 /** A request the local WeChat was given, in the order given. */
 export type LocalWeChatRequest =
   | { kind: 'auth'; request: WeChatAuthRequest }
   | { kind: 'pay'; request: WeChatPayRequest }
-  | { kind: 'launchMiniProgram'; request: WeChatMiniProgramRequest };
+  | { kind: 'launchMiniProgram'; request: WeChatMiniProgramRequest }
+  | { kind: 'share'; request: WeChatShareWebPage }
+  | { kind: 'openApp' };
 
 /**
  * WeChat on a device where only this app runs: it keeps the registration, reports whether
@@ -103,6 +125,14 @@ export class LocalWeChat implements WeChatPort {
 
   launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean> {
     return this.take({ kind: 'launchMiniProgram', request: { ...request } });
+  }
+
+  shareWebPage(request: WeChatShareWebPage): Promise<boolean> {
+    return this.take({ kind: 'share', request: { ...request } });
+  }
+
+  openWeChatApp(): Promise<boolean> {
+    return this.take({ kind: 'openApp' });
   }
 
   /** The latest request of a kind, if any. */

@@ -10,7 +10,17 @@ import { JdInfoBinding, JdInfoLogic } from '@/pages/box/jd_info/JdInfoLogic';
 import { WdjdBinding, WdjdLogic } from '@/pages/box/wdjd/WdjdLogic';
 import { WdyjBinding, WdyjLogic } from '@/pages/box/wdyj/WdyjLogic';
 import { NowfhBinding, NowfhLogic } from '@/pages/box/nowfh/NowfhLogic';
+import { AgentsListBinding, AgentsListLogic } from '@/pages/box/agents_list/AgentsListLogic';
+import { QydlBinding, QydlLogic } from '@/pages/box/qydl/QydlLogic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
+import {
+  AnnouncementBinding,
+  AnnouncementLogic,
+  PtBinding,
+  PtLogic,
+  YyBinding,
+  YyLogic,
+} from '@/pages/goods/announcement/NoticeLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';
 import { PayResultBinding, PayResultLogic } from '@/pages/goods/pay_result/PayResultLogic';
 import { SearchBinding, SearchLogic } from '@/pages/goods/search/SearchLogic';
@@ -118,5 +128,37 @@ export const boxRoutes: AppRoute[] = [
     name: '/BoxRecordPage',
     page: lazy(() => import('@/pages/box/box_record/BoxRecordPage').then((m) => ({ default: m.BoxRecordPage }))),
     binding: BoxRecordBinding,
+  }),
+  standardRoute({
+    name: '/QydlPage',
+    page: lazy(() => import('@/pages/box/qydl/QydlPage').then((m) => ({ default: m.QydlPage }))),
+    binding: QydlBinding,
+    lookup: QydlLogic,
+  }),
+  standardRoute({
+    name: '/AgentsListPage',
+    page: lazy(() => import('@/pages/box/agents_list/AgentsListPage').then((m) => ({ default: m.AgentsListPage }))),
+    binding: AgentsListBinding,
+    lookup: AgentsListLogic,
+  }),
+  standardRoute({
+    name: '/AnnouncementPage',
+    page: lazy(() =>
+      import('@/pages/goods/announcement/AnnouncementPage').then((m) => ({ default: m.AnnouncementPage })),
+    ),
+    binding: AnnouncementBinding,
+    lookup: AnnouncementLogic,
+  }),
+  standardRoute({
+    name: '/PtPage',
+    page: lazy(() => import('@/pages/goods/announcement/PtPage').then((m) => ({ default: m.PtPage }))),
+    binding: PtBinding,
+    lookup: PtLogic,
+  }),
+  standardRoute({
+    name: '/YyPage',
+    page: lazy(() => import('@/pages/goods/announcement/YyPage').then((m) => ({ default: m.YyPage }))),
+    binding: YyBinding,
+    lookup: YyLogic,
   }),
 ];

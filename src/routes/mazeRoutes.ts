@@ -6,6 +6,9 @@ import { MyStoneBinding, MyStoneLogic } from '@/pages/maze/my_stone/MyStoneLogic
 import { StoneTransferBinding, StoneTransferLogic } from '@/pages/maze/stone_transfer/StoneTransferLogic';
 import { MyWarehouseBinding, MyWarehouseLogic } from '@/pages/maze/my_warehouse/MyWarehouseLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
+import { TreasureFriendBinding, TreasureFriendLogic } from '@/pages/maze/treasure_friend/TreasureFriendLogic';
+import { TreasureHuntNowBinding, TreasureHuntNowLogic } from '@/pages/maze/treasure_hunt_now/TreasureHuntNowLogic';
+import { TreasureTeamBinding, TreasureTeamLogic } from '@/pages/maze/treasure_team/TreasureTeamLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
 import { ZsDetailBinding, ZsDetailLogic } from '@/pages/maze/zs_detail/ZsDetailLogic';
 import type { AppRoute } from './routeEntry';
@@ -68,5 +71,29 @@ export const mazeRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/maze/zs_detail/ZsDetailPage').then((m) => ({ default: m.ZsDetailPage }))),
     binding: ZsDetailBinding,
     lookup: ZsDetailLogic,
+  }),
+  standardRoute({
+    name: '/TreasureHuntNowPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_hunt_now/TreasureHuntNowPage').then((m) => ({ default: m.TreasureHuntNowPage })),
+    ),
+    binding: TreasureHuntNowBinding,
+    lookup: TreasureHuntNowLogic,
+  }),
+  standardRoute({
+    name: '/TreasureFriendPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_friend/TreasureFriendPage').then((m) => ({ default: m.TreasureFriendPage })),
+    ),
+    binding: TreasureFriendBinding,
+    lookup: TreasureFriendLogic,
+  }),
+  standardRoute({
+    name: '/TreasureTeamPage',
+    page: lazy(() =>
+      import('@/pages/maze/treasure_team/TreasureTeamPage').then((m) => ({ default: m.TreasureTeamPage })),
+    ),
+    binding: TreasureTeamBinding,
+    lookup: TreasureTeamLogic,
   }),
 ];

@@ -1,5 +1,6 @@
 export { resetFramework, setUpNavigator, TestPage } from './framework';
 export { memoryBackend, memoryKeyProvider, resetKvStore, useMemoryBackend } from './kv';
+export { layOutPagedLists } from './layout';
 export { answer, type LoggedRequest, logRequests } from './requestLog';
 export { giveScreenSize } from './layout';
 export { answerCaptcha } from './captcha';

@@ -6,14 +6,19 @@ import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import './InfoTile.css';
 
-/** Puts `text` on the clipboard and says so; a refused write shows nothing. */
-export async function copyText(text: string): Promise<void> {
+/** Puts `text` on the clipboard; false when the write was refused. */
+export async function copyToClipboard(text: string): Promise<boolean> {
   try {
     await Clipboard.write({ string: text });
+    return true;
   } catch {
-    return;
+    return false;
   }
-  GetExt.showToast('复制成功');
+}
+
+/** Puts `text` on the clipboard and says so; a refused write shows nothing. */
+export async function copyText(text: string): Promise<void> {
+  if (await copyToClipboard(text)) GetExt.showToast('复制成功');
 }
 
 export interface InfoTileProps {

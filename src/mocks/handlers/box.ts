@@ -227,9 +227,10 @@ export const boxHandlers = [
     return pageOf(rows, params);
   }),
 
-  api.get(`${userAsset}/queryAgentDetailsList`, ({ params }) => {
+  api.get(`${userAsset}/queryAgentDetailsList`, ({ params, me }) => {
     const type = String(params.type ?? '1');
-    const rows = fixtureAgentLedger()
+    // Only an agent has a bonus ledger.
+    const rows = (me.isAgent ? fixtureAgentLedger() : [])
       .filter((r) => r.type === type)
       .map(({ number, flowDetails, flowTime }) => ({
         flowDesc: null,
@@ -344,10 +345,12 @@ export const boxHandlers = [
   api.get(`${teamInfo}/teamUserList`, ({ params }) => {
     const search = textOf(params.userPhone);
     const rows = fixtureTeamMembers().filter(
-      (m) => !search || m.userPhone.includes(search) || m.userCode.includes(search),
+      (m) => !search || m.userPhone.includes(search) || m.userCode.includes(search) || m.nickName.includes(search),
     );
     return pageOf(rows, params);
   }),
 
-  api.get(`${teamInfo}/getTeamInfo`, () => ok(fixtureTeamInfo())),
+  api.get(`${teamInfo}/getTeamInfo`, ({ me }) =>
+    ok({ ...fixtureTeamInfo(), nickName: me.nickName, headPic: me.headPic }),
+  ),
 ];

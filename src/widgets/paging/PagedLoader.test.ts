@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { type PageAnswer, PagedLoader } from './PagedLoader';
+import { type PageAnswer, PagedLoader, QueryPagedLoader } from './PagedLoader';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
-const okPage = (items: number[] | undefined, total?: number): PageAnswer<number> => ({
+const okPage = <T = number>(items: T[] | undefined, total?: number): PageAnswer<T> => ({
   code: 200,
   data: { rows: items, total },
 });
@@ -81,5 +81,76 @@ describe('PagedLoader', () => {
     expect(result).toMatchObject({ dropped: true, list: [1, 2], rows: [] });
     expect(loader.refreshController.footer).toBe('noMore');
     expect(loader.refreshController.refreshFailed).toBe(false);
+  });
+});
+
+describe('QueryPagedLoader', () => {
+  /** A loader whose answers wait until the test releases them, each tagged with its query and page. */
+  function held() {
+    const pending: Array<{ query: string; pageNum: number; answer: (total: number) => void }> = [];
+    const loader = new QueryPagedLoader<string, string>(
+      (pageNum, query) =>
+        new Promise((resolve) =>
+          pending.push({
+            query,
+            pageNum,
+            answer: (total) =>
+              resolve(
+                okPage(
+                  Array.from({ length: 2 }, (_, i) => `${query}${pageNum}-${i}`),
+                  total,
+                ),
+              ),
+          }),
+        ),
+    );
+    const take = (query: string, pageNum: number) => {
+      const i = pending.findIndex((p) => p.query === query && p.pageNum === pageNum);
+      return pending.splice(i, 1)[0];
+    };
+    return { loader, pending, take };
+  }
+
+  it('applies only the newest refresh; an older one that answers later changes nothing', async () => {
+    const { loader, take } = held();
+    const old = loader.refresh('a', () => []);
+    const newer = loader.refresh('b', () => []);
+    take('b', 1).answer(10);
+    expect((await newer)?.list).toEqual(['b1-0', 'b1-1']);
+    take('a', 1).answer(2);
+    expect(await old).toBeUndefined();
+    expect([loader.shownQuery, loader.page, loader.refreshController.footer]).toEqual(['b', 1, 'idle']);
+  });
+
+  it('pages on with the query of the rows shown; a page of an old query answering after a new search is dropped', async () => {
+    const { loader, pending, take } = held();
+    const first = loader.refresh('a', () => []);
+    take('a', 1).answer(10);
+    const shown = (await first)?.list ?? [];
+    const more = loader.loadMore(() => shown);
+    expect(pending.map((p) => [p.query, p.pageNum])).toEqual([['a', 2]]);
+    const search = loader.refresh('b', () => shown);
+    // No load-more while the new search runs.
+    expect(await loader.loadMore(() => shown)).toBeUndefined();
+    take('a', 2).answer(10);
+    expect(await more).toBeUndefined();
+    take('b', 1).answer(10);
+    expect((await search)?.list).toEqual(['b1-0', 'b1-1']);
+    expect(loader.page).toBe(1);
+  });
+
+  it('a dropped search keeps the page of the rows shown, so the next load-more asks the page after them', async () => {
+    const { loader, pending, take } = held();
+    const first = loader.refresh('a', () => []);
+    take('a', 1).answer(10);
+    const rows = (await first)?.list ?? [];
+    const more = loader.loadMore(() => rows);
+    take('a', 2).answer(10);
+    await more;
+    void loader.refresh('b', () => rows);
+    loader.dropPending();
+    take('b', 1).answer(10);
+    void loader.loadMore(() => rows);
+    expect(pending.map((p) => [p.query, p.pageNum])).toEqual([['a', 3]]);
   });
 });

@@ -83,24 +83,98 @@ export class PagedLoader<T> {
     answer: PageAnswer<T>,
     held: () => readonly T[] | undefined,
   ): PageLoadResult<T> {
-    const ok = answer.code === 200;
-    const rows = ok ? (answer.data?.rows ?? []) : [];
-    const before = held() ?? [];
-    const control = this.refreshController;
+    return settlePage(this.refreshController, pageNum, nextPage, answer, held);
+  }
+}
 
-    if (pageNum > 1) control.loadFinished({ stalled: rows.length === 0 });
-    else control.refreshFinished({ failed: !ok });
+/** Moves the list control after one answer and merges its rows into the held list. */
+function settlePage<T>(
+  control: RefreshController,
+  pageNum: number,
+  nextPage: boolean,
+  answer: PageAnswer<T>,
+  held: () => readonly T[] | undefined,
+): PageLoadResult<T> {
+  const ok = answer.code === 200;
+  const rows = ok ? (answer.data?.rows ?? []) : [];
+  const before = held() ?? [];
 
-    if (ok && rows.length > 0) {
-      const loaded = rows.length + (pageNum > 1 ? before.length : 0);
-      const total = answer.data?.total ?? 0;
-      if (loaded < total) control.footerReset();
-      else control.footerNoMore();
-    } else {
-      control.footerReset();
-    }
+  if (pageNum > 1) control.loadFinished({ stalled: rows.length === 0 });
+  else control.refreshFinished({ failed: !ok });
 
-    const list = nextPage ? [...before, ...rows] : [...rows];
-    return { list, rows, ok, pageNum, appended: nextPage, dropped: false };
+  if (ok && rows.length > 0) {
+    const loaded = rows.length + (pageNum > 1 ? before.length : 0);
+    const total = answer.data?.total ?? 0;
+    if (loaded < total) control.footerReset();
+    else control.footerNoMore();
+  } else {
+    control.footerReset();
+  }
+
+  const list = nextPage ? [...before, ...rows] : [...rows];
+  return { list, rows, ok, pageNum, appended: nextPage, dropped: false };
+}
+
+/**
+ * A paged list whose rows belong to a query (a search text, a ledger kind), with the paging
+ * rule of `PagedLoader`: a refresh asks for page 1 of a query, a load-more for the next page of
+ * the query of the rows shown. Only the newest refresh is applied, and a load-more only while
+ * no refresh has started since it was asked; any other answer is dropped and changes nothing
+ * (rows, page number, list control). A load-more asked while a refresh runs is not sent: the
+ * refresh replaces the rows anyway.
+ */
+export class QueryPagedLoader<T, Q> {
+  /** The page of the rows shown (1 before any). */
+  page = 1;
+  readonly refreshController = new RefreshController();
+  /** The query of the rows shown; none before the first applied answer. */
+  shownQuery: Q | undefined = undefined;
+  private generation = 0;
+  private refreshing = false;
+
+  /**
+   * `guard` passes every answer through the owner's own check (a controller's `alive`), so
+   * that nothing is applied once the owner is gone.
+   */
+  constructor(
+    private readonly fetchPage: (pageNum: number, query: Q) => Promise<PageAnswer<T>>,
+    private readonly guard: <A>(work: Promise<A>) => Promise<A | undefined> = (work) => work,
+  ) {}
+
+  /** Page 1 of `query`, in place of the rows held; undefined when the answer was dropped. */
+  async refresh(query: Q, held: () => readonly T[] | undefined): Promise<PageLoadResult<T> | undefined> {
+    this.generation += 1;
+    const generation = this.generation;
+    this.refreshing = true;
+    const answer = await this.guard(this.fetchPage(1, query));
+    if (answer === undefined || generation !== this.generation) return undefined;
+    this.refreshing = false;
+    this.page = 1;
+    this.shownQuery = query;
+    return settlePage(this.refreshController, 1, false, answer, held);
+  }
+
+  /** The next page of the rows shown, appended; undefined when nothing was asked or the answer was dropped. */
+  async loadMore(held: () => readonly T[] | undefined): Promise<PageLoadResult<T> | undefined> {
+    if (this.refreshing || this.shownQuery === undefined) return undefined;
+    const generation = this.generation;
+    const pageNum = this.page + 1;
+    const answer = await this.guard(this.fetchPage(pageNum, this.shownQuery));
+    if (answer === undefined || generation !== this.generation) return undefined;
+    // The page number is not rolled back after a failed or empty page.
+    this.page = pageNum;
+    return settlePage(this.refreshController, pageNum, true, answer, held);
+  }
+
+  /** Drops the answer of the refresh that runs, if any; the rows shown stay with their query. */
+  dropPending(): void {
+    if (!this.refreshing) return;
+    this.refreshing = false;
+    this.generation += 1;
+  }
+
+  /** True while a refresh runs. */
+  get isRefreshing(): boolean {
+    return this.refreshing;
   }
 }

@@ -4,6 +4,21 @@ import { DateTime } from '@/data/json/DateTime';
 import { Util } from '@/utils/Util';
 
 /**
+ * Whole seconds from `now` to a hunt's expiry text (the fraction dropped); undefined when the
+ * text is missing, empty or not a date-time.
+ */
+export function secondsUntil(expireDate: string | null | undefined, now: number): number | undefined {
+  if (!expireDate) return undefined;
+  let end: DateTime;
+  try {
+    end = DateTime.parse(expireDate);
+  } catch {
+    return undefined;
+  }
+  return Math.trunc(((end.millisecondsSinceEpoch - now) * 1000 + end.microsecond) / 1_000_000);
+}
+
+/**
  * The live countdown of a running friend hunt, owned by its card: once a second the text
  * shows the time left; at zero the hunt turns expired one second after the last tick.
  */
@@ -30,15 +45,9 @@ export class HuntCountdown {
   /** Starts counting for a running hunt with a readable "expireDate"; anything else starts nothing. */
   start(now: number = Date.now()): void {
     if (this.row.findStatus !== 1 || this.timer !== undefined) return;
-    const text = this.row.expireDate;
-    if (!text) return;
-    let end: DateTime;
-    try {
-      end = DateTime.parse(text);
-    } catch {
-      return;
-    }
-    this.seconds = Math.trunc(((end.millisecondsSinceEpoch - now) * 1000 + end.microsecond) / 1_000_000);
+    const seconds = secondsUntil(this.row.expireDate, now);
+    if (seconds === undefined) return;
+    this.seconds = seconds;
     this.timer = setInterval(() => this.tick(), 1000);
   }
 

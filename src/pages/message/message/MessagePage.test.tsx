@@ -14,7 +14,7 @@ import { coreRoutes } from '@/routes/coreRoutes';
 import { useMemoryBackend as storeWith, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { CAMERA_PERMISSION_TEXT } from './MenuItems';
-import { noticeDate } from './MessagePage';
+import { noticeDate } from '@/widgets/noticeDate';
 
 const ME = '10001';
 let chatServer: LocalChatServer;

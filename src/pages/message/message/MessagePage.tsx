@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Helper } from '@/core/Helper';
-import { DateTime } from '@/data/json/DateTime';
 import { Get, useFind, useUpdate } from '@/framework';
 import { quantityOf } from '@/pages/root/RootLogic';
 import { type ChatConversation, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { ConversationList, FriendApplicationUnreadCount } from '@/widgets/chat';
+import { noticeDate } from '@/widgets/noticeDate';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -21,21 +21,6 @@ import { CommunityView, SearchIcon } from './CommunityView';
 import { MenuButton } from './MenuItems';
 import { InnerTabController, MESSAGE_TABS, MessageLogic } from './MessageLogic';
 import styles from './message.module.css';
-
-/** A notice time as "yyyy-MM-dd"; empty when absent or not a date-time. */
-export function noticeDate(time: string | null | undefined): string {
-  if (!time) return '';
-  try {
-    const at = DateTime.parse(time);
-    const d = new Date(at.millisecondsSinceEpoch);
-    const [y, m, day] = at.isUtc
-      ? [d.getUTCFullYear(), d.getUTCMonth() + 1, d.getUTCDate()]
-      : [d.getFullYear(), d.getMonth() + 1, d.getDate()];
-    return `${String(y).padStart(4, '0')}-${String(m).padStart(2, '0')}-${String(day).padStart(2, '0')}`;
-  } catch {
-    return '';
-  }
-}
 
 interface TileProps {
   title: string;
@@ -79,6 +64,8 @@ function EmptyChats() {
 }
 
 function ChatTab({ logic }: { logic: MessageLogic }) {
+  // The notice tiles follow every statistics reload (the tab bodies around do not rebuild).
+  useUpdate(logic);
   const stats = logic.noticeStatistics;
   return (
     <div className={styles.tabBody}>

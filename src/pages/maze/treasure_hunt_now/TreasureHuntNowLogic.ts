@@ -1,0 +1,170 @@
+import { action, makeObservable, observable } from 'mobx';
+import { BoxService } from '@/api/services/BoxService';
+import { CjadsdkPlugin } from '@/core/CjadsdkPlugin';
+import { XbPageRows } from '@/data';
+import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
+import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
+import { type WeChatPort, wechatKit } from '@/platform/wechat';
+import { Util } from '@/utils/Util';
+import { copyToClipboard } from '@/widgets/InfoTile';
+
+/** How long the loading overlay waits for the native side to report on a reward video. */
+export const REWARD_VIDEO_WAIT_MS = 60_000;
+
+export interface TreasureHuntNowOptions {
+  wechat?: () => WeChatPort;
+  /** See `REWARD_VIDEO_WAIT_MS`. */
+  videoWaitMs?: number;
+}
+
+/** "立即寻宝": one running friend hunt, its countdown, the WeChat steps and the reward video. */
+export class TreasureHuntNowLogic extends Logic {
+  readonly record: XbPageRows | undefined;
+  /** Set by the first reward report; only then is the task reported. */
+  rewarded = false;
+  /** Seconds left, as of the last tick. */
+  seconds = 0;
+  /** Empty until the first tick; "0" one second after the end. */
+  countdownText = '';
+  private timer: ReturnType<typeof setInterval> | undefined;
+  private endStep: ReturnType<typeof setTimeout> | undefined;
+  private stopVideo: (() => void) | undefined;
+  private readonly wechat: () => WeChatPort;
+  private readonly videoWaitMs: number;
+
+  constructor(record?: unknown, options: TreasureHuntNowOptions = {}) {
+    super();
+    this.record = record instanceof XbPageRows ? record : undefined;
+    this.wechat = options.wechat ?? (() => wechatKit);
+    this.videoWaitMs = options.videoWaitMs ?? REWARD_VIDEO_WAIT_MS;
+    makeObservable<TreasureHuntNowLogic, 'tick' | 'end'>(this, {
+      countdownText: observable,
+      tick: action,
+      end: action,
+    });
+  }
+
+  override onInit(): void {
+    if (this.record?.findStatus === 1) this.formatCountdown();
+  }
+
+  override onClose(): void {
+    this.cancelTimer();
+    clearTimeout(this.endStep);
+    this.endStep = undefined;
+    this.stopVideo?.();
+  }
+
+  /** Starts the countdown to the record's "expireDate"; a missing or unreadable date starts nothing. */
+  formatCountdown(now: number = Date.now()): void {
+    const seconds = secondsUntil(this.record?.expireDate, now);
+    if (seconds === undefined) return;
+    this.seconds = seconds;
+    this.startTimer();
+  }
+
+  startTimer(): void {
+    this.cancelTimer();
+    this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  cancelTimer(): void {
+    clearInterval(this.timer);
+    this.timer = undefined;
+  }
+
+  /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */
+  async onCopyWechat(): Promise<void> {
+    await copyToClipboard(this.record?.otherSideWechat ?? '');
+    try {
+      await this.wechat().openWeChatApp();
+    } catch {
+      // a failed launch shows nothing
+    }
+  }
+
+  /** "立即分享寻宝链接": the hunt link to a WeChat chat. */
+  async onShare(): Promise<void> {
+    try {
+      await this.wechat().shareWebPage({
+        webPage: this.record?.findUrl ?? '',
+        title: '悦岚星途-探索寻宝',
+        description: '快来跟我一起寻宝吧',
+        thumbnail: 'images/ic_share_image.webp',
+        thumbnailSuffix: '.webp',
+        compressThumbnail: true,
+        scene: 'session',
+      });
+    } catch {
+      // a failed share shows nothing
+    }
+  }
+
+  /**
+   * "立即观看": a reward video on the native channel. The overlay goes when the native side
+   * reports the end of the video, a failure, or nothing within the wait.
+   */
+  onLookAd(): void {
+    this.stopVideo?.();
+    GetExt.showLoading();
+    let open = true;
+    /** Ends the wait once: no more reports are heard and the overlay goes. */
+    const end = (): boolean => {
+      if (!open) return false;
+      open = false;
+      clearTimeout(wait);
+      stopListening();
+      this.stopVideo = undefined;
+      GetExt.dismiss();
+      return true;
+    };
+    const stopListening = CjadsdkPlugin.cjLoadAndShowRewardVideo(
+      () => {
+        this.rewarded = true;
+      },
+      () => {
+        if (end()) void this.onReportTaskFinish();
+      },
+      () => void end(),
+      () => void end(),
+    );
+    const wait = setTimeout(() => void end(), this.videoWaitMs);
+    this.stopVideo = () => void end();
+  }
+
+  /** The signed task report, once a reward was earned; on success "任务完成" and the page closes. */
+  async onReportTaskFinish(): Promise<void> {
+    if (!this.rewarded) return;
+    const random = this._generateTenDigitRandomString();
+    const token = this.record?.token;
+    const sign = huntReportSign(token, random);
+    GetExt.showLoading();
+    const res = await this.alive(BoxService.instance.findByAd(token ?? null, random, sign));
+    GetExt.dismiss();
+    if (res?.code !== 200) return;
+    GetExt.showToast('任务完成');
+    this.closeOwnRoute();
+  }
+
+  _generateTenDigitRandomString(): string {
+    return generateTenDigitRandomString();
+  }
+
+  private tick(): void {
+    this.seconds -= 1;
+    this.countdownText = Util.constructTime(this.seconds);
+    if (this.seconds < 1) {
+      this.cancelTimer();
+      this.endStep = setTimeout(() => this.end(), 1000);
+    }
+  }
+
+  private end(): void {
+    this.endStep = undefined;
+    this.countdownText = '0';
+  }
+}
+
+export const TreasureHuntNowBinding: Binding = () =>
+  Get.lazyPut(TreasureHuntNowLogic, () => new TreasureHuntNowLogic(Get.arguments));
