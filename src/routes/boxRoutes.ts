@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { Box2Binding } from '@/pages/box/box2/Box2Logic';
 import { YjszBinding, YjszLogic } from '@/pages/box/yjsz/YjszLogic';
 import { DetailBinding, DetailLogic } from '@/pages/goods/detail/DetailLogic';

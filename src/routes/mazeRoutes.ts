@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
 import { TreasureBinding, TreasureLogic } from '@/pages/maze/treasure/TreasureLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';

@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazy } from '@/framework';
 import type { Binding } from '@/framework';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
 import { ContactBinding } from '@/pages/message/contact/ContactLogic';

@@ -9,7 +9,6 @@ import type { Int64 } from '@/data/json/typeRef';
 import { Get, GetExt, Logic } from '@/framework';
 import { statusBar } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
-import { dismissLoading } from '@/utils/dismissLoading';
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -125,7 +124,7 @@ export class DetailLogic extends Logic {
   async onGetDefaultAddress(): Promise<void> {
     GetExt.showLoading();
     const response = await UserService.instance.getDefaultAddress();
-    dismissLoading();
+    GetExt.dismiss();
     if (response.code === 200 && response.data) this.setAddress(response.data);
   }
 
@@ -182,7 +181,7 @@ export class DetailLogic extends Logic {
       buyNumber: this.quantity,
       addressId: this.addressEntity.id,
     });
-    dismissLoading();
+    GetExt.dismiss();
     if (response.code !== 200) return;
     const amount = totalAmount(sku.skuPrice ?? '0', this.quantity);
     const result = await this.pay(response.data ?? '', amount);

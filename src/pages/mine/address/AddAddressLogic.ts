@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { type AddressFields, UserService } from '@/api/services/UserService';
 import type { GdAddressData, RsAddressEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { dismissLoading } from '@/utils/dismissLoading';
 import { TextEditingController } from '@/ui-kit';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 
@@ -112,7 +111,7 @@ export class AddAddressForm {
     const response = this.editedAddress
       ? await UserService.instance.updateAddress(this.editedAddress.id, this.fields())
       : await UserService.instance.addAddress(this.fields());
-    dismissLoading();
+    GetExt.dismiss();
     if (response.code === 200) Get.back();
   }
 }

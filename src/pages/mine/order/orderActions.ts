@@ -1,7 +1,6 @@
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
 import { Get, GetExt } from '@/framework';
-import { dismissLoading } from '@/utils/dismissLoading';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Logistics } from './logistics/Logistics';
 
@@ -20,7 +19,7 @@ async function underLoading<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } finally {
-    dismissLoading();
+    GetExt.dismiss();
   }
 }
 
