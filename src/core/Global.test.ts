@@ -49,7 +49,10 @@ beforeEach(() => {
   setAppExit({ exit: (code) => exits.push(code) } satisfies AppExit);
   setAppUpdater({ showForcedUpdate: (info) => updates.push(info) } satisfies AppUpdater);
   setUpNavigator(
-    ['/root', '/a', '/LoginPage', '/PhoneLoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({ name, page: TestPage })),
+    ['/root', '/a', '/LoginPage', '/PhoneLoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({
+      name,
+      page: TestPage,
+    })),
     '/root',
   );
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import './ConfirmDialog.css';
@@ -31,7 +31,7 @@ export function DialogButton({ text, highlighted = false, onTap, borderColor }: 
 }
 
 export interface ConfirmDialogProps {
-  /** Runs on "确定"; the dialog stays open until the callback closes it. */
+  /** Runs on "确定", once, after the dialog has closed. */
   onConfirm: () => void;
   /** Message, cut after three lines. */
   content?: string;
@@ -41,6 +41,7 @@ export interface ConfirmDialogProps {
 
 /** The decorated confirmation titled "提示" with "取消" and "确定". Opened by `QMTAlert.showCustomDialog`. */
 export function ConfirmDialog({ onConfirm, content, contentWidget }: ConfirmDialogProps) {
+  const close = useCloseEntry();
   const rock = <img className="qmt-confirm-rock" src={assetUrl('images/ic_rock.webp')} alt="" />;
   let body: ReactNode = null;
   if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
@@ -54,8 +55,8 @@ export function ConfirmDialog({ onConfirm, content, contentWidget }: ConfirmDial
       </div>
       {body}
       <div className="qmt-confirm-buttons">
-        <DialogButton text="取消" borderColor={HexColor.d9} onTap={() => Get.back()} />
-        <DialogButton text="确定" highlighted borderColor={HexColor.yellow} onTap={onConfirm} />
+        <DialogButton text="取消" borderColor={HexColor.d9} onTap={() => close()} />
+        <DialogButton text="确定" highlighted borderColor={HexColor.yellow} onTap={() => close() && onConfirm()} />
       </div>
     </div>
   );

@@ -82,10 +82,19 @@ describe('WNavigationBar', () => {
 });
 
 describe('CustomBack', () => {
-  it('asks the navigator to pop even on the first route', () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
-    render(<CustomBack />);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(back).toHaveBeenCalledTimes(1);
+  it('closes the page it is drawn on, not the popup over it', () => {
+    function BackPage() {
+      return <CustomBack />;
+    }
+    renderApp([
+      { name: '/home', page: HomePage },
+      { name: '/back', page: BackPage },
+    ]);
+    act(() => void Get.toNamed('/back'));
+    const button = screen.getByRole('button', { name: '返回' });
+    act(() => void Get.bottomSheet(<p>sheet</p>));
+    act(() => fireEvent.click(button));
+    expect(Get.navigator.stack.map((e) => e.kind)).toEqual(['page', 'bottomSheet']);
+    expect(Get.currentRoute).toBe('/home');
   });
 });

@@ -16,7 +16,6 @@ export function checkTradePassword(open: () => void): void {
   }
   QMTAlert.showCustomDialog(
     () => {
-      Get.back();
       void Get.toNamed('/MineUpdatePasswordPage', { arguments: { pwdType: 'TRADE', set: true } });
     },
     { content: NO_TRADE_PASSWORD_TEXT },

@@ -31,7 +31,6 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
   return new Promise((resolve) => {
     QMTAlert.showCustomDialog(
       () => {
-        Get.back();
         void underLoading(() => OrderService.instance.cancelProductOrder(orderNo)).then((answer) =>
           resolve(answer.code === 200),
         );

@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CommentEntity, DynamicData } from '@/data';
-import { Get, type PageProps, useFind, useUpdate } from '@/framework';
+import { Get, type PageProps, useFind, useUpdate, useCloseEntry } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
@@ -54,13 +54,14 @@ function TopInfo({ logic }: { logic: SquareDetailLogic }) {
 
 /** The more sheet: "举报", "拉黑" and "取消"; each row closes the sheet first. */
 function MoreSheet({ onBlock }: { onBlock: () => void }) {
+  const close = useCloseEntry();
   const row = (text: string, action?: () => void) => (
     <div
       role="button"
       className={styles.sheetRow}
       style={{ fontSize: sp(16) }}
       onClick={() => {
-        Get.back();
+        close();
         action?.();
       }}
     >
@@ -203,6 +204,7 @@ function BottomArea({ logic }: { logic: SquareDetailLogic }) {
 
 /** "/SquareDetailPage": one post in full, its comments and the comment input. */
 export function SquareDetailPage({ routeArguments }: PageProps) {
+  const close = useCloseEntry();
   const logic = useFind(SquareDetailLogic, detailTag(postOf(routeArguments)));
   useUpdate(logic);
   const data = logic.dynamicData;
@@ -211,7 +213,7 @@ export function SquareDetailPage({ routeArguments }: PageProps) {
     <div className={styles.page}>
       <div style={{ height: `calc(env(safe-area-inset-top, 0px) + 4px)`, flex: 'none' }} />
       <div className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back(logic.isChanged)}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => close(logic.isChanged)}>
           <img src={assetUrl('images/ic_back_left_black.webp')} alt="" style={{ width: w(24) }} />
         </button>
         <EmissaryAvatar
