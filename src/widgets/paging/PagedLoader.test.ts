@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Get, Logic } from '@/framework';
 import { type PageAnswer, PagedLoader } from './PagedLoader';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
@@ -34,7 +35,7 @@ describe('PagedLoader', () => {
     loader.refreshController.footerNoMore();
     const result = await loader.load(nextPage, () => rows(heldCount));
     expect(loader.refreshController.footer).toBe(footer);
-    expect(result.list).toHaveLength(length);
+    expect(result?.list).toHaveLength(length);
   });
 
   it('ends the header on page 1 and the footer on later pages, whatever the answer', async () => {
@@ -55,9 +56,9 @@ describe('PagedLoader', () => {
   it('numbers pages from 1 and moves past a failed load-more', async () => {
     const { loader, asked } = loaderWith(okPage(rows(10), 40), failed, okPage(rows(10), 40), okPage(rows(10), 40));
     const first = await loader.load(false, () => undefined);
-    await loader.load(true, () => first.list);
-    await loader.load(true, () => first.list);
-    await loader.load(false, () => first.list);
+    await loader.load(true, () => first?.list);
+    await loader.load(true, () => first?.list);
+    await loader.load(false, () => first?.list);
     expect(asked).toEqual([1, 2, 3, 1]);
     expect(loader.page).toBe(1);
   });
@@ -66,11 +67,35 @@ describe('PagedLoader', () => {
     const { loader } = loaderWith(okPage([7, 8], 10), okPage([9], 10));
     let held: number[] | undefined;
     const appended = await loader.load(true, () => held);
-    expect(appended.list).toEqual([7, 8]);
+    expect(appended?.list).toEqual([7, 8]);
     held = [1, 2, 3, 4, 5, 6, 7, 8];
     const next = await loader.load(true, () => held);
-    expect(next.list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(next?.list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     // 1 new row + 8 held < 10
     expect(loader.refreshController.footer).toBe('idle');
+  });
+
+  it("with an owner, drops a superseded load's answer and every answer once the owner has closed", async () => {
+    class ListLogic extends Logic {}
+    Get.put(new ListLogic());
+    const owner = Get.find(ListLogic);
+    const pending: Array<(answer: PageAnswer<number>) => void> = [];
+    const loader = new PagedLoader<number>(() => new Promise((resolve) => pending.push(resolve)), { owner });
+    const control = loader.refreshController;
+
+    const slow = loader.load(false, () => []);
+    const fresh = loader.load(false, () => []);
+    pending[1](okPage([2], 1));
+    pending[0](okPage([1], 1));
+    await expect(fresh).resolves.toMatchObject({ list: [2] });
+    await expect(slow).resolves.toBeUndefined();
+
+    control.footerReset();
+    const late = loader.load(true, () => [2]);
+    Get.delete(ListLogic);
+    pending[2](okPage([3], 2));
+    await expect(late).resolves.toBeUndefined();
+    // the dropped answer touched nothing
+    expect(control.footer).toBe('idle');
   });
 });

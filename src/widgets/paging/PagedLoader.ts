@@ -1,3 +1,4 @@
+import type { Logic } from '@/framework';
 import { RefreshController } from './RefreshController';
 
 /** A page of rows as the server sends it; either part may be missing. */
@@ -26,29 +27,54 @@ export interface PageLoadResult<T> {
   appended: boolean;
 }
 
+export interface PagedLoaderOptions {
+  /**
+   * The controller the list belongs to: its loads pass its guard, so an answer that arrives
+   * after the controller closed, or after a newer load of this list, is dropped.
+   */
+  owner?: Logic;
+  /** The kind of request under the owner's guard (default: one kind per loader). */
+  kind?: string;
+}
+
+let loaderSeq = 0;
+
 /**
  * The one paging rule of the app's long lists: pages are numbered from 1, a refresh asks for
  * page 1 and replaces the list, a load-more asks for the next page and appends to it, and the
  * list ends once the rows held reach the server's `total`. One instance per list; it keeps the
- * page number and the list control's refresh controller. Loads are neither queued nor
- * cancelled: each applies its answer when it arrives.
+ * page number and the list control's refresh controller. Loads are not queued; with an owner,
+ * only the newest load's answer is applied, and none once the owner has closed.
  */
 export class PagedLoader<T> {
   /** The page number of the last load (1 before any). */
   page = 1;
   readonly refreshController = new RefreshController();
 
-  constructor(private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T>>) {}
+  private readonly owner: Logic | undefined;
+  private readonly kind: string;
+
+  constructor(
+    private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T>>,
+    options: PagedLoaderOptions = {},
+  ) {
+    this.owner = options.owner;
+    loaderSeq += 1;
+    this.kind = options.kind ?? `pagedLoader#${loaderSeq}`;
+  }
 
   /**
    * One load. `held` reads the owner's list as it stands when the answer arrives (after the
    * owner's own filtering); it counts towards `total` on a load-more and is appended to.
+   * Resolves `undefined` when the owner's guard dropped the answer (nothing was changed).
    */
-  async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T>> {
+  async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T> | undefined> {
     // The page number moves before the request, so a failed load-more still advances it.
     this.page = nextPage ? this.page + 1 : 1;
     const pageNum = this.page;
-    const answer = await this.fetchPage(pageNum);
+    const request = this.fetchPage(pageNum);
+    const answer = this.owner ? await this.owner.latest(this.kind, request) : await request;
+    if (answer === undefined) return undefined;
     const ok = answer.code === 200;
     const rows = ok ? (answer.data?.rows ?? []) : [];
     const before = held() ?? [];

@@ -62,8 +62,9 @@ export class SquareDetailLogic extends Logic {
   constructor(post: DynamicData) {
     super();
     this.dynamicData = post;
-    this.commentLoader = new PagedLoader((pageNum) =>
-      SquareService.instance.dynamicCommentListPage(this.dynamicData.id, pageNum),
+    this.commentLoader = new PagedLoader(
+      (pageNum) => SquareService.instance.dynamicCommentListPage(this.dynamicData.id, pageNum),
+      { owner: this },
     );
   }
 
@@ -149,6 +150,7 @@ export class SquareDetailLogic extends Logic {
   /** Loads the first-level comments, 20 a page. */
   async getCommentList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     const result = await this.commentLoader.load(nextPage, () => this._commentList);
+    if (!result) return;
     if (nextPage && this._commentList === undefined) return;
     this.commentList = result.list;
   }
