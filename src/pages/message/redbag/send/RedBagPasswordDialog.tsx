@@ -36,7 +36,9 @@ export function RedBagPasswordDialog({ total, onSubmit }: RedBagPasswordDialogPr
         <VerificationBox
           decoration={{ background: '#F2F2F2', borderRadius: w(6) }}
           textStyle={{ fontSize: sp(16) }}
-          onSubmitted={onSubmit}
+          onSubmitted={(digits: string) => {
+            if (close()) onSubmit(digits);
+          }}
         />
       </div>
     </div>
