@@ -1,3 +1,3 @@
-export { resetFramework, setUpNavigator, TestPage } from './framework';
+export { closeOfTopPage, ownedByTopPage, resetFramework, setUpNavigator, TestPage } from './framework';
 export { memoryBackend, memoryKeyProvider, resetKvStore, useMemoryBackend } from './kv';
 export { answer, type LoggedRequest, logRequests } from './requestLog';

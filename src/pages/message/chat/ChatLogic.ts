@@ -59,7 +59,8 @@ export class ChatLogic extends Logic {
         groupId: c?.groupID,
         userId: c?.userID,
         // a packet paid after its page was left still reaches the chat
-        onCreatedAfterLeaving: (request: RedPacketRequest) => void this.onSendRedBag(request.redPacketId ?? '', request),
+        onCreatedAfterLeaving: (request: RedPacketRequest) =>
+          void this.onSendRedBag(request.redPacketId ?? '', request),
       },
     });
     if (result instanceof RedPacketRequest) await this.onSendRedBag(result.redPacketId ?? '', result);

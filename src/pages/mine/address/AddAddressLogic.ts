@@ -100,8 +100,8 @@ export class AddAddressForm {
     };
   }
 
-  /** "确认提交": the checks in order, then the save; the page closes once the server has it. */
-  async submit(): Promise<void> {
+  /** "确认提交": the checks in order, then the save; `closePage` closes the page once the server has it. */
+  async submit(closePage: () => void): Promise<void> {
     const problem = this.check();
     if (problem !== undefined) {
       GetExt.showToast(problem);
@@ -112,6 +112,6 @@ export class AddAddressForm {
       ? await UserService.instance.updateAddress(this.editedAddress.id, this.fields())
       : await UserService.instance.addAddress(this.fields());
     GetExt.dismiss();
-    if (response.code === 200) Get.back();
+    if (response.code === 200) closePage();
   }
 }

@@ -54,7 +54,6 @@ export class GoodsOrderDetailLogic extends Logic {
    * again and again.
    */
   private rereadForDeadline = false;
-  private closed = false;
 
   constructor(private readonly pay: PayOrder = payThroughSheet) {
     super();
@@ -75,7 +74,6 @@ export class GoodsOrderDetailLogic extends Logic {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.cancelTimer();
     clearTimeout(this.rereadTimer);
     this.rereadTimer = undefined;
@@ -87,8 +85,8 @@ export class GoodsOrderDetailLogic extends Logic {
 
   /** Reads the order; a successful answer replaces the detail and may start a countdown. */
   async onQueryDetail(): Promise<void> {
-    const answer = await OrderService.instance.onGetOrderDetails(this.orderNo);
-    if (this.closed || answer.code !== 200) return;
+    const answer = await this.latest('detail', OrderService.instance.onGetOrderDetails(this.orderNo));
+    if (answer?.code !== 200) return;
     this.setDetail(answer.data ?? undefined);
     this.formatCountdown();
   }
