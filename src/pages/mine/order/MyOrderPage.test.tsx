@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
@@ -7,7 +7,7 @@ import { queryPairs } from '@/mocks/request';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
 import { TestPage } from '@/test';
-import { renderApp } from '@/test/render';
+import { givePhoneScreenSize, renderApp } from '@/test/render';
 import { MyOrderBinding } from './MyOrderLogic';
 import { MyOrderPage } from './MyOrderPage';
 
@@ -42,19 +42,7 @@ const buttonsOf = (el: HTMLElement) =>
     .queryAllByRole('button')
     .map((b) => b.textContent);
 
-// jsdom lays nothing out; the list only draws the rows that fit the screen, so give it one
-const screenSize = { clientWidth: 414, clientHeight: 896 };
-const saved = Object.keys(screenSize).map(
-  (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
-);
-beforeAll(() => {
-  for (const [key, value] of Object.entries(screenSize)) {
-    Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-  }
-});
-afterAll(() => {
-  for (const [key, descriptor] of saved) if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-});
+givePhoneScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();
