@@ -1,6 +1,8 @@
 import { setupWorker } from 'msw/browser';
 import { handlers } from './handlers';
 
+export { delayAnswers } from './answerDelays';
+
 export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers);
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });

@@ -1,3 +1,4 @@
+import { clearAnswerDelays } from './answerDelays';
 import {
   type MockAssets,
   type MockHouseItem,
@@ -110,6 +111,7 @@ export let db: MockDb = build();
 /** Puts the double back to its fixtures; the test kit calls it between tests. */
 export function resetMockState(): void {
   db = build();
+  clearAnswerDelays();
 }
 
 export function newId(): number {
