@@ -15,13 +15,15 @@ function search(text: string) {
 
 describe('search page', () => {
   it('a slow answer for an older text never replaces the results of the text in the field', async () => {
-    delayAnswers({ path: 'newProductList', when: '帆布', ms: 300 });
+    delayAnswers({ path: 'newProductList', when: '帆布', ms: 400 });
     renderApp([{ name: '/search', page: SearchPage, binding: SearchBinding }]);
     search('帆布');
+    // the search for "帆布" is on its way before the second text is typed
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
     search('香薰');
     expect(await screen.findByText('手作香薰蜡烛')).toBeVisible();
     // the slow answer for "帆布" arrives now
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 600)));
     expect(screen.getByPlaceholderText('请输入关键词')).toHaveValue('香薰');
     expect(screen.getByText('手作香薰蜡烛')).toBeVisible();
     expect(screen.queryByText('悦岚帆布包')).toBeNull();
