@@ -14,6 +14,10 @@ function DetailPage() {
   return WNavigationBar.white('详情');
 }
 
+function BackPage() {
+  return <CustomBack />;
+}
+
 function RedPacketPage() {
   return WNavigationBar.transparent('红包', { backColor: HexColor.fa, titleColor: HexColor.fa });
 }
@@ -83,9 +87,6 @@ describe('WNavigationBar', () => {
 
 describe('CustomBack', () => {
   it('closes the page it is drawn on, not the popup over it', () => {
-    function BackPage() {
-      return <CustomBack />;
-    }
     renderApp([
       { name: '/home', page: HomePage },
       { name: '/back', page: BackPage },
