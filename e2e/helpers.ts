@@ -64,28 +64,3 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await page.getByRole('button', { name: '登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
 }
-
-/**
- * Through the start-up and the announcement to the root page, then signed in as `user` of the
- * back-end double (its token and its stored record).
- */
-export async function openRootSignedIn(page: Page, user: { userId: string } & Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.evaluate(async (record) => {
-    // biome-ignore lint/suspicious/noExplicitAny: the demo build's handles
-    const w = window as unknown as Record<string, any>;
-    await w.__kv.ready();
-    await w.__kv.setString('token', `mock.${record.userId}.e2e0e2e0`);
-    await w.__kv.setString('kUserInfo', JSON.stringify(record));
-  }, user);
-}
-
-/** Opens a named route the way a tap would, through the demo build's navigator handle. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  // biome-ignore lint/suspicious/noExplicitAny: the demo build's handles
-  await page.evaluate((route) => void (window as unknown as Record<string, any>).__get.toNamed(route), name);
-  await expect(top(page)).toHaveAttribute('data-route', name);
-}

@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
 import { GetRoot, type RouteDefinition } from '@/framework';
 import '@/framework/antdSetup';
 import { QMT } from '@/ui-kit';
@@ -35,24 +34,4 @@ export function renderApp(routes: RouteDefinition[], options: RenderAppOptions =
       invisibleImage={<img alt="隐藏" src="" />}
     />,
   );
-}
-
-/**
- * jsdom lays nothing out, and the long lists draw only the rows that fit the screen: for the
- * file's tests, every element reports the size of a phone screen.
- */
-export function givePhoneScreenSize(): void {
-  const screenSize = { clientWidth: 414, clientHeight: 896 };
-  const saved = Object.keys(screenSize).map(
-    (key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)] as const,
-  );
-  beforeAll(() => {
-    for (const [key, value] of Object.entries(screenSize)) {
-      Object.defineProperty(HTMLElement.prototype, key, { configurable: true, get: () => value });
-    }
-  });
-  afterAll(() => {
-    for (const [key, descriptor] of saved)
-      if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
-  });
 }

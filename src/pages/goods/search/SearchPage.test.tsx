@@ -1,11 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { delayAnswers } from '@/mocks/answerDelays';
-import { givePhoneScreenSize, renderApp } from '@/test/render';
+import { giveScreenSize } from '@/test';
+import { renderApp } from '@/test/render';
 import { SearchBinding } from './SearchLogic';
 import { SearchPage } from './SearchPage';
 
-givePhoneScreenSize();
+giveScreenSize();
 
 function search(text: string) {
   const field = screen.getByPlaceholderText('请输入关键词');

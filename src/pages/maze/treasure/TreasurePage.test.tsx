@@ -6,8 +6,8 @@ import { Global } from '@/core/Global';
 import { Get } from '@/framework';
 import { db, findUser } from '@/mocks/state';
 import { signInAs } from '@/pages/maze/mazeTestKit';
-import { TestPage } from '@/test';
-import { givePhoneScreenSize, renderApp } from '@/test/render';
+import { giveScreenSize, TestPage } from '@/test';
+import { renderApp } from '@/test/render';
 import { TreasureBinding } from './TreasureLogic';
 import { TreasurePage } from './TreasurePage';
 
@@ -19,7 +19,7 @@ async function stillShown(text: string): Promise<void> {
   expect(toastText()).toBe(text);
 }
 
-givePhoneScreenSize();
+giveScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();

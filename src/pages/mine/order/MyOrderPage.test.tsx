@@ -6,8 +6,8 @@ import { server } from '@/mocks/node';
 import { queryPairs } from '@/mocks/request';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
-import { givePhoneScreenSize, renderApp } from '@/test/render';
+import { TestPage, giveScreenSize } from '@/test';
+import { renderApp } from '@/test/render';
 import { MyOrderBinding } from './MyOrderLogic';
 import { MyOrderPage } from './MyOrderPage';
 
@@ -42,7 +42,7 @@ const buttonsOf = (el: HTMLElement) =>
     .queryAllByRole('button')
     .map((b) => b.textContent);
 
-givePhoneScreenSize();
+giveScreenSize();
 
 beforeEach(async () => {
   DioRequest.resetForTests();
