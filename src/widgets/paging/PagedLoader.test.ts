@@ -90,10 +90,24 @@ describe('PagedLoader', () => {
     await expect(fresh).resolves.toMatchObject({ list: [2] });
     await expect(slow).resolves.toBeUndefined();
 
+    // a load-more never drops a pending refresh; a later refresh drops a pending load-more
+    const refresh = loader.load(false, () => []);
+    const more = loader.load(true, () => [4]);
+    pending[2](okPage([4], 9));
+    pending[3](okPage([5], 9));
+    await expect(refresh).resolves.toMatchObject({ list: [4] });
+    await expect(more).resolves.toMatchObject({ list: [4, 5] });
+    const dropped = loader.load(true, () => [4, 5]);
+    const again = loader.load(false, () => []);
+    pending[4](okPage([6], 9));
+    pending[5](okPage([4], 9));
+    await expect(dropped).resolves.toBeUndefined();
+    await expect(again).resolves.toMatchObject({ list: [4] });
+
     control.footerReset();
     const late = loader.load(true, () => [2]);
     Get.delete(ListLogic);
-    pending[2](okPage([3], 2));
+    pending[6](okPage([3], 2));
     await expect(late).resolves.toBeUndefined();
     // the dropped answer touched nothing
     expect(control.footer).toBe('idle');

@@ -44,7 +44,8 @@ let loaderSeq = 0;
  * page 1 and replaces the list, a load-more asks for the next page and appends to it, and the
  * list ends once the rows held reach the server's `total`. One instance per list; it keeps the
  * page number and the list control's refresh controller. Loads are not queued; with an owner,
- * only the newest load's answer is applied, and none once the owner has closed.
+ * a refresh drops the answers of the loads before it, a load-more those of earlier load-mores
+ * (never a pending refresh), and nothing is applied once the owner has closed.
  */
 export class PagedLoader<T> {
   /** The page number of the last load (1 before any). */
@@ -73,7 +74,9 @@ export class PagedLoader<T> {
     this.page = nextPage ? this.page + 1 : 1;
     const pageNum = this.page;
     const request = this.fetchPage(pageNum);
-    const answer = this.owner ? await this.owner.latest(this.kind, request) : await request;
+    const more = `${this.kind}:more`;
+    if (!nextPage) this.owner?.cancel(more);
+    const answer = this.owner ? await this.owner.latest(nextPage ? more : this.kind, request) : await request;
     if (answer === undefined) return undefined;
     const ok = answer.code === 200;
     const rows = ok ? (answer.data?.rows ?? []) : [];
