@@ -1,3 +1,4 @@
+import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delays } from '@/api/delays';
 import { DioRequest } from '@/api/DioRequest';
@@ -48,7 +49,10 @@ beforeEach(() => {
   setAppExit({ exit: (code) => exits.push(code) } satisfies AppExit);
   setAppUpdater({ showForcedUpdate: (info) => updates.push(info) } satisfies AppUpdater);
   setUpNavigator(
-    ['/root', '/a', '/LoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({ name, page: TestPage })),
+    ['/root', '/a', '/LoginPage', '/PhoneLoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({
+      name,
+      page: TestPage,
+    })),
     '/root',
   );
 });
@@ -104,6 +108,16 @@ describe('logout', () => {
     expect(kvStore.getString('kUserInfo')).toBe('{"nickName":"a"}');
     expect(tabs.indexes).toEqual([1, 1]);
     expect(logout).toHaveBeenCalledTimes(2);
+  });
+
+  it('opens no second sign-in screen while one is anywhere in the stack', () => {
+    Get.put<RootTabs>(new Tabs(), { type: RootTabs });
+    void Get.toNamed('/PhoneLoginPage');
+    Global.onLogout();
+    void Get.dialog(createElement('p'));
+    Global.onLogout();
+    const names = Get.navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind));
+    expect(names).toEqual(['/root', '/PhoneLoginPage', 'dialog']);
   });
 });
 

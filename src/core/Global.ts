@@ -51,6 +51,9 @@ const kToken = 'token';
 /** How long a forced update guards against starting again. */
 export const UPDATE_GUARD_MS = 2000;
 
+/** The sign-in screens; a session that ends while one is open anywhere in the stack opens no other. */
+const SIGN_IN_ROUTES: readonly string[] = ['/LoginPage', '/PhoneLoginPage'];
+
 /**
  * The state the whole app shares for the life of the process: a few flags, the package
  * information, the pending WeChat response handler, the stored user, and the reactions to
@@ -118,7 +121,8 @@ export class Global {
    * the token removed (the user record stays), the square tab behind it, chat signed out.
    */
   static onLogout(): void {
-    if (Get.currentRoute !== '/LoginPage') void Get.toNamed('/LoginPage');
+    const signingIn = Get.navigator.stack.some((e) => e.kind === 'page' && SIGN_IN_ROUTES.includes(e.name));
+    if (!signingIn) void Get.toNamed('/LoginPage');
     void kvStore.remove(kToken);
     updateRootTab(1);
     void chatKit()

@@ -19,6 +19,9 @@ export interface OverlayRecord {
   loadingText: string | undefined;
 }
 
+/** What antd-mobile's single toast slot shows, in the order the calls reached it. */
+let drawn: 'loading' | 'message' | undefined;
+
 const record: OverlayRecord = { toasts: [], lastToast: undefined, loading: false, loadingText: undefined };
 
 /** The overlay's state, for tests. */
@@ -30,6 +33,12 @@ export function resetOverlayRecord(): void {
   record.lastToast = undefined;
   record.loading = false;
   record.loadingText = undefined;
+  drawn = undefined;
+}
+
+/** True while the blocking loading overlay is up; the system back does nothing meanwhile. */
+export function isLoadingShown(): boolean {
+  return record.loading;
 }
 
 /** Default time a toast stays up. */
@@ -37,7 +46,8 @@ export const TOAST_DURATION_MS = 2000;
 
 /**
  * The app's one toast and loading overlay. A toast replaces a shown spinner; callable from
- * any code, it returns at once.
+ * any code, it returns at once. One rule holds for every caller: dismissing the spinner never
+ * removes a message toast shown after it.
  */
 export const GetExt = {
   showToast(text: string | null | undefined, options: { duration?: number } = {}): void {
@@ -46,20 +56,34 @@ export const GetExt = {
     record.lastToast = content;
     record.loading = false;
     record.loadingText = undefined;
-    withToast((t) => t.show({ content, duration: options.duration ?? TOAST_DURATION_MS, maskClickable: true }));
+    withToast((t) => {
+      drawn = 'message';
+      t.show({ content, duration: options.duration ?? TOAST_DURATION_MS, maskClickable: true });
+    });
   },
 
   /** Shows a blocking mask with a spinner (and `text` under it) until `dismiss`. */
   showLoading(text?: string): void {
     record.loading = true;
     record.loadingText = text;
-    withToast((t) => t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }));
+    withToast((t) => {
+      drawn = 'loading';
+      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
+    });
   },
 
-  /** Takes down the loading overlay or toast that is shown. */
+  /**
+   * Takes the loading overlay down. A message toast shown after it (the server's refusal that
+   * the request client put in the spinner's place) stays on screen for its time.
+   */
   dismiss(): void {
+    if (!record.loading) return;
     record.loading = false;
     record.loadingText = undefined;
-    withToast((t) => t.clear());
+    withToast((t) => {
+      if (drawn !== 'loading') return;
+      drawn = undefined;
+      t.clear();
+    });
   },
 };

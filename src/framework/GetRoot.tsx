@@ -13,6 +13,7 @@ import {
 import { Get } from './Get';
 import { EntryContext } from './hooks';
 import type { PageEntry, PopupEntry, StackEntry } from './navigator';
+import { ScreenErrorBoundary } from './ScreenErrorBoundary';
 import { connectAndroidBack, connectBrowserBack } from './systemBack';
 import type { RouteDefinition } from './types';
 import './GetRoot.css';
@@ -155,6 +156,7 @@ function PageView({
 }) {
   const Page = entry.page;
   const swipe = useEdgeSwipe(canSwipe, entry);
+  const canClose = Get.navigator.stack.length > 1;
   return (
     <section
       className={enter ? `get-page get-enter-${entry.transition}` : 'get-page'}
@@ -167,9 +169,11 @@ function PageView({
       }}
       {...swipe.handlers}
     >
-      <Suspense fallback={null}>
-        <Page routeArguments={entry.arguments} />
-      </Suspense>
+      <ScreenErrorBoundary onBack={canClose ? () => Get.navigator.close(entry) : undefined}>
+        <Suspense fallback={null}>
+          <Page routeArguments={entry.arguments} />
+        </Suspense>
+      </ScreenErrorBoundary>
     </section>
   );
 }
@@ -242,7 +246,7 @@ function PopupView({ entry, z, hidden }: { entry: PopupEntry; z: number; hidden:
         <SheetBody entry={entry} />
       ) : (
         <div className={safe ? 'get-dialog get-safe' : 'get-dialog'} role="dialog" aria-modal="true">
-          {entry.element}
+          <ScreenErrorBoundary onBack={() => Get.navigator.close(entry)}>{entry.element}</ScreenErrorBoundary>
         </div>
       )}
     </div>
@@ -304,7 +308,7 @@ function SheetBody({ entry }: { entry: PopupEntry }) {
       }
       onPointerCancel={drag ? end : undefined}
     >
-      {entry.element}
+      <ScreenErrorBoundary onBack={() => Get.navigator.close(entry)}>{entry.element}</ScreenErrorBoundary>
     </div>
   );
 }

@@ -43,14 +43,10 @@ export function usePopGuard(onRefused?: () => void, enabled = true): void {
 /**
  * Closes the page or popup the calling component is drawn in, with `result`: its own entry,
  * wherever it now is in the stack, never "the top". A second call, or a call after the
- * entry is gone, does nothing, so a result is delivered once.
+ * entry is gone, does nothing and answers false, so a result is delivered once: run what
+ * follows a close only when it answered true (`if (close()) onConfirm()`).
  */
-export function useCloseEntry(): (result?: unknown) => void {
+export function useCloseEntry(): (result?: unknown) => boolean {
   const entry = useContext(EntryContext);
-  return useCallback(
-    (result?: unknown) => {
-      if (entry) Get.navigator.close(entry, result);
-    },
-    [entry],
-  );
+  return useCallback((result?: unknown) => (entry ? Get.navigator.close(entry, result) : false), [entry]);
 }

@@ -3,7 +3,9 @@ export { GetExt, overlayRecord, resetOverlayRecord, TOAST_DURATION_MS } from './
 export type { OverlayRecord } from './GetExt';
 export { GetRoot } from './GetRoot';
 export type { GetRootProps } from './GetRoot';
+export { isChunkLoadError, lazy, retryFailedLoads } from './lazy';
 export { Logic, useUpdate } from './Logic';
+export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { useCloseEntry, useFind, usePopGuard, useRoute } from './hooks';
 export type {
   BottomSheetOptions,

@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { setUpNavigator, TestPage } from '@/test/framework';
 import { Get } from './Get';
+import { GetExt } from './GetExt';
 import { Logic } from './Logic';
 import type { Middleware, RouteDefinition } from './types';
 
@@ -78,6 +79,18 @@ describe('navigator', () => {
     expect(Get.navigator.systemBack()).toBe(true);
     expect(refused).toHaveBeenCalledOnce();
     expect(Get.currentRoute).toBe('/other');
+  });
+
+  it('does nothing on system back while the loading overlay is up', () => {
+    setUpNavigator(routes(), '/home');
+    void Get.toNamed('/other');
+    void Get.bottomSheet(createElement('p'));
+    GetExt.showLoading();
+    expect(Get.navigator.systemBack()).toBe(true);
+    expect(names()).toEqual(['/home', '/other', 'bottomSheet']);
+    GetExt.dismiss();
+    Get.navigator.systemBack();
+    expect(names()).toEqual(['/home', '/other']);
   });
 
   it('never closes the last page; system back reports it had nothing to close', () => {

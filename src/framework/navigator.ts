@@ -1,5 +1,6 @@
 import type { ComponentType, ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
+import { isLoadingShown } from './GetExt';
 import type { Registry } from './registry';
 import type { PageProps, RouteDefinition, RouteInfo, Transition } from './types';
 
@@ -218,12 +219,14 @@ export class Navigator {
 
   /**
    * The system back (Android key, browser back, edge swipe): closes the top entry unless it
-   * refuses (a pop guard, or a popup that back does not dismiss). Answers whether the app
-   * handled it; false means there was nothing to close.
+   * refuses (a pop guard, or a popup that back does not dismiss). Nothing closes while the
+   * blocking loading overlay is up. Answers whether the app handled it; false means there was
+   * nothing to close.
    */
   systemBack(): boolean {
     const top = this.top;
     if (!top) return false;
+    if (isLoadingShown()) return true;
     if (top.guards.size > 0) {
       for (const handler of [...top.guards]) handler();
       return true;

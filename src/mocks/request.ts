@@ -1,5 +1,6 @@
 import { type DefaultBodyType, HttpResponse, http, type RequestHandler } from 'msw';
 import { isLosslessNumber, parseJson } from '@/data/json/losslessJson';
+import { waitForAnswerDelay } from './answerDelays';
 import { noteSecret } from './secrets';
 import { db, type MockUser } from './state';
 
@@ -83,6 +84,7 @@ function route(method: 'get' | 'post', path: string, handle: Handle, options: Ro
   return http[method](onAnyHost(path), async ({ request }) => {
     const params: Params = method === 'get' ? Object.fromEntries(queryPairs(request)) : await jsonBody(request.clone());
     for (const key of SECRET_PARAMS) noteSecret(params[key]);
+    await waitForAnswerDelay(path, params);
     const user = userOf(request);
     if (!user && !options.public)
       return HttpResponse.json({ code: 401, msg: '登录状态已过期，请重新登录', data: null });

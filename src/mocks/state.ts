@@ -1,3 +1,4 @@
+import { clearAnswerDelays } from './answerDelays';
 import {
   type MockAssets,
   fixtureBoxTransferRecords,
@@ -115,6 +116,7 @@ export let db: MockDb = build();
 /** Puts the double back to its fixtures; the test kit calls it between tests. */
 export function resetMockState(): void {
   db = build();
+  clearAnswerDelays();
 }
 
 export function newId(): number {

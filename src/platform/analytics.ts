@@ -13,8 +13,11 @@ export interface PerformanceMonitorOptions {
 export interface CrashReport {
   message: string;
   stack?: string;
-  /** "error" for a thrown error, "unhandledrejection" for a promise nobody handled, "runner" for the start. */
-  source: 'error' | 'unhandledrejection' | 'runner';
+  /**
+   * "error" for a thrown error, "unhandledrejection" for a promise nobody handled, "runner" for
+   * the start, "screen" for an error a screen caught and showed (a failed load, a render error).
+   */
+  source: 'error' | 'unhandledrejection' | 'runner' | 'screen';
 }
 
 /** Analytics and crash reporting. */
@@ -26,6 +29,8 @@ export interface AnalyticsPort {
   runGuarded(options: PerformanceMonitorOptions, runner: () => void): void;
   initCommon(androidAppKey: string, iosAppKey: string, channel: string): void;
   setPageCollectionManual(): void;
+  /** Reports an error the app caught and showed instead of crashing. */
+  reportError(error: unknown): void;
 }
 
 function describe(reason: unknown): { message: string; stack?: string } {
@@ -65,6 +70,10 @@ export class LocalAnalytics implements AnalyticsPort {
 
   setPageCollectionManual(): void {
     this.pageCollectionManual = true;
+  }
+
+  reportError(error: unknown): void {
+    this.report('screen', error);
   }
 
   /** Takes the window's error hooks off again (tests). */

@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { alipayKit, LocalAlipay } from './alipay';
@@ -11,6 +11,7 @@ interface Choice {
 
 /** The demo's stand-in for a payment app: says what is asked and lets the person answer. */
 function StandIn({ title, detail, choices }: { title: string; detail: string; choices: Choice[] }) {
+  const close = useCloseEntry();
   return (
     <div
       role="dialog"
@@ -35,8 +36,7 @@ function StandIn({ title, detail, choices }: { title: string; detail: string; ch
               color: i === 0 ? '#fff' : HexColor.black,
             }}
             onClick={() => {
-              Get.back();
-              c.act();
+              if (close()) c.act();
             }}
           >
             {c.label}

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { UnknownBinding } from '@/pages/unknown/UnknownLogic';
 import { UnknownView } from '@/pages/unknown/UnknownView';
 import { boxRoutes } from './boxRoutes';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { AllGoodsBinding, AllGoodsLogic } from '@/pages/box/all_goods/AllGoodsLogic';
 import { BoxBinding, BoxLogic } from '@/pages/box/box/BoxLogic';
 import { BoxDetailBinding } from '@/pages/box/box_detail/BoxDetailLogic';

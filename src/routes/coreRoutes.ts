@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import type { Binding } from '@/framework';
 import { SplashBinding } from '@/main/SplashLogic';
 import { SplashRoute } from '@/main/SplashRoute';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { BoxRecordBinding1, BoxRecordLogic1 } from '@/pages/maze/box_record/BoxRecordLogic1';
 import { CBTDetailBinding, CBTDetailLogic } from '@/pages/maze/c_b_t_detail/CBTDetailLogic';
 import { CbzsBinding, CbzsLogic } from '@/pages/maze/cbzs/CbzsLogic';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { ChatBinding } from '@/pages/message/chat/ChatLogic';
 import { ContactBinding, ContactLogic } from '@/pages/message/contact/ContactLogic';
 import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { AddAddressBinding } from '@/pages/mine/address/AddAddressLogic';
 import { DeliveryAddressBinding, DeliveryAddressLogic } from '@/pages/mine/address/DeliveryAddressLogic';
 import { OrderAfterLogic } from '@/pages/mine/order/after_sale_progress/OrderAfterLogic';

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { ReleaseBinding, ReleaseLogic } from '@/pages/square/release/ReleaseLogic';
 import { SearchAddressBinding, SearchAddressLogic } from '@/pages/square/search_address/SearchAddressLogic';
 import { SquareDetailBinding } from '@/pages/square/squareDetail/SquareDetailLogic';

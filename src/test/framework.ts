@@ -1,4 +1,4 @@
-import { Get, resetOverlayRecord, type RouteDefinition } from '@/framework';
+import { Get, type Logic, resetOverlayRecord, type RouteDefinition } from '@/framework';
 
 /** Forgets every controller, route and overlay state; runs after each test. */
 export function resetFramework(): void {
@@ -22,4 +22,16 @@ export function setUpNavigator(
 ): void {
   Get.configure({ routes, unknownRoute });
   void Get.offAllNamed(initialRoute);
+}
+
+/** Gives a controller a test made itself the top page as its own entry, as the route's binding would. */
+export function ownedByTopPage<T extends Logic>(logic: T): T {
+  logic.attachOwner(Get.navigator.topPage?.key);
+  return logic;
+}
+
+/** Closes the page that is on top now, later, as `useCloseEntry` does for a view drawn in it. */
+export function closeOfTopPage(): (result?: unknown) => boolean {
+  const entry = Get.navigator.topPage;
+  return (result) => (entry ? Get.navigator.close(entry, result) : false);
 }

@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import styles from './QMTCustomDialog.module.css';
 import { QMTDialogCustomStyle } from './QMTDialogCustomStyle';
 
@@ -16,6 +16,7 @@ interface Props {
  * closes the dialog, then runs `onConfirm`.
  */
 export function QMTCustomDialog({ title, message, buttonText, style, onConfirm }: Props) {
+  const close = useCloseEntry();
   const look = style ? style(new QMTDialogCustomStyle()) : new QMTDialogCustomStyle();
   const { padding } = look;
   return (
@@ -39,8 +40,7 @@ export function QMTCustomDialog({ title, message, buttonText, style, onConfirm }
         className={styles.button}
         style={{ backgroundColor: look.buttonColor ?? 'transparent', borderRadius: look.buttonRadius }}
         onClick={() => {
-          Get.back();
-          onConfirm();
+          if (close()) onConfirm();
         }}
       >
         {buttonText}

@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { type Permission, permissions } from '@/platform/permissions';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -52,6 +52,7 @@ export function permissionPromptTitle(names: readonly string[]): string {
 
 /** Explains a refusal: "Cancel" closes, "Ok" opens the app's system settings and leaves the prompt up. */
 function PermissionPrompt({ title }: { title: string }) {
+  const close = useCloseEntry();
   const button = { flex: 1, height: w(44), border: 0, background: 'transparent', fontSize: sp(16) } as const;
   return (
     <div
@@ -63,7 +64,7 @@ function PermissionPrompt({ title }: { title: string }) {
         {title}
       </div>
       <div style={{ display: 'flex', borderTop: `1px solid ${HexColor.ke7}` }}>
-        <button type="button" style={{ ...button, color: HexColor.k8c }} onClick={() => Get.back()}>
+        <button type="button" style={{ ...button, color: HexColor.k8c }} onClick={() => close()}>
           Cancel
         </button>
         <button

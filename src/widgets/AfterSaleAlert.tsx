@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -28,6 +28,7 @@ interface ChoiceSheetProps {
 /** A single-choice sheet: the first option is selected when it opens; "确定" closes it, then reports the choice. */
 function ChoiceSheet({ title, prompt, options, onChoice, tall }: ChoiceSheetProps) {
   const [selected, setSelected] = useState(0);
+  const close = useCloseEntry();
   return (
     <div className={tall ? 'qmt-choice-sheet qmt-choice-sheet-tall' : 'qmt-choice-sheet'}>
       <div className="qmt-choice-close-row">
@@ -37,7 +38,7 @@ function ChoiceSheet({ title, prompt, options, onChoice, tall }: ChoiceSheetProp
           className="qmt-choice-close"
           src={assetUrl('images/ic_cancel.webp')}
           alt=""
-          onClick={() => Get.back()}
+          onClick={() => close()}
         />
       </div>
       <div className="qmt-choice-title">{title}</div>
@@ -72,8 +73,7 @@ function ChoiceSheet({ title, prompt, options, onChoice, tall }: ChoiceSheetProp
           padding="11px 10px"
           onPressed={() => {
             const choice = options[selected];
-            Get.back();
-            onChoice(choice);
+            if (close()) onChoice(choice);
           }}
         />
       </div>

@@ -31,8 +31,8 @@ export function DialogButton({ text, highlighted = false, onTap, borderColor }: 
 }
 
 export interface ConfirmDialogProps {
-  /** Runs on "确定"; the dialog stays open until the callback closes it with `close`. */
-  onConfirm: (close: () => void) => void;
+  /** Runs on "确定", once, after the dialog has closed. */
+  onConfirm: () => void;
   /** Message, cut after three lines. */
   content?: string;
   /** Shown instead of `content` when given. */
@@ -56,7 +56,7 @@ export function ConfirmDialog({ onConfirm, content, contentWidget }: ConfirmDial
       {body}
       <div className="qmt-confirm-buttons">
         <DialogButton text="取消" borderColor={HexColor.d9} onTap={() => close()} />
-        <DialogButton text="确定" highlighted borderColor={HexColor.yellow} onTap={() => onConfirm(() => close())} />
+        <DialogButton text="确定" highlighted borderColor={HexColor.yellow} onTap={() => close() && onConfirm()} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import type { Color } from '@/utils/HexColor';
 import styles from './CustomBack.module.css';
 
@@ -11,13 +11,14 @@ interface Props {
 
 /** The back chevron of the top bar: runs `onBackPress` when given, else closes the current page. */
 export function CustomBack({ backColor, onBackPress }: Props) {
+  const close = useCloseEntry();
   return (
     <button
       type="button"
       className={styles.back}
       style={backColor ? { color: backColor } : undefined}
       aria-label="返回"
-      onClick={() => (onBackPress ? onBackPress() : Get.back())}
+      onClick={() => (onBackPress ? onBackPress() : close())}
     >
       <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
         <path

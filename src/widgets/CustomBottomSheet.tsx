@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import './CustomBottomSheet.css';
 
 export interface CustomBottomSheetProps {
@@ -11,6 +11,7 @@ export interface CustomBottomSheetProps {
 
 /** An action sheet of text rows with a "取消" row; the caller opens it with `Get.bottomSheet`. */
 export function CustomBottomSheet({ items, onClick }: CustomBottomSheetProps) {
+  const close = useCloseEntry();
   return (
     <div className="qmt-action-sheet">
       {items.map((item, index) => (
@@ -20,15 +21,14 @@ export function CustomBottomSheet({ items, onClick }: CustomBottomSheetProps) {
           role="button"
           className="qmt-action-row"
           onClick={() => {
-            Get.back();
-            onClick(index);
+            if (close()) onClick(index);
           }}
         >
           {item}
         </div>
       ))}
       <div className="qmt-action-gap" />
-      <div role="button" className="qmt-action-row" onClick={() => Get.back()}>
+      <div role="button" className="qmt-action-row" onClick={() => close()}>
         取消
       </div>
       <div className="qmt-action-safe" />

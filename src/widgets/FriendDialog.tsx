@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { copyText } from './InfoTile';
@@ -17,6 +17,7 @@ export interface FriendDialogProps {
 
 /** A team member's card with a button that copies the member's ID. */
 export function FriendDialog({ nickname, headPic, id, level }: FriendDialogProps) {
+  const close = useCloseEntry();
   return (
     <div className="qmt-friend" role="dialog" aria-label={nickname}>
       <img className="qmt-friend-avatar" src={headPic} alt="" />
@@ -27,7 +28,7 @@ export function FriendDialog({ nickname, headPic, id, level }: FriendDialogProps
           className="qmt-friend-close"
           src={assetUrl('images/ic_cancel.webp')}
           alt=""
-          onClick={() => Get.back()}
+          onClick={() => close()}
         />
         <div className="qmt-friend-name">{nickname}</div>
         <LVMark level={level} />

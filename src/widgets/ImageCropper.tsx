@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useState } from 'react';
 import Cropper, { type Area } from 'react-easy-crop';
-import { Get, type PageProps } from '@/framework';
+import { Get, type PageProps, useCloseEntry, usePopGuard } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import './ImageCropper.css';
 
@@ -66,6 +66,9 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
   const [area, setArea] = useState<Area | undefined>();
   const [busy, setBusy] = useState(false);
   const ratio = cropPresets[presetIndex].preset.ratio ?? ownRatio;
+  const close = useCloseEntry();
+  // while the crop is drawn, neither a tap nor the system back leaves or changes it
+  usePopGuard(undefined, busy);
 
   const confirm = async () => {
     if (!area || busy) return;
@@ -76,17 +79,29 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
     } catch {
       file = null;
     }
-    Get.back(file);
+    close(file);
   };
 
   return (
     <div className="qmt-cropper">
       <div className="qmt-cropper-bar" style={{ background: HexColor.yellow }}>
-        <button type="button" aria-label="关闭" className="qmt-cropper-icon" onClick={() => Get.back(null)}>
+        <button
+          type="button"
+          aria-label="关闭"
+          className="qmt-cropper-icon"
+          disabled={busy}
+          onClick={() => close(null)}
+        >
           ✕
         </button>
         <span className="qmt-cropper-title">裁剪</span>
-        <button type="button" aria-label="完成" className="qmt-cropper-icon" onClick={() => void confirm()}>
+        <button
+          type="button"
+          aria-label="完成"
+          className="qmt-cropper-icon"
+          disabled={busy}
+          onClick={() => void confirm()}
+        >
           ✓
         </button>
       </div>
@@ -102,6 +117,12 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
           onCropComplete={(_, pixels) => setArea(pixels)}
           onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / Math.max(1, size.naturalHeight))}
         />
+        {busy && (
+          <div className="qmt-cropper-busy" role="status" aria-live="polite">
+            <span className="qmt-cropper-spinner" aria-hidden="true" />
+            裁剪中…
+          </div>
+        )}
       </div>
       <div className="qmt-cropper-presets">
         {cropPresets.map(({ label }, i) => (
@@ -110,6 +131,7 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
             type="button"
             className="qmt-cropper-preset"
             style={i === presetIndex ? { color: HexColor.yellow } : undefined}
+            disabled={busy}
             onClick={() => setPresetIndex(i)}
           >
             {label}

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CommonService } from '@/api/services/CommonService';
 import type { PaySwitchEntity } from '@/data';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
@@ -42,6 +42,7 @@ const lightYellow = argb(0xfffff8e6);
  * disabled while nothing is offered (switch not loaded yet, failed, or all off).
  */
 export function PayTypeView({ amount }: { amount: string }) {
+  const close = useCloseEntry();
   const [paySwitch, setPaySwitch] = useState<PaySwitchEntity | null>(null);
   const [tapped, setTapped] = useState<string | undefined>(undefined);
 
@@ -67,7 +68,7 @@ export function PayTypeView({ amount }: { amount: string }) {
         src={assetUrl('images/ic_cancel.webp')}
         alt=""
         style={{ width: w(22), height: w(22) }}
-        onClick={() => Get.back()}
+        onClick={() => close()}
       />
       <div className={styles.caption} style={{ fontSize: sp(14), marginTop: w(24) }}>
         支付金额
@@ -121,7 +122,7 @@ export function PayTypeView({ amount }: { amount: string }) {
           fontSize={sp(16)}
           radius={w(24)}
           style={{ height: w(48) }}
-          onPressed={() => Get.back(selected)}
+          onPressed={() => close(selected)}
         />
       </div>
     </div>

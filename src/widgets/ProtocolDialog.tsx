@@ -1,5 +1,5 @@
 import { CommonService } from '@/api/services/CommonService';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { appExit } from '@/platform/appExit';
 import { HexColor } from '@/utils/HexColor';
 import { sp } from '@/utils/sizeUtils';
@@ -14,6 +14,7 @@ const agreements = () => CommonService.instance as CommonService & AgreementOpen
  * nothing. The caller opens it with a barrier that a tap does not dismiss.
  */
 export function ProtocolDialog() {
+  const close = useCloseEntry();
   const link = (text: string, open: () => void) => (
     <span role="link" tabIndex={0} className="qmt-protocol-link" style={{ color: HexColor.kBlue }} onClick={open}>
       {text}
@@ -42,7 +43,7 @@ export function ProtocolDialog() {
           type="button"
           className="qmt-protocol-button"
           style={{ background: HexColor.yellow, color: '#fff' }}
-          onClick={() => Get.back(true)}
+          onClick={() => close(true)}
         >
           同意
         </button>

@@ -48,13 +48,21 @@ describe('QMTAlert.show', () => {
 });
 
 describe('QMTAlert.showCustomDialog', () => {
-  it('runs its callback without closing, so the callback closes the dialog', () => {
-    app();
+  it('closes its own entry on "确定" and then runs its callback, once for a double tap', () => {
+    renderApp([
+      { name: '/home', page: TestPage },
+      { name: '/detail', page: TestPage },
+    ]);
+    act(() => void Get.toNamed('/detail'));
     const seen: boolean[] = [];
     act(() => QMTAlert.showCustomDialog(() => seen.push(Get.isDialogOpen), { content: '确定取消订单吗？' }));
-    act(() => tap('确定'));
-    expect(seen).toEqual([true]);
-    expect(Get.isDialogOpen).toBe(true);
+    const confirm = screen.getByText('确定');
+    act(() => {
+      fireEvent.click(confirm);
+      fireEvent.click(confirm);
+    });
+    expect(seen).toEqual([false]);
+    expect(Get.currentRoute).toBe('/detail');
   });
 
   it('closes on a barrier tap without calling back', () => {

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { argb } from '@/utils/HexColor';
 import { AfterSaleAlert, AfterSaleTypeAlert } from './AfterSaleAlert';
@@ -24,6 +24,7 @@ interface AlertViewProps extends QMTAlertOptions {
 
 /** The plain alert titled "提示": an optional "取消" and one confirm cell. */
 export function QMTAlertView({ message, confirmTitle = '确定', onConfirm, showCancel = true }: AlertViewProps) {
+  const close = useCloseEntry();
   return (
     <div className="qmt-alert" role="alertdialog" aria-label="提示">
       <div className="qmt-alert-body">
@@ -34,7 +35,7 @@ export function QMTAlertView({ message, confirmTitle = '确定', onConfirm, show
         {showCancel && (
           <>
             <div className="qmt-alert-cell">
-              <QMTButton text="取消" isExpand onPressed={() => Get.back()} />
+              <QMTButton text="取消" isExpand onPressed={() => close()} />
             </div>
             <div className="qmt-alert-hairline" />
           </>
@@ -45,8 +46,7 @@ export function QMTAlertView({ message, confirmTitle = '确定', onConfirm, show
             isExpand
             textColor={confirmBlue}
             onPressed={() => {
-              Get.back();
-              onConfirm?.();
+              if (close()) onConfirm?.();
             }}
           />
         </div>
@@ -72,14 +72,10 @@ export class QMTAlert {
   }
 
   /**
-   * The decorated two-button confirmation (`ConfirmDialog`). "确定" runs `onConfirm` without
-   * closing the dialog: the callback closes it (with the `close` it is given) before its work. A
-   * tap outside closes it.
+   * The decorated two-button confirmation (`ConfirmDialog`). "确定" closes it and then runs
+   * `onConfirm`, once. A tap outside closes it.
    */
-  static showCustomDialog(
-    onConfirm: (close: () => void) => void,
-    options: { content?: string; contentWidget?: ReactNode } = {},
-  ): void {
+  static showCustomDialog(onConfirm: () => void, options: { content?: string; contentWidget?: ReactNode } = {}): void {
     void Get.dialog(
       <ConfirmDialog onConfirm={onConfirm} content={options.content} contentWidget={options.contentWidget} />,
       { barrierDismissible: true },

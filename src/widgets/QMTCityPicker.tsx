@@ -5,7 +5,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { config } from '@/config';
 import { type GdAddressData, GdAddressEntity, JsonConvert, parseJson } from '@/data';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import './QMTCityPicker.css';
 
 /** The chosen province, with its city (none when it has none) and district (none when the city has none). */
@@ -134,11 +134,12 @@ const column = (nodes: GdAddressData[]) => nodes.map((node, i) => ({ label: node
 /** The province, city and district wheels in a bottom sheet, with "取消" and "确定". */
 function QMTCityPickerView({ provinces, onResult }: QMTCityPickerProps) {
   const [selection] = useState(() => new CitySelection(provinces));
+  const close = useCloseEntry();
   const value = [String(selection.provinceIndex), String(selection.cityIndex), String(selection.areaIndex)];
   return (
     <div className="qmt-city-picker">
       <div className="qmt-city-picker-bar">
-        <button type="button" className="qmt-city-picker-cancel" onClick={() => Get.back()}>
+        <button type="button" className="qmt-city-picker-cancel" onClick={() => close()}>
           取消
         </button>
         <button
@@ -146,8 +147,7 @@ function QMTCityPickerView({ provinces, onResult }: QMTCityPickerProps) {
           className="qmt-city-picker-confirm"
           onClick={() => {
             const result = selection.result;
-            Get.back();
-            onResult(result);
+            if (close()) onResult(result);
           }}
         >
           确定

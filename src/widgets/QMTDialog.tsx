@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { CommonService } from '@/api/services/CommonService';
 import type { CaptchCodeEntity } from '@/data';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import { FocusNode } from '@/ui-kit/FocusNode';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
@@ -31,6 +31,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
   }));
   const [captcha, setCaptcha] = useState<CaptchCodeEntity | undefined>();
   const alive = useRef(true);
+  const close = useCloseEntry();
 
   // answers are not serialised: the last to arrive wins
   const reload = useCallback(async () => {
@@ -60,8 +61,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
       return;
     }
     state.focus.unfocus();
-    Get.back();
-    onResult(text, captcha?.uuid ?? '');
+    if (close()) onResult(text, captcha?.uuid ?? '');
   };
 
   return (
@@ -74,7 +74,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
           className="qmt-safety-close"
           src={assetUrl('images/ic_cancel.webp')}
           alt=""
-          onClick={() => Get.back()}
+          onClick={() => close()}
         />
       </div>
       <div className="qmt-safety-row">

@@ -1,5 +1,5 @@
 import { Device } from '@capacitor/device';
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { cropImageFile } from './ImageCropper';
@@ -95,9 +95,9 @@ async function run(source: ImageSource, onResult: Result): Promise<void> {
 
 /** The sheet "相机" / "相册" / "取消". */
 function SelectImagePickerView({ onResult }: { onResult: Result }) {
+  const close = useCloseEntry();
   const choose = (source: ImageSource) => {
-    Get.back();
-    void run(source, onResult);
+    if (close()) void run(source, onResult);
   };
   return (
     <div className="qmt-picker-sheet">
@@ -109,7 +109,7 @@ function SelectImagePickerView({ onResult }: { onResult: Result }) {
         相册
       </div>
       <div className="qmt-picker-gap" />
-      <div role="button" className="qmt-picker-row" onClick={() => Get.back()}>
+      <div role="button" className="qmt-picker-row" onClick={() => close()}>
         取消
       </div>
       <div className="qmt-picker-safe" />

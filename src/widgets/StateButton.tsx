@@ -12,10 +12,12 @@ export interface StateButtonProps {
   onTap?: () => void;
   className?: string;
   style?: CSSProperties;
+  /** What the picture says, for screen readers. */
+  label?: string;
 }
 
 /** An image button that shows its pressed picture for 200 ms, then acts. */
-export function StateButton({ normal, pressed, onTap, className, style }: StateButtonProps) {
+export function StateButton({ normal, pressed, onTap, className, style, label }: StateButtonProps) {
   const stream = useRef<BehaviorSubject<boolean> | null>(null);
   if (stream.current === null) stream.current = new BehaviorSubject<boolean>(false);
   const flag = useRef(false);
@@ -48,6 +50,7 @@ export function StateButton({ normal, pressed, onTap, className, style }: StateB
   return (
     <img
       role="button"
+      aria-label={label}
       className={className}
       style={style}
       src={isPressed ? pressed : normal}

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
@@ -7,6 +7,7 @@ import './SystemDialog.css';
 
 /** The server's announcement, an HTML fragment shown sanitised, with "确定". */
 export function SystemDialog({ content }: { content: string }) {
+  const close = useCloseEntry();
   const html = useMemo(() => sanitizeHtml(content), [content]);
   return (
     <div className="qmt-system" role="dialog" aria-label="公告">
@@ -18,7 +19,7 @@ export function SystemDialog({ content }: { content: string }) {
           type="button"
           className="qmt-system-confirm"
           style={{ background: HexColor.yellow }}
-          onClick={() => Get.back()}
+          onClick={() => close()}
         >
           确定
         </button>

@@ -14,6 +14,10 @@ function DetailPage() {
   return WNavigationBar.white('详情');
 }
 
+function BackPage() {
+  return <CustomBack />;
+}
+
 function RedPacketPage() {
   return WNavigationBar.transparent('红包', { backColor: HexColor.fa, titleColor: HexColor.fa });
 }
@@ -82,10 +86,16 @@ describe('WNavigationBar', () => {
 });
 
 describe('CustomBack', () => {
-  it('asks the navigator to pop even on the first route', () => {
-    const back = vi.spyOn(Get, 'back').mockImplementation(() => {});
-    render(<CustomBack />);
-    fireEvent.click(screen.getByRole('button', { name: '返回' }));
-    expect(back).toHaveBeenCalledTimes(1);
+  it('closes the page it is drawn on, not the popup over it', () => {
+    renderApp([
+      { name: '/home', page: HomePage },
+      { name: '/back', page: BackPage },
+    ]);
+    act(() => void Get.toNamed('/back'));
+    const button = screen.getByRole('button', { name: '返回' });
+    act(() => void Get.bottomSheet(<p>sheet</p>));
+    act(() => fireEvent.click(button));
+    expect(Get.navigator.stack.map((e) => e.kind)).toEqual(['page', 'bottomSheet']);
+    expect(Get.currentRoute).toBe('/home');
   });
 });

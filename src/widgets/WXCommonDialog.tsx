@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import './WXCommonDialog.css';
@@ -14,6 +14,7 @@ export interface WXCommonDialogProps {
 
 /** A notice with a heading, the caller's content and two buttons that both only close it. */
 export function WXCommonDialog({ title, cancelText, confirmText, children }: WXCommonDialogProps) {
+  const close = useCloseEntry();
   const rock = <img className="qmt-wx-rock" src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className="qmt-wx" role="dialog" aria-label={title}>
@@ -24,14 +25,14 @@ export function WXCommonDialog({ title, cancelText, confirmText, children }: WXC
       </div>
       <div className="qmt-wx-content">{children}</div>
       <div className="qmt-wx-buttons">
-        <button type="button" className="qmt-wx-button qmt-wx-cancel" onClick={() => Get.back()}>
+        <button type="button" className="qmt-wx-button qmt-wx-cancel" onClick={() => close()}>
           {cancelText}
         </button>
         <button
           type="button"
           className="qmt-wx-button"
           style={{ background: HexColor.yellow, color: '#fff' }}
-          onClick={() => Get.back()}
+          onClick={() => close()}
         >
           {confirmText}
         </button>

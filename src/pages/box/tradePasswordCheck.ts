@@ -15,8 +15,7 @@ export function checkTradePassword(open: () => void): void {
     return;
   }
   QMTAlert.showCustomDialog(
-    (close) => {
-      close();
+    () => {
       void Get.toNamed('/MineUpdatePasswordPage', { arguments: { pwdType: 'TRADE', set: true } });
     },
     { content: NO_TRADE_PASSWORD_TEXT },

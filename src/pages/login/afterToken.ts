@@ -31,8 +31,8 @@ function defaultKits(): SignInKits {
  * that fails removes the token again and leaves the sign-in screen up. The loading overlay may
  * be showing when it starts; it is dismissed here. True when the user is signed in.
  *
- * `routeArgument` is the argument of the screen that started the sign-in: with 1 that screen
- * closes with true, otherwise the whole stack is replaced by "/root".
+ * `routeArgument` is the argument of the screen that started the sign-in: with 1 the stack is
+ * left as it is (that screen closes itself with true), otherwise it is replaced by "/root".
  */
 export async function runAfterToken(
   accessToken: string | null | undefined,
@@ -92,7 +92,6 @@ export async function runAfterToken(
   await Global.saveUserInfo(now.code === 200 && now.data ? now.data : user);
   Global.isLogin = true;
 
-  if (routeArgument === 1) Get.back(true);
-  else void Get.offAllNamed('/root');
+  if (routeArgument !== 1) void Get.offAllNamed('/root');
   return true;
 }

@@ -4,7 +4,7 @@ import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { answer, logRequests, ownedByTopPage, setUpNavigator, TestPage } from '@/test';
 import { checkLabel } from './checkLabel';
 import { SelectJobLogic } from './select_job/SelectJobLogic';
 import { SelectSexLogic } from './select_sex/SelectSexLogic';
@@ -71,7 +71,7 @@ describe('onboarding pages', () => {
 
   it('career: chosen by name, saved as "userCareer", the page closes with true', async () => {
     const closed = Get.toNamed('/SelectJobPage');
-    const logic = new SelectJobLogic();
+    const logic = ownedByTopPage(new SelectJobLogic());
     await logic.onGetJobList();
     expect(logic.jobList.length).toBeGreaterThan(0);
     expect(logic.canConfirm).toBe(false);
@@ -97,7 +97,7 @@ describe('onboarding pages', () => {
   it('a failed save keeps the page and the choice', async () => {
     void Get.toNamed('/SelectJobPage');
     answer('post', '/user-center/wx-client-api/userInfo/changeUserInfo', { code: 500, msg: '保存失败' });
-    const logic = new SelectJobLogic();
+    const logic = ownedByTopPage(new SelectJobLogic());
     logic.onSelectCareer({ name: '教师' } as never);
     await logic.onConfigCareer();
     expect(Get.currentRoute).toBe('/SelectJobPage');
@@ -107,7 +107,7 @@ describe('onboarding pages', () => {
 
   it('tags: three needed, names saved in the order chosen, taking one out disables again', async () => {
     const closed = Get.toNamed('/SelectTagPage');
-    const logic = new SelectTagLogic();
+    const logic = ownedByTopPage(new SelectTagLogic());
     logic.setTags(['A', 'B', 'C', 'D'].map((interestName, id) => UserTagTypeEntity.fromJson({ id, interestName })));
     logic.onClickForIndex(2);
     logic.onClickForIndex(0);
@@ -127,7 +127,7 @@ describe('onboarding pages', () => {
 
   it('tags: a failed list can be loaded again', async () => {
     answer('get', '/user-center/wx-client-api/userInfo/labelList', { code: 500, msg: '服务繁忙' });
-    const logic = new SelectTagLogic();
+    const logic = ownedByTopPage(new SelectTagLogic());
     await logic.onLabelList();
     expect(logic.loadFailed).toBe(true);
     answer('get', '/user-center/wx-client-api/userInfo/labelList', { code: 200, data: [{ interestName: 'A' }] });
@@ -141,7 +141,7 @@ describe('onboarding pages', () => {
     [2, false, '女'],
     [0, false, '女'],
   ])('gender opened with %j: welcome %j, preselected %j', (argument, welcome, name) => {
-    const logic = new SelectSexLogic(argument);
+    const logic = ownedByTopPage(new SelectSexLogic(argument));
     logic.onInit();
     expect([logic.showWelcome, logic.selected?.name]).toEqual([welcome, name]);
     expect(logic.sexList.map((s) => [s.code, s.name])).toEqual([
@@ -152,7 +152,7 @@ describe('onboarding pages', () => {
 
   it('gender: closes with the saved integer code', async () => {
     const closed = Get.toNamed('/SelectSexPage');
-    const logic = new SelectSexLogic(undefined);
+    const logic = ownedByTopPage(new SelectSexLogic(undefined));
     logic.onInit();
     logic.select(logic.sexList[1]);
     await logic.onConfigCareer();

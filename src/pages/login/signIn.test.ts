@@ -11,7 +11,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalWeChat, setWeChatKit } from '@/platform/wechat';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { answer, logRequests, ownedByTopPage, setUpNavigator, TestPage } from '@/test';
 import { kAgreementAccepted, kToken, runAfterToken, type SignInKits } from './afterToken';
 import { AGREE_FIRST, LoginLogic } from './login/LoginLogic';
 import { type CaptchaOpener, PhoneLoginLogic } from './phone_login/PhoneLoginLogic';
@@ -80,7 +80,7 @@ describe('phone login screen', () => {
       confirm = onResult;
     });
     void Get.toNamed('/PhoneLoginPage', { arguments: argument });
-    const logic = new PhoneLoginLogic(argument, opener);
+    const logic = ownedByTopPage(new PhoneLoginLogic(argument, opener));
     logic.onInit();
     return { logic, opener, confirm: (code: string, uuid: string) => confirm?.(code, uuid) };
   }
@@ -202,11 +202,10 @@ describe('after-token sequence', () => {
     expect(overlayRecord.loading).toBe(false);
   });
 
-  it('with the argument 1 closes the screen that started with true', async () => {
-    const closed = Get.toNamed('/LoginPage', { arguments: 1 });
+  it('with the argument 1 leaves the stack to the screen that started, which closes itself', async () => {
+    void Get.toNamed('/LoginPage', { arguments: 1 });
     expect(await runAfterToken(token(), 1)).toBe(true);
-    expect(await closed).toBe(true);
-    expect(Get.currentRoute).toBe('/splash');
+    expect(Get.currentRoute).toBe('/LoginPage');
   });
 
   it.each([
@@ -258,7 +257,7 @@ describe('after-token sequence', () => {
 describe('login screen', () => {
   function loginScreen(argument?: unknown, agreed = true) {
     const closed = Get.toNamed('/LoginPage', { arguments: argument });
-    const logic = new LoginLogic(argument);
+    const logic = ownedByTopPage(new LoginLogic(argument));
     logic.onInit();
     if (agreed !== logic.isAgree) logic.toggleAgree();
     return { logic, closed };

@@ -1,5 +1,5 @@
 import { type ComponentType, Suspense, useState } from 'react';
-import { useFind, useUpdate } from '@/framework';
+import { ScreenErrorBoundary, useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -162,9 +162,11 @@ export function RootPage() {
             >
               {/* each tab's code loads on its first visit without holding back the bar */}
               {Page ? (
-                <Suspense fallback={null}>
-                  <Page />
-                </Suspense>
+                <ScreenErrorBoundary>
+                  <Suspense fallback={null}>
+                    <Page />
+                  </Suspense>
+                </ScreenErrorBoundary>
               ) : null}
             </div>
           );
@@ -173,9 +175,11 @@ export function RootPage() {
       <BottomBar logic={logic} />
       {CommentPanel && (
         <div className={styles.overlay}>
-          <Suspense fallback={null}>
-            <CommentPanel />
-          </Suspense>
+          <ScreenErrorBoundary silent>
+            <Suspense fallback={null}>
+              <CommentPanel />
+            </Suspense>
+          </ScreenErrorBoundary>
         </div>
       )}
     </div>

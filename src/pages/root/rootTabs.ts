@@ -1,4 +1,5 @@
-import { type ComponentType, lazy } from 'react';
+import type { ComponentType } from 'react';
+import { lazy } from '@/framework';
 import type { Binding } from '@/framework';
 import { BoxBinding } from '@/pages/box/box/BoxLogic';
 import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import {
   type ChatConversation,
   type ChatFriend,
@@ -290,6 +290,7 @@ export async function sendFriendRequest(
 }
 
 function FriendApplicationForm({ profile, chat }: { profile: ChatUserProfile; chat: ChatPort }) {
+  const close = useCloseEntry();
   const [wording, setWording] = useState('');
   const [remark, setRemark] = useState('');
   return (
@@ -299,7 +300,7 @@ function FriendApplicationForm({ profile, chat }: { profile: ChatUserProfile; ch
       <input placeholder="请输入" value={remark} onChange={(e) => setRemark(e.target.value)} />
       <button
         type="button"
-        onClick={async () => (await sendFriendRequest(chat, profile.userID, wording, remark)) && Get.back()}
+        onClick={async () => (await sendFriendRequest(chat, profile.userID, wording, remark)) && close()}
       >
         发送
       </button>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import { type ChatConversation, type ChatMessage, type ChatPort, chatKit } from '@/platform/chat';
 import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
 import styles from './chat.module.css';
@@ -14,6 +14,7 @@ export interface ForwardOptions {
 }
 
 function ForwardPicker({ message, options }: { message: ChatMessage; options: ForwardOptions }) {
+  const close = useCloseEntry();
   const chat = options.chat ?? chatKit();
   const [controller] = useState(() => new ConversationListController(chat));
   const [list, setList] = useState<ChatConversation[]>([]);
@@ -37,13 +38,13 @@ function ForwardPicker({ message, options }: { message: ChatMessage; options: Fo
       if (sent.code !== 0) failed += 1;
     }
     GetExt.showToast(failed ? '部分消息转发失败' : '已转发');
-    Get.back();
+    close();
   };
 
   return (
     <div className={styles.listPage}>
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '12px 16px' }}>
-        <button type="button" onClick={() => Get.back()} style={{ border: 'none', background: 'none' }}>
+        <button type="button" onClick={() => close()} style={{ border: 'none', background: 'none' }}>
           取消
         </button>
         <span>选择一个聊天</span>

@@ -24,17 +24,7 @@ export default function WidgetsDemoPage() {
   const actions: [string, () => void][] = [
     ['安全验证', () => QMTDialog.showSafetyDialog((code, uuid) => setResult(`captcha:${code}:${uuid}`))],
     ['提示', () => QMTAlert.show('确定退出登录吗？', { onConfirm: () => setResult('alert:confirmed') })],
-    [
-      '确认',
-      () =>
-        QMTAlert.showCustomDialog(
-          () => {
-            Get.back();
-            setResult('custom:confirmed');
-          },
-          { content: '确定要清除缓存吗？' },
-        ),
-    ],
+    ['确认', () => QMTAlert.showCustomDialog(() => setResult('custom:confirmed'), { content: '确定要清除缓存吗？' })],
     [
       '选择',
       () =>

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { type PageAnswer, PagedLoader, QueryPagedLoader } from './PagedLoader';
+import { Get, Logic } from '@/framework';
+import { type PageAnswer, PagedLoader } from './PagedLoader';
 
 const rows = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
-const okPage = <T = number>(items: T[] | undefined, total?: number): PageAnswer<T> => ({
+const okPage = (items: number[] | undefined, total?: number): PageAnswer<number> => ({
   code: 200,
   data: { rows: items, total },
 });
@@ -34,7 +35,7 @@ describe('PagedLoader', () => {
     loader.refreshController.footerNoMore();
     const result = await loader.load(nextPage, () => rows(heldCount));
     expect(loader.refreshController.footer).toBe(footer);
-    expect(result.list).toHaveLength(length);
+    expect(result?.list).toHaveLength(length);
   });
 
   it('ends the header on page 1 and the footer on later pages, whatever the answer', async () => {
@@ -55,9 +56,9 @@ describe('PagedLoader', () => {
   it('numbers pages from 1 and moves past a failed load-more', async () => {
     const { loader, asked } = loaderWith(okPage(rows(10), 40), failed, okPage(rows(10), 40), okPage(rows(10), 40));
     const first = await loader.load(false, () => undefined);
-    await loader.load(true, () => first.list);
-    await loader.load(true, () => first.list);
-    await loader.load(false, () => first.list);
+    await loader.load(true, () => first?.list);
+    await loader.load(true, () => first?.list);
+    await loader.load(false, () => first?.list);
     expect(asked).toEqual([1, 2, 3, 1]);
     expect(loader.page).toBe(1);
   });
@@ -66,91 +67,49 @@ describe('PagedLoader', () => {
     const { loader } = loaderWith(okPage([7, 8], 10), okPage([9], 10));
     let held: number[] | undefined;
     const appended = await loader.load(true, () => held);
-    expect(appended.list).toEqual([7, 8]);
+    expect(appended?.list).toEqual([7, 8]);
     held = [1, 2, 3, 4, 5, 6, 7, 8];
     const next = await loader.load(true, () => held);
-    expect(next.list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
+    expect(next?.list).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9]);
     // 1 new row + 8 held < 10
     expect(loader.refreshController.footer).toBe('idle');
   });
 
-  it('a dropped answer leaves the held list and the list control as they were', async () => {
-    const loader = new PagedLoader<number>(async () => undefined);
-    loader.refreshController.footerNoMore();
-    const result = await loader.load(false, () => [1, 2]);
-    expect(result).toMatchObject({ dropped: true, list: [1, 2], rows: [] });
-    expect(loader.refreshController.footer).toBe('noMore');
-    expect(loader.refreshController.refreshFailed).toBe(false);
-  });
-});
+  it("with an owner, drops a superseded load's answer and every answer once the owner has closed", async () => {
+    class ListLogic extends Logic {}
+    Get.put(new ListLogic());
+    const owner = Get.find(ListLogic);
+    const pending: Array<(answer: PageAnswer<number>) => void> = [];
+    const loader = new PagedLoader<number>(() => new Promise((resolve) => pending.push(resolve)), { owner });
+    const control = loader.refreshController;
 
-describe('QueryPagedLoader', () => {
-  /** A loader whose answers wait until the test releases them, each tagged with its query and page. */
-  function held() {
-    const pending: Array<{ query: string; pageNum: number; answer: (total: number) => void }> = [];
-    const loader = new QueryPagedLoader<string, string>(
-      (pageNum, query) =>
-        new Promise((resolve) =>
-          pending.push({
-            query,
-            pageNum,
-            answer: (total) =>
-              resolve(
-                okPage(
-                  Array.from({ length: 2 }, (_, i) => `${query}${pageNum}-${i}`),
-                  total,
-                ),
-              ),
-          }),
-        ),
-    );
-    const take = (query: string, pageNum: number) => {
-      const i = pending.findIndex((p) => p.query === query && p.pageNum === pageNum);
-      return pending.splice(i, 1)[0];
-    };
-    return { loader, pending, take };
-  }
+    const slow = loader.load(false, () => []);
+    const fresh = loader.load(false, () => []);
+    pending[1](okPage([2], 1));
+    pending[0](okPage([1], 1));
+    await expect(fresh).resolves.toMatchObject({ list: [2] });
+    await expect(slow).resolves.toBeUndefined();
 
-  it('applies only the newest refresh; an older one that answers later changes nothing', async () => {
-    const { loader, take } = held();
-    const old = loader.refresh('a', () => []);
-    const newer = loader.refresh('b', () => []);
-    take('b', 1).answer(10);
-    expect((await newer)?.list).toEqual(['b1-0', 'b1-1']);
-    take('a', 1).answer(2);
-    expect(await old).toBeUndefined();
-    expect([loader.shownQuery, loader.page, loader.refreshController.footer]).toEqual(['b', 1, 'idle']);
-  });
+    // a load-more never drops a pending refresh; a later refresh drops a pending load-more
+    const refresh = loader.load(false, () => []);
+    const more = loader.load(true, () => [4]);
+    pending[2](okPage([4], 9));
+    pending[3](okPage([5], 9));
+    await expect(refresh).resolves.toMatchObject({ list: [4] });
+    await expect(more).resolves.toMatchObject({ list: [4, 5] });
+    const dropped = loader.load(true, () => [4, 5]);
+    const again = loader.load(false, () => []);
+    pending[4](okPage([6], 9));
+    pending[5](okPage([4], 9));
+    await expect(dropped).resolves.toBeUndefined();
+    await expect(again).resolves.toMatchObject({ list: [4] });
 
-  it('pages on with the query of the rows shown; a page of an old query answering after a new search is dropped', async () => {
-    const { loader, pending, take } = held();
-    const first = loader.refresh('a', () => []);
-    take('a', 1).answer(10);
-    const shown = (await first)?.list ?? [];
-    const more = loader.loadMore(() => shown);
-    expect(pending.map((p) => [p.query, p.pageNum])).toEqual([['a', 2]]);
-    const search = loader.refresh('b', () => shown);
-    // No load-more while the new search runs.
-    expect(await loader.loadMore(() => shown)).toBeUndefined();
-    take('a', 2).answer(10);
-    expect(await more).toBeUndefined();
-    take('b', 1).answer(10);
-    expect((await search)?.list).toEqual(['b1-0', 'b1-1']);
-    expect(loader.page).toBe(1);
-  });
-
-  it('a dropped search keeps the page of the rows shown, so the next load-more asks the page after them', async () => {
-    const { loader, pending, take } = held();
-    const first = loader.refresh('a', () => []);
-    take('a', 1).answer(10);
-    const rows = (await first)?.list ?? [];
-    const more = loader.loadMore(() => rows);
-    take('a', 2).answer(10);
-    await more;
-    void loader.refresh('b', () => rows);
-    loader.dropPending();
-    take('b', 1).answer(10);
-    void loader.loadMore(() => rows);
-    expect(pending.map((p) => [p.query, p.pageNum])).toEqual([['a', 3]]);
+    control.footerReset();
+    const late = loader.load(true, () => [2]);
+    Get.delete(ListLogic);
+    pending[6](okPage([3], 2));
+    await expect(late).resolves.toBeUndefined();
+    // the dropped answer touched nothing
+    expect(control.footer).toBe('idle');
   });
 });

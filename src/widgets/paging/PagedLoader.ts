@@ -1,3 +1,4 @@
+import type { Logic } from '@/framework';
 import { RefreshController } from './RefreshController';
 
 /** A page of rows as the server sends it; either part may be missing. */
@@ -24,65 +25,59 @@ export interface PageLoadResult<T> {
   pageNum: number;
   /** True for a load-more. */
   appended: boolean;
-  /** The fetch dropped its answer (superseded, or the screen is gone): nothing changed, `list` is the held one. */
-  dropped: boolean;
 }
+
+export interface PagedLoaderOptions {
+  /**
+   * The controller the list belongs to: its loads pass its guard, so an answer that arrives
+   * after the controller closed, or after a newer load of this list, is dropped.
+   */
+  owner?: Logic;
+  /** The kind of request under the owner's guard (default: one kind per loader). */
+  kind?: string;
+}
+
+let loaderSeq = 0;
 
 /**
  * The one paging rule of the app's long lists: pages are numbered from 1, a refresh asks for
  * page 1 and replaces the list, a load-more asks for the next page and appends to it, and the
  * list ends once the rows held reach the server's `total`. One instance per list; it keeps the
- * page number and the list control's refresh controller. Loads are neither queued nor
- * cancelled: each applies its answer when it arrives, unless the fetch drops it by answering
- * undefined (a fetch through `Logic.latest`), which leaves the list and its control as they are.
+ * page number and the list control's refresh controller. Loads are not queued; with an owner,
+ * a refresh drops the answers of the loads before it, a load-more those of earlier load-mores
+ * (never a pending refresh), and nothing is applied once the owner has closed.
  */
 export class PagedLoader<T> {
   /** The page number of the last load (1 before any). */
   page = 1;
   readonly refreshController = new RefreshController();
 
-  constructor(private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T> | undefined>) {}
+  private readonly owner: Logic | undefined;
+  private readonly kind: string;
+
+  constructor(
+    private readonly fetchPage: (pageNum: number) => Promise<PageAnswer<T>>,
+    options: PagedLoaderOptions = {},
+  ) {
+    this.owner = options.owner;
+    loaderSeq += 1;
+    this.kind = options.kind ?? `pagedLoader#${loaderSeq}`;
+  }
 
   /**
    * One load. `held` reads the owner's list as it stands when the answer arrives (after the
    * owner's own filtering); it counts towards `total` on a load-more and is appended to.
+   * Resolves `undefined` when the owner's guard dropped the answer (nothing was changed).
    */
-  async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T>> {
-    const pageNum = this.advance(nextPage);
-    const answer = await this.fetchPage(pageNum);
-    if (answer === undefined) {
-      return { list: [...(held() ?? [])], rows: [], ok: false, pageNum, appended: nextPage, dropped: true };
-    }
-    return this.apply(pageNum, nextPage, answer, held);
-  }
-
-  /**
-   * As `load`, with the answer passed through `guard` first (a controller's `latest`): when the
-   * guard drops it (a newer load of the list, or the screen closed), the list control is left
-   * as it is and the result is undefined.
-   */
-  async loadGuarded(
-    nextPage: boolean,
-    held: () => readonly T[] | undefined,
-    guard: (answer: Promise<PageAnswer<T> | undefined>) => Promise<PageAnswer<T> | undefined>,
-  ): Promise<PageLoadResult<T> | undefined> {
-    const pageNum = this.advance(nextPage);
-    const answer = await guard(this.fetchPage(pageNum));
-    return answer ? this.apply(pageNum, nextPage, answer, held) : undefined;
-  }
-
-  // The page number moves before the request, so a failed load-more still advances it.
-  private advance(nextPage: boolean): number {
+  async load(nextPage: boolean, held: () => readonly T[] | undefined): Promise<PageLoadResult<T> | undefined> {
+    // The page number moves before the request, so a failed load-more still advances it.
     this.page = nextPage ? this.page + 1 : 1;
-    return this.page;
-  }
-
-  private apply(
-    pageNum: number,
-    nextPage: boolean,
-    answer: PageAnswer<T>,
-    held: () => readonly T[] | undefined,
-  ): PageLoadResult<T> {
+    const pageNum = this.page;
+    const request = this.fetchPage(pageNum);
+    const more = `${this.kind}:more`;
+    if (!nextPage) this.owner?.cancel(more);
+    const answer = this.owner ? await this.owner.latest(nextPage ? more : this.kind, request) : await request;
+    if (answer === undefined) return undefined;
     return settlePage(this.refreshController, pageNum, nextPage, answer, held);
   }
 }
@@ -112,7 +107,7 @@ function settlePage<T>(
   }
 
   const list = nextPage ? [...before, ...rows] : [...rows];
-  return { list, rows, ok, pageNum, appended: nextPage, dropped: false };
+  return { list, rows, ok, pageNum, appended: nextPage };
 }
 
 /**

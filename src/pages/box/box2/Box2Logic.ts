@@ -51,7 +51,8 @@ export class Box2Logic extends Logic {
 
   private recordTimer: ReturnType<typeof setTimeout> | undefined;
   private stopLifecycle: (() => void) | undefined;
-  private closed = false;
+  /** The "购买方式" sheet is open; a second tap on the buy button opens no second one. */
+  private choosingWay = false;
 
   constructor() {
     super();
@@ -79,7 +80,7 @@ export class Box2Logic extends Logic {
     })();
     this.cancelRecordTimer();
     const count = list?.length ?? 0;
-    if (count === 0 || this.closed) return;
+    if (count === 0 || this.isClosed) return;
     this.recordTimer = setTimeout(
       () => {
         this.recordTimer = undefined;
@@ -97,7 +98,6 @@ export class Box2Logic extends Logic {
   }
 
   override onClose(): void {
-    this.closed = true;
     this.cancelRecordTimer();
     this.player?.dispose();
     this.player = undefined;
@@ -110,16 +110,16 @@ export class Box2Logic extends Logic {
   }
 
   async onGetBoxInfo(): Promise<void> {
-    const res = await BoxService.instance.boxHome();
-    if (res.code !== 200) return;
+    const res = await this.latest('boxHome', BoxService.instance.boxHome());
+    if (res?.code !== 200) return;
     action(() => {
       this.boxInfo = res.data ?? null;
     })();
   }
 
   async onOpenRecord(): Promise<void> {
-    const res = await BoxService.instance.openRecord();
-    if (res.code !== 200 || this.closed) return;
+    const res = await this.latest('openRecord', BoxService.instance.openRecord());
+    if (res?.code !== 200) return;
     this.openRecordList = res.data ?? [];
   }
 
@@ -197,11 +197,16 @@ export class Box2Logic extends Logic {
 
   /** Asks how to buy and follows the answer; `openBox` runs when the buyer opens the paid box at once. */
   async onBuy(openBox: () => Promise<void> | void): Promise<void> {
-    const way = await Get.bottomSheet<BuyWay>(createElement(BuyWaySheet), { backgroundColor: 'transparent' });
+    if (this.choosingWay) return;
+    this.choosingWay = true;
+    const sheet = Get.bottomSheet<BuyWay>(createElement(BuyWaySheet), { backgroundColor: 'transparent' });
+    const way = await this.alive(sheet).finally(() => {
+      this.choosingWay = false;
+    });
     if (way === BUY_IN_APP) {
-      const answer = await CommonService.instance.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0');
+      const answer = await this.alive(CommonService.instance.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0'));
       if (answer === true) {
-        const result = await Get.toNamed<boolean>('/BoxBuyResultPage');
+        const result = await this.alive(Get.toNamed<boolean>('/BoxBuyResultPage'));
         if (result === true) await openBox();
         else await this.onGetBoxInfo();
       } else if (typeof answer === 'string') {

@@ -179,6 +179,7 @@ export const Box2Page = observer(function Box2Page() {
               className={styles.buyButton}
               normal={assetUrl('images/btn_ljgm_normal.webp')}
               pressed={assetUrl('images/btn_ljgm_down.webp')}
+              label="立即购买"
               onTap={() => logic.onBuyTap()}
             />
           </div>

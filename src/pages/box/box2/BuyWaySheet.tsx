@@ -1,4 +1,4 @@
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import styles from './BuyWaySheet.module.css';
 
@@ -10,6 +10,7 @@ export type BuyWay = typeof BUY_IN_APP | typeof BUY_FROM_ENVOY;
 
 /** The "购买方式" sheet: one way, through the relic envoys; closing it answers nothing. */
 export function BuyWaySheet() {
+  const close = useCloseEntry();
   const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className={styles.sheet}>
@@ -19,14 +20,14 @@ export function BuyWaySheet() {
         aria-label="关闭"
         src={assetUrl('images/ic_cancel.webp')}
         alt=""
-        onClick={() => Get.back()}
+        onClick={() => close()}
       />
       <div className={styles.heading}>
         {rock}
         <span className={styles.title}>购买方式</span>
         {rock}
       </div>
-      <div role="button" className={styles.tile} onClick={() => Get.back(BUY_FROM_ENVOY)}>
+      <div role="button" className={styles.tile} onClick={() => close(BUY_FROM_ENVOY)}>
         <img className={styles.tileIcon} src={assetUrl('images/ic_xzyjszgm.webp')} alt="" />
         <span className={styles.tileLabel}>寻找遗迹使者购买</span>
         <span className={styles.flex} />

@@ -1,7 +1,6 @@
-import { type ReactNode, useContext, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { BoxService } from '@/api/services/BoxService';
-import { Get } from '@/framework';
-import { EntryContext } from '@/framework/hooks';
+import { Get, useCloseEntry } from '@/framework';
 import { FocusNode, QMTTextField, TextEditingController } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
@@ -61,7 +60,7 @@ function Heading({ text }: { text: string }) {
  * "确定" hands the values to `onConfirm` and closes.
  */
 export function Gifts({ onConfirm, stoneCount }: GiftsProps) {
-  const entry = useContext(EntryContext);
+  const close = useCloseEntry();
   const [step, setStep] = useState<GiftsStep>(2);
   const [giveType, setGiveType] = useState<0 | 1>(0);
   const [recyclerIndex, setRecyclerIndex] = useState(0);
@@ -81,11 +80,6 @@ export function Gifts({ onConfirm, stoneCount }: GiftsProps) {
       open = false;
     };
   }, []);
-
-  const close = () => {
-    if (entry) Get.navigator.close(entry);
-    else Get.back();
-  };
 
   const confirm = () => {
     onConfirm?.(receiver.text, count.text, password.text, giveStones);

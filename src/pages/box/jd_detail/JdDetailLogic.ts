@@ -39,8 +39,9 @@ export class JdDetailLogic extends Logic {
   tabIndex = 0;
   /** The rows shown; null while the first page loads. */
   assetList: AssetsDetailPageRows[] | null = null;
-  private readonly loader = new PagedLoader<AssetsDetailPageRows>((pageNum) =>
-    this.latest('ledger', BoxService.instance.queryAssetDetailsList(this.assetType, this.sourceType, pageNum)),
+  private readonly loader = new PagedLoader<AssetsDetailPageRows>(
+    (pageNum) => BoxService.instance.queryAssetDetailsList(this.assetType, this.sourceType, pageNum),
+    { owner: this, kind: 'ledger' },
   );
   /** The first-page load under way, if any; a load-more waits for it instead of paging the old rows. */
   private firstPage: Promise<unknown> | undefined;
@@ -84,7 +85,7 @@ export class JdDetailLogic extends Logic {
     if (!nextPage) this.firstPage = run;
     const result = await run;
     if (this.firstPage === run) this.firstPage = undefined;
-    if (result.dropped) return;
+    if (!result) return;
     this.setList(result.list);
   }
 

@@ -10,7 +10,9 @@ import { PagedLoader } from '@/widgets/paging/PagedLoader';
 export class YjszLogic extends Logic {
   /** Null until the first answer; then the rows shown (empty shows the placeholder). */
   yjszPageRows: YjszPageRows[] | null = null;
-  readonly loader = new PagedLoader<YjszPageRows>((pageNum) => BoxService.instance.emissaryList(pageNum));
+  readonly loader = new PagedLoader<YjszPageRows>((pageNum) => BoxService.instance.emissaryList(pageNum), {
+    owner: this,
+  });
 
   constructor() {
     super();
@@ -28,6 +30,7 @@ export class YjszLogic extends Logic {
   /** Page 1 replaces the rows (pull-down); `nextPage` asks for the following page and appends (pull-up). */
   async getYJSZList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     const result = await this.loader.load(nextPage, () => this.yjszPageRows ?? undefined);
+    if (!result) return;
     const list = nextPage && this.yjszPageRows === null ? null : result.list;
     action(() => {
       this.yjszPageRows = list;

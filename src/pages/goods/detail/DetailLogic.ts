@@ -9,7 +9,6 @@ import type { Int64 } from '@/data/json/typeRef';
 import { Get, GetExt, Logic } from '@/framework';
 import { statusBar } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
-import { dismissLoading } from '@/utils/dismissLoading';
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -100,8 +99,8 @@ export class DetailLogic extends Logic {
 
   /** Loads the product; a failed load changes nothing (the spinner stays). */
   async onGetDetail(): Promise<void> {
-    const response = await ProductService.instance.details(this.productId);
-    if (response.code === 200 && response.data) this.onDetail(response.data);
+    const response = await this.latest('detail', ProductService.instance.details(this.productId));
+    if (response?.code === 200 && response.data) this.onDetail(response.data);
   }
 
   onDetail(product: ProductEntity): void {
@@ -124,9 +123,9 @@ export class DetailLogic extends Logic {
   /** The server's default address replaces the shown one; none leaves it as it is. */
   async onGetDefaultAddress(): Promise<void> {
     GetExt.showLoading();
-    const response = await UserService.instance.getDefaultAddress();
-    dismissLoading();
-    if (response.code === 200 && response.data) this.setAddress(response.data);
+    const response = await this.latest('address', UserService.instance.getDefaultAddress());
+    GetExt.dismiss();
+    if (response?.code === 200 && response.data) this.setAddress(response.data);
   }
 
   setAddress(address: RsAddressEntity): void {
@@ -149,7 +148,7 @@ export class DetailLogic extends Logic {
 
   /** The sheet's address box: the address book, whose chosen address becomes the delivery address. */
   async onChooseAddress(): Promise<void> {
-    const picked = await Get.toNamed<unknown>('/DeliveryAddressPage');
+    const picked = await this.alive(Get.toNamed<unknown>('/DeliveryAddressPage'));
     if (picked instanceof RsAddressEntity) this.setAddress(picked);
   }
 
@@ -159,33 +158,47 @@ export class DetailLogic extends Logic {
       GetExt.showToast('请选择收货地址');
       return;
     }
-    Get.back(this.selectedSku);
+    if (this.sheetKey !== undefined) Get.navigator.closeKey(this.sheetKey, this.selectedSku);
   }
+
+  /** The open purchase sheet's stack entry. */
+  private sheetKey: string | undefined;
 
   /** Shows the purchase sheet (loaded on first use); resolves with the chosen SKU, or nothing when it was closed. */
   async showSpecification(): Promise<ProductSkuList | undefined> {
     const { SpecificationView } = await import('./SpecificationView');
-    return Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), {
+    if (this.isClosed) return undefined;
+    const sheet = Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), {
       isScrollControlled: true,
     });
+    const key = Get.navigator.top?.key;
+    this.sheetKey = key;
+    const sku = await this.alive(sheet);
+    if (this.sheetKey === key) this.sheetKey = undefined;
+    return sku;
   }
 
   /** "立即购买": address, sheet, order, payment, and the result page when paid. */
   async onBuyNow(): Promise<void> {
     await this.onGetDefaultAddress();
+    if (this.isClosed) return;
     const sku = await this.showSpecification();
     if (!sku) return;
     GetExt.showLoading();
-    const response = await OrderService.instance.createOrder({
-      productId: this.productEntity?.id,
-      skuId: sku.skuId,
-      buyNumber: this.quantity,
-      addressId: this.addressEntity.id,
-    });
-    dismissLoading();
-    if (response.code !== 200) return;
+    const response = await this.latest(
+      'order',
+      OrderService.instance.createOrder({
+        productId: this.productEntity?.id,
+        skuId: sku.skuId,
+        buyNumber: this.quantity,
+        addressId: this.addressEntity.id,
+      }),
+    );
+    GetExt.dismiss();
+    // the page was left while the order was made: no pay sheet opens anywhere
+    if (response?.code !== 200) return;
     const amount = totalAmount(sku.skuPrice ?? '0', this.quantity);
-    const result = await this.pay(response.data ?? '', amount);
+    const result = await this.alive(this.pay(response.data ?? '', amount));
     if (result === true) {
       void Get.toNamed('/PayResultPage', { arguments: true });
     } else if (typeof result === 'string') {

@@ -1,8 +1,11 @@
-import { screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
+import { Get } from '@/framework';
 import { server } from '@/mocks/node';
+import { kvStore } from '@/platform/keyValueStore';
+import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { DetailBinding } from './DetailLogic';
 import { DetailPage } from './DetailPage';
@@ -47,5 +50,37 @@ describe('goods detail page', () => {
     expect(screen.getByText('点我').getAttribute('href')).toBeNull();
     expect(screen.getByTestId('image-counter')).toHaveTextContent('1/0');
     await waitFor(() => expect((window as { hacked?: number }).hacked).toBeUndefined());
+  });
+
+  it('leaving while the order is made opens no pay sheet anywhere; system back waits for the spinner', async () => {
+    await kvStore.setString('token', 'mock.10001.5e55a0');
+    let answerOrder: () => void = () => {};
+    server.use(
+      http.post('*/order/createOrder', async () => {
+        await new Promise<void>((resolve) => {
+          answerOrder = resolve;
+        });
+        return HttpResponse.json({ code: 200, msg: '', data: 'GO202601010001' });
+      }),
+    );
+    renderApp([{ name: '/root', page: TestPage }, ...routes]);
+    act(() => void Get.toNamed('/goodsDetail', { arguments: 2 }));
+    fireEvent.click(await screen.findByText('立即购买'));
+    const sheet = await screen.findByRole('dialog');
+    await waitFor(() => expect(within(sheet).getByText(/浙江省/)).toBeInTheDocument());
+    fireEvent.click(within(sheet).getByText('立即购买'));
+    await waitFor(() => expect(document.querySelector('[data-popup]')).toBeNull());
+
+    // the spinner is up while the order is made: the system back changes nothing
+    act(() => void Get.navigator.systemBack());
+    expect(Get.currentRoute).toBe('/goodsDetail');
+    // the page goes another way (a notification takes the app back to its first page)
+    act(() => Get.until((_name, route) => route.isFirst));
+    await act(async () => {
+      answerOrder();
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(document.querySelector('[data-popup]')).toBeNull();
+    expect(Get.navigator.stack.map((e) => e.kind)).toEqual(['page']);
   });
 });

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { statusBar } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import styles from './detail.module.css';
@@ -8,11 +8,12 @@ import { appBarAlpha, type DetailLogic } from './DetailLogic';
 
 /** The top bar over the goods detail: clear over the pictures, white as the page scrolls up. */
 export const GoodsDetailAppbar = observer(function GoodsDetailAppbar({ logic }: { logic: DetailLogic }) {
+  const close = useCloseEntry();
   const alpha = appBarAlpha(logic.scrollOffset);
   useEffect(() => statusBar.setIcons(alpha > 0.7 ? 'dark' : 'light'), [alpha]);
   return (
     <div className={styles.appBar} style={{ backgroundColor: `rgba(255, 255, 255, ${alpha})` }} data-alpha={alpha}>
-      <button type="button" aria-label="返回" onClick={() => Get.back()}>
+      <button type="button" aria-label="返回" onClick={() => close()}>
         <img src={assetUrl('images/ic_back_black_mark.webp')} alt="" />
       </button>
     </div>

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -53,11 +53,12 @@ const SkuGrid = observer(function SkuGrid({ logic }: { logic: DetailLogic }) {
 
 /** The purchase sheet: product header, delivery address, SKU, quantity and "立即购买". */
 export const SpecificationView = observer(function SpecificationView({ logic }: { logic: DetailLogic }) {
+  const close = useCloseEntry();
   const product = logic.productEntity;
   return (
     <div className={styles.sheet} data-testid="specification-sheet">
       <div className={styles.sheetBody}>
-        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => Get.back()}>
+        <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
           <img src={assetUrl('images/ic_cancel.webp')} alt="" />
         </button>
         <div className={styles.header}>

@@ -3,7 +3,7 @@ import { type Binding, Get, Logic } from '@/framework';
 /** The payment result page's controller: no state, only the two ways on. */
 export class PayResultLogic extends Logic {
   back(): void {
-    Get.back();
+    this.closeOwnRoute();
   }
 
   /** The goods orders of every status; the result page stays below the list. */

@@ -72,9 +72,10 @@ export class SearchLogic extends Logic {
     this.history = history;
   }
 
+  /** Searches the field's text; only the newest search's answer is shown. */
   async onSearchProduct(): Promise<void> {
-    const response = await ProductService.instance.newProductList(this.textController.text);
-    if (response.code === 200) this.onSearchResult(response.data ?? []);
+    const response = await this.latest('search', ProductService.instance.newProductList(this.textController.text));
+    if (response?.code === 200) this.onSearchResult(response.data ?? []);
   }
 
   onSearchResult(list: ProductEntity[]): void {

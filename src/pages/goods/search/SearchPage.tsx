@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
-import { Get, useFind } from '@/framework';
+import { useFind, useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { BEmpty } from '@/widgets/BEmpty';
 import { GoodsItem2 } from '../subviews/GoodsItem2';
@@ -87,15 +87,16 @@ const Results = observer(function Results({ logic }: { logic: SearchLogic }) {
 
 /** "/search": the search field, the history until the first search, the results after it. */
 export const SearchPage = observer(function SearchPage() {
+  const close = useCloseEntry();
   const logic = useFind(SearchLogic);
   return (
     <div className={styles.page}>
       <div className={styles.topBar}>
-        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => Get.back()}>
+        <button type="button" className={styles.iconButton} aria-label="返回" onClick={() => close()}>
           <img src={assetUrl('images/ic_back_black.webp')} alt="" />
         </button>
         <SearchField logic={logic} />
-        <button type="button" className={styles.cancel} onClick={() => Get.back()}>
+        <button type="button" className={styles.cancel} onClick={() => close()}>
           取消
         </button>
       </div>

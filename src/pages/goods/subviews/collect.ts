@@ -1,7 +1,6 @@
 import { ProductService } from '@/api/services/ProductService';
 import type { ProductEntity } from '@/data';
 import { GetExt } from '@/framework';
-import { dismissLoading } from '@/utils/dismissLoading';
 
 /** The collect icon of a product cell for its "collectFlag". */
 export function collectIcon(collectFlag: number | null | undefined): string {
@@ -19,7 +18,7 @@ export async function onToggleCollect(product: ProductEntity): Promise<boolean> 
   const response = collected
     ? await ProductService.instance.collect(product.id)
     : await ProductService.instance.unCollect(product.id);
-  dismissLoading();
+  GetExt.dismiss();
   if (response.code !== 200) return false;
   product.collectFlag = collected ? 0 : 1;
   return true;

@@ -84,7 +84,8 @@ export class LoginLogic extends Logic {
       GetExt.dismiss();
       return;
     }
-    await runAfterToken(answer.data?.access_token, this.routeArgument);
+    const signedIn = await runAfterToken(answer.data?.access_token, this.routeArgument);
+    if (signedIn && this.routeArgument === 1) this.closeOwnRoute(true);
   }
 
   /** "手机号登录": the phone screen; its non-null result closes this screen too. */
@@ -93,8 +94,8 @@ export class LoginLogic extends Logic {
       GetExt.showToast(AGREE_FIRST);
       return;
     }
-    const result = await Get.toNamed('/PhoneLoginPage', { arguments: this.routeArgument });
-    if (result !== undefined && result !== null) Get.back(result);
+    const result = await this.alive(Get.toNamed('/PhoneLoginPage', { arguments: this.routeArgument }));
+    if (result !== undefined && result !== null) this.closeOwnRoute(result);
   }
 }
 

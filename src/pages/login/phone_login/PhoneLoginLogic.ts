@@ -74,15 +74,20 @@ export class PhoneLoginLogic extends Logic {
       return;
     }
     GetExt.showLoading();
-    const answer = await LoginService.instance.login({
-      loginType: '2',
-      username: phone,
-      smsCode: this.codeController.text,
-      code: this.captchaCode,
-      uuid: '',
-    });
+    const answer = await this.latest(
+      'login',
+      LoginService.instance.login({
+        loginType: '2',
+        username: phone,
+        smsCode: this.codeController.text,
+        code: this.captchaCode,
+        uuid: '',
+      }),
+    );
     GetExt.dismiss();
-    if (answer.code === 200) await runAfterToken(answer.data?.access_token, this.routeArgument);
+    if (answer?.code !== 200) return;
+    const signedIn = await runAfterToken(answer.data?.access_token, this.routeArgument);
+    if (signedIn && this.routeArgument === 1) this.closeOwnRoute(true);
   }
 }
 

@@ -46,9 +46,9 @@ export class SelectJobLogic extends Logic {
   async onConfigCareer(): Promise<void> {
     if (!this.canConfirm) return;
     GetExt.showLoading();
-    const answer = await UserService.instance.changeUserInfo({ userCareer: this.career });
+    const answer = await this.alive(UserService.instance.changeUserInfo({ userCareer: this.career }));
     GetExt.dismiss();
-    if (answer.code === 200) Get.back(true);
+    if (answer?.code === 200) this.closeOwnRoute(true);
   }
 }
 

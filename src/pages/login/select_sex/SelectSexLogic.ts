@@ -53,9 +53,9 @@ export class SelectSexLogic extends Logic {
     const selected = this.selected;
     if (!selected) return;
     GetExt.showLoading();
-    const answer = await UserService.instance.changeUserInfo({ gender: selected.code });
+    const answer = await this.alive(UserService.instance.changeUserInfo({ gender: selected.code }));
     GetExt.dismiss();
-    if (answer.code === 200) Get.back(selected.code);
+    if (answer?.code === 200) this.closeOwnRoute(selected.code);
   }
 }
 

@@ -60,9 +60,9 @@ export class SelectTagLogic extends Logic {
     if (!this.canConfirm) return;
     GetExt.showLoading();
     const userLabel = this.selectedTags.map((t) => t.interestName ?? '').join(',');
-    const answer = await UserService.instance.changeUserInfo({ userLabel });
+    const answer = await this.alive(UserService.instance.changeUserInfo({ userLabel }));
     GetExt.dismiss();
-    if (answer.code === 200) Get.back(true);
+    if (answer?.code === 200) this.closeOwnRoute(true);
   }
 }
 

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { assetUrl } from '@/utils/assetUrl';
@@ -26,6 +26,7 @@ export interface BindWechatProps {
  * it closes with [number, status], or with nothing on "取消" or a tap outside.
  */
 export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
+  const close = useCloseEntry();
   const [controller] = useState(() => new TextEditingController(wechatNumber ?? ''));
   const [status] = useState(() => findStatus ?? 1);
   const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
@@ -36,7 +37,7 @@ export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
       GetExt.showToast('请输入微信账号');
       return;
     }
-    Get.back([text, status] satisfies BindWechatResult);
+    close([text, status] satisfies BindWechatResult);
   };
 
   return (
@@ -67,7 +68,7 @@ export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
         />
       </div>
       <div className={styles.buttons}>
-        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => Get.back()}>
+        <button type="button" className={`${styles.button} ${styles.cancel}`} onClick={() => close()}>
           取消
         </button>
         <button type="button" className={`${styles.button} ${styles.confirm}`} onClick={confirm}>

@@ -9,7 +9,6 @@ export class CBTDetailLogic extends Logic {
   cbtList: CbtDetailEntity[] | undefined = undefined;
   /** Finished maps ("boxStatus" 2). */
   cbtListYWC: CbtDetailEntity[] | undefined = undefined;
-  private closed = false;
 
   constructor(readonly code: string) {
     super();
@@ -24,13 +23,9 @@ export class CBTDetailLogic extends Logic {
     void this.onQueryDetail();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   async onQueryDetail(): Promise<void> {
-    const answer = await BoxService.instance.treasureMapDetails(this.code);
-    if (this.closed || answer.code !== 200) return;
+    const answer = await this.latest('detail', BoxService.instance.treasureMapDetails(this.code));
+    if (answer?.code !== 200) return;
     this.apply(answer.data ?? []);
   }
 

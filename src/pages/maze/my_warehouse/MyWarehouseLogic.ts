@@ -125,7 +125,6 @@ export class MyWarehouseLogic extends Logic {
     if (this.opening) return;
     QMTAlert.showCustomDialog(
       () => {
-        Get.back();
         void this.open();
       },
       { content: OPEN_CONFIRM_TEXT },

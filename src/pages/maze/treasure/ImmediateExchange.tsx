@@ -1,7 +1,7 @@
 import type { IObservableValue } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CbMapEntity } from '@/data';
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -30,10 +30,11 @@ export function exchangeOptions(
 
 /** The exchange sheet "立即兑换": closes with the chosen option, or with nothing by its close icon. */
 export const ImmediateExchange = observer(function ImmediateExchange({ map, choice }: ImmediateExchangeProps) {
+  const close = useCloseEntry();
   const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className={styles.sheet} role="dialog" aria-label="立即兑换">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => Get.back()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl('images/ic_cancel.webp')} alt="" />
       </button>
       <div className={styles.heading}>
@@ -74,7 +75,7 @@ export const ImmediateExchange = observer(function ImmediateExchange({ map, choi
         fontSize={sp(16)}
         padding={`${w(11)} 0`}
         className={styles.confirm}
-        onPressed={() => Get.back(choice.get())}
+        onPressed={() => close(choice.get())}
       />
     </div>
   );

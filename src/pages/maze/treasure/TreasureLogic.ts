@@ -17,8 +17,6 @@ export class TreasureLogic extends Logic {
   readonly refreshController = new RefreshController();
   /** The page record: none until the cache or the server gives one. */
   data: CbtPageEntity | undefined = undefined;
-  /** Answers that arrive after the hall has closed change nothing and open nothing. */
-  private closed = false;
 
   constructor() {
     super();
@@ -33,10 +31,6 @@ export class TreasureLogic extends Logic {
     void this.onGetCBT();
   }
 
-  override onClose(): void {
-    this.closed = true;
-  }
-
   /** Shows the cached page record, when one is stored and decodes. */
   onGetCache(): void {
     const cached = readCachedRecord(TREASURE_CACHE_KEY, CbtPageEntity);
@@ -45,11 +39,12 @@ export class TreasureLogic extends Logic {
 
   /**
    * Loads the page record (also the pull-to-refresh handler; the pull ends when this settles).
-   * A loaded record without a WeChat number asks for one.
+   * A loaded record without a WeChat number asks for one. Only the newest load's answer counts,
+   * and none once the hall has closed.
    */
   async onGetCBT(): Promise<void> {
-    const answer = await BoxService.instance.cbt();
-    if (this.closed) return;
+    const answer = await this.latest('cbt', BoxService.instance.cbt());
+    if (!answer) return;
     this.refreshController.refreshFinished({ failed: answer.code !== 200 });
     if (answer.code !== 200) return;
     this.setData(answer.data ?? undefined);
@@ -63,7 +58,8 @@ export class TreasureLogic extends Logic {
   }
 
   /** Asks for the WeChat number, the bound one prefilled, and sends it with the record's hunt status. */
-  onBindWechat(): Promise<boolean> {
+  async onBindWechat(): Promise<boolean> {
+    if (this.isClosed) return false;
     return bindWechatNumber(() => this.data, {
       wechatNumber: this.data?.wechatNumber,
       findStatus: this.data?.findStatus,
@@ -72,7 +68,7 @@ export class TreasureLogic extends Logic {
 
   /** The claim of the experience map: a bound phone and a real-name check come first. */
   onGoAuth(): void {
-    if (this.closed) return;
+    if (this.isClosed) return;
     const user = Global._getUserInfo();
     if (!user?.userPhone) {
       QMTAlert.show('您还未绑定手机号，前往绑定？', { onConfirm: () => void Get.toNamed('/BindPhonePage') });
@@ -89,18 +85,18 @@ export class TreasureLogic extends Logic {
 
   /** Back to the page that opened the hall, where the WeChat map is had. */
   onGoGet(): void {
-    Get.back();
+    this.closeOwnRoute();
   }
 
   /** The exchange of one map kind: the sheet's choice is sent, and the hall reloads on success. */
   async onConvert(map: CbMapEntity): Promise<void> {
     const { showImmediateExchange } = await import('./ImmediateExchange');
-    const type = await showImmediateExchange(map, observable.box('1'));
+    const type = await this.alive(showImmediateExchange(map, observable.box('1')));
     if (!type) return;
     GetExt.showLoading();
-    const answer = await BoxService.instance.convertMap(map.id, type);
+    const answer = await this.latest('convert', BoxService.instance.convertMap(map.id, type));
     GetExt.dismiss();
-    if (answer.code !== 200) return;
+    if (answer?.code !== 200) return;
     GetExt.showToast('兑换成功');
     void this.onGetCBT();
   }

@@ -1,5 +1,5 @@
 import type { XbPageRows } from '@/data';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -9,10 +9,11 @@ import styles from './XbProgressPage.module.css';
 
 /** The sheet "寻宝详情" of a friend hunt that no longer runs: the partner and how to reach them. */
 export function TreasureDetail({ row }: { row: XbPageRows }) {
+  const close = useCloseEntry();
   const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className={styles.sheet} role="dialog" aria-label="寻宝详情">
-      <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => Get.back()}>
+      <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl('images/ic_cancel.webp')} alt="" />
       </button>
       <div className={styles.sheetHeading}>
@@ -35,7 +36,7 @@ export function TreasureDetail({ row }: { row: XbPageRows }) {
         radius={w(22)}
         fontSize={sp(16)}
         padding={`${w(11)} 0`}
-        onPressed={() => Get.back()}
+        onPressed={() => close()}
       />
     </div>
   );

@@ -1,5 +1,6 @@
 import { useReducer } from 'react';
 import type { XbPageRows } from '@/data';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -26,13 +27,14 @@ const LOOKS: Record<TaskRow['look'], { fill: string; border: string; text: strin
 export function XBJZItemNew({ row, onLookAd, onReportTaskFinish }: XBJZItemNewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const finished = row.findStatus === 2;
+  const closePage = useCloseEntry();
 
   const run = async (task: TaskRow) => {
     if (task.kind === 'video') {
-      await onVideoTask(row, onLookAd, onReportTaskFinish);
+      await onVideoTask(row, onLookAd, onReportTaskFinish, closePage);
       redraw();
     } else {
-      await onSocialTask(row, task.kind);
+      await onSocialTask(row, task.kind, closePage);
     }
   };
 

@@ -6,23 +6,30 @@ import { CbtPageEntity, type XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { type AdvertisingPort, advertisingKit } from '@/platform/advertising';
-import { RefreshController } from '@/widgets/paging/RefreshController';
+import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { generateTenDigitRandomString, huntReportSign } from './huntReport';
 import { IHjRewardListener } from './rewardVideo';
 
 /** How long the loading overlay waits for the ad kit to say whether a video loaded. */
 export const REWARD_AD_WAIT_MS = 15_000;
 
-/** One tab of the page: its page number, rows (none until loaded) and list control. */
+/** One tab of the page: its rows (none until loaded) and its paged loader, under the page's guard. */
 export class HuntTab {
-  page = 1;
   list: XbPageRows[] | undefined = undefined;
-  readonly refreshController = new RefreshController();
-  /** Number of the newest request; the answers of older ones are dropped. */
-  seq = 0;
+  readonly loader: PagedLoader<XbPageRows>;
 
-  constructor() {
+  constructor(owner: Logic) {
+    this.loader = new PagedLoader((pageNum) => BoxService.instance.findTreasureList(pageNum), { owner });
     makeObservable(this, { list: observableRef });
+  }
+
+  /** The page number of the last load. */
+  get page(): number {
+    return this.loader.page;
+  }
+
+  get refreshController() {
+    return this.loader.refreshController;
   }
 }
 
@@ -37,11 +44,10 @@ export interface XbProgressOptions {
 export class XbProgressLogic extends Logic {
   /** The hall's page record; a number bound here is written into it. */
   readonly record: CbtPageEntity | undefined;
-  readonly tab1 = new HuntTab();
-  readonly tab2 = new HuntTab();
+  readonly tab1 = new HuntTab(this);
+  readonly tab2 = new HuntTab(this);
   /** The tab on screen: 0 "寻宝", 1 "好友推送". */
   tabIndex = 0;
-  private closed = false;
   private readonly ads: () => AdvertisingPort;
   private readonly adWaitMs: number;
 
@@ -66,10 +72,6 @@ export class XbProgressLogic extends Logic {
   override onInit(): void {
     void this.getAssetsList1();
     void this.getAssetsList2();
-  }
-
-  override onClose(): void {
-    this.closed = true;
   }
 
   /** The page is wholly on screen again (first display, return from a screen above): both tabs reload. */
@@ -126,9 +128,9 @@ export class XbProgressLogic extends Logic {
     const random = generateTenDigitRandomString();
     const sign = huntReportSign(row.token, random);
     GetExt.showLoading();
-    const answer = await BoxService.instance.findByAd(row.token ?? null, random, sign);
+    const answer = await this.alive(BoxService.instance.findByAd(row.token ?? null, random, sign));
     GetExt.dismiss();
-    if (answer.code !== 200) return;
+    if (answer?.code !== 200) return;
     GetExt.showToast('任务完成');
     void this.getAssetsList1();
   }
@@ -143,31 +145,17 @@ export class XbProgressLogic extends Logic {
     return bindWechatNumber(() => this.record, { wechatNumber: this.record?.wechatNumber });
   }
 
+  /** Only the newest load of a tab, on a page still open, changes what is shown. */
   private async load(tab: HuntTab, nextPage: boolean): Promise<void> {
-    tab.page = nextPage ? tab.page + 1 : 1;
-    const pageNum = tab.page;
-    tab.seq += 1;
-    const seq = tab.seq;
-    const answer = await BoxService.instance.findTreasureList(pageNum);
-    // Only the newest request of a tab, on a page still open, changes what is shown.
-    if (this.closed || seq !== tab.seq) return;
-    const ok = answer.code === 200;
-    this.apply(tab, nextPage, ok, ok ? (answer.data?.rows ?? []) : [], answer.data?.total ?? 0);
+    const result = await tab.loader.load(nextPage, () => tab.list);
+    if (!result) return;
+    // a load-more before the first page arrived leaves the tab unloaded
+    if (nextPage && tab.list === undefined) return;
+    this.apply(tab, result.list);
   }
 
-  private apply(tab: HuntTab, nextPage: boolean, ok: boolean, rows: XbPageRows[], total: number): void {
-    const control = tab.refreshController;
-    if (tab.page > 1) control.loadFinished({ stalled: rows.length === 0 });
-    else control.refreshFinished({ failed: !ok });
-    if (ok && rows.length > 0) {
-      const held = rows.length + (tab.page > 1 ? (tab.list?.length ?? 0) : 0);
-      if (held < total) control.footerReset();
-      else control.footerNoMore();
-    } else {
-      control.footerReset();
-    }
-    if (!nextPage) tab.list = rows;
-    else if (tab.list !== undefined) tab.list = [...tab.list, ...rows];
+  private apply(tab: HuntTab, list: XbPageRows[]): void {
+    tab.list = list;
   }
 }
 

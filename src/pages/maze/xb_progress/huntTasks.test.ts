@@ -112,7 +112,11 @@ describe('task actions', () => {
     db.hunts.find((h) => h.id === 42)!.needAuth = true;
     const hunt = row({ needAuth: true, isLike: true, isAd: true });
     const lookAd = vi.fn(() => Promise.resolve(true));
-    await onVideoTask(hunt, lookAd, () => {});
+    const ownPage = () => {
+      const entry = Get.navigator.topPage!;
+      return () => void Get.navigator.close(entry);
+    };
+    await onVideoTask(hunt, lookAd, () => {}, ownPage());
     expect(lookAd).not.toHaveBeenCalled();
     expect(overlayRecord.lastToast).toBe('认证成功');
     expect(Get.currentRoute).toBe('/TreasurePage');
@@ -120,7 +124,7 @@ describe('task actions', () => {
     expect(db.hunts.find((h) => h.id === 42)!.needAuth).toBe(false);
 
     void Get.toNamed('/XbProgressPage');
-    await onSocialTask(hunt, 'like');
+    await onSocialTask(hunt, 'like', ownPage());
     expect(Get.currentRoute).toBe('/TreasurePage');
   });
 

@@ -1,6 +1,9 @@
 import { CommonService } from '@/api/services/CommonService';
 import type { XbPageRows } from '@/data';
 import { Get, GetExt } from '@/framework';
+
+/** Closes the progress page the task was started on (its own entry, wherever it now is). */
+export type ClosePage = () => void;
 import { type FaceVerificationPort, faceVerificationKit } from '@/platform/faceVerification';
 
 export type TaskKind = 'like' | 'comment' | 'video';
@@ -47,8 +50,12 @@ export function taskRows(row: XbPageRows): TaskRow[] {
  * The like and comment tasks: a hunt that needs a face check runs it; otherwise a task still
  * to do leads back to the root tabs, where the square's posts are liked and commented.
  */
-export function onSocialTask(row: XbPageRows, kind: 'like' | 'comment'): Promise<void> | undefined {
-  if (row.needAuth === true) return onAuthOld();
+export function onSocialTask(
+  row: XbPageRows,
+  kind: 'like' | 'comment',
+  closePage: ClosePage = () => {},
+): Promise<void> | undefined {
+  if (row.needAuth === true) return onAuthOld(faceVerificationKit, closePage);
   const done = kind === 'like' ? row.isLike : row.isComment;
   if (done !== true) Get.until((_name, route) => route.isFirst);
   return undefined;
@@ -62,8 +69,9 @@ export async function onVideoTask(
   row: XbPageRows,
   lookAd: () => Promise<boolean>,
   report: (row: XbPageRows) => Promise<void> | void,
+  closePage: ClosePage = () => {},
 ): Promise<void> {
-  if (row.needAuth === true) return onAuthOld();
+  if (row.needAuth === true) return onAuthOld(faceVerificationKit, closePage);
   if (row.isAd === true) return;
   const rewarded = await lookAd();
   if (rewarded !== true) return;
@@ -84,7 +92,10 @@ export const authTiming = {
  * information goes to the server, the kit verifies the certify id it answers, and a second
  * later the server says whether it passed; on success the progress page closes.
  */
-export async function onAuthOld(face: FaceVerificationPort = faceVerificationKit): Promise<void> {
+export async function onAuthOld(
+  face: FaceVerificationPort = faceVerificationKit,
+  closePage: ClosePage = () => {},
+): Promise<void> {
   GetExt.showLoading();
   const metaInfo = await face.getMetaInfo().catch(() => undefined);
   if (!metaInfo) {
@@ -107,7 +118,7 @@ export async function onAuthOld(face: FaceVerificationPort = faceVerificationKit
   GetExt.dismiss();
   if (result.code === 200) {
     GetExt.showToast('认证成功');
-    Get.back();
+    closePage();
   } else {
     GetExt.showToast(result.msg);
   }

@@ -109,7 +109,12 @@ describe('ChatLogic', () => {
     const logic = await open(conv({ type: 2, groupID: 'g', showName: 'G' }));
     const flow = logic.onClickRedBag();
     expect(Get.currentRoute).toBe('/SendRedBagPage');
-    expect(Get.arguments).toEqual({ type: 'group', groupId: 'g', userId: undefined });
+    expect(Get.arguments).toEqual({
+      type: 'group',
+      groupId: 'g',
+      userId: undefined,
+      onCreatedAfterLeaving: expect.any(Function),
+    });
     Get.back(sendResult);
     await flow;
     expect((await me.getConversationList()).data).toEqual([]);

@@ -54,7 +54,14 @@ export class ChatLogic extends Logic {
   async onClickRedBag(): Promise<void> {
     const c = this.conversation;
     const result = await Get.toNamed('/SendRedBagPage', {
-      arguments: { type: c?.type === 1 ? 'single' : 'group', groupId: c?.groupID, userId: c?.userID },
+      arguments: {
+        type: c?.type === 1 ? 'single' : 'group',
+        groupId: c?.groupID,
+        userId: c?.userID,
+        // a packet paid after its page was left still reaches the chat
+        onCreatedAfterLeaving: (request: RedPacketRequest) =>
+          void this.onSendRedBag(request.redPacketId ?? '', request),
+      },
     });
     if (result instanceof RedPacketRequest) await this.onSendRedBag(result.redPacketId ?? '', result);
   }

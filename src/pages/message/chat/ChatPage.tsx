@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Get, useFind } from '@/framework';
+import { Get, useFind, useCloseEntry } from '@/framework';
 import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
@@ -24,10 +24,11 @@ function isGetBag(message: ChatMessage): boolean {
 }
 
 function GroupApplicationPage({ groupID }: { groupID: string }) {
+  const close = useCloseEntry();
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
+        <button type="button" className={styles.back} onClick={() => close()} aria-label="返回">
           ‹
         </button>
         <span className={styles.title}>进群申请</span>
@@ -47,6 +48,7 @@ function pushUserProfile(userID: string, onRemarkChanged?: (remark: string) => v
 
 /** The chat of one conversation (route "/ChatPage", argument the conversation). */
 export const ChatPage = observer(function ChatPage() {
+  const close = useCloseEntry();
   const logic = useFind(ChatLogic);
   const conversation = logic.conversation;
   const isGroup = logic.isGroup;
@@ -78,7 +80,7 @@ export const ChatPage = observer(function ChatPage() {
 
   const appBar = (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
+      <button type="button" className={styles.back} onClick={() => close()} aria-label="返回">
         ‹
       </button>
       <div className={styles.titleRow}>

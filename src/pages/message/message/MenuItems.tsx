@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Global } from '@/core/Global';
-import { Get } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { permissions } from '@/platform/permissions';
 import { assetUrl } from '@/utils/assetUrl';
 import { QMTAlert } from '@/widgets/QMTAlert';
@@ -70,6 +70,7 @@ const MENU_WIDTH = 133;
 
 /** The drop-down panel, below and to the left of the button that opened it. */
 function MenuPanel({ anchor, items }: { anchor: DOMRect; items: MenuItem[] }) {
+  const close = useCloseEntry();
   const ref = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ top: number; right: number }>();
   useLayoutEffect(() => {
@@ -85,7 +86,7 @@ function MenuPanel({ anchor, items }: { anchor: DOMRect; items: MenuItem[] }) {
       style={{ width: `calc(${MENU_WIDTH} * var(--u, 1px))`, top: place?.top ?? 0, right: place?.right ?? 0 }}
     >
       {items.map((item) => (
-        <button key={item.text} type="button" role="menuitem" className={styles.menuRow} onClick={() => Get.back(item)}>
+        <button key={item.text} type="button" role="menuitem" className={styles.menuRow} onClick={() => close(item)}>
           {MenuItems.buildItem(item)}
         </button>
       ))}

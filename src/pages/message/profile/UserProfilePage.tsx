@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { Get } from '@/framework';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { argb } from '@/utils/HexColor';
@@ -53,7 +52,6 @@ function openComplaint(logic: UserProfileLogic): void {
   const controller = new TextEditingController();
   QMTAlert.showCustomDialog(
     () => {
-      Get.back();
       logic.submitComplaint(controller.text.trim());
     },
     { contentWidget: <ComplaintField controller={controller} /> },

@@ -1,4 +1,4 @@
-import { lazy } from 'react';
+import { lazy } from '@/framework';
 import { chatScreens } from '../chat/chatScreens';
 
 // The chat and the contact list open the profiles through `chatScreens`; their code loads on first use.

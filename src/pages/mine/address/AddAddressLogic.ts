@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { type AddressFields, UserService } from '@/api/services/UserService';
 import type { GdAddressData, RsAddressEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { dismissLoading } from '@/utils/dismissLoading';
 import { TextEditingController } from '@/ui-kit';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 
@@ -101,8 +100,8 @@ export class AddAddressForm {
     };
   }
 
-  /** "确认提交": the checks in order, then the save; the page closes once the server has it. */
-  async submit(): Promise<void> {
+  /** "确认提交": the checks in order, then the save; `closePage` closes the page once the server has it. */
+  async submit(closePage: () => void): Promise<void> {
     const problem = this.check();
     if (problem !== undefined) {
       GetExt.showToast(problem);
@@ -112,7 +111,7 @@ export class AddAddressForm {
     const response = this.editedAddress
       ? await UserService.instance.updateAddress(this.editedAddress.id, this.fields())
       : await UserService.instance.addAddress(this.fields());
-    dismissLoading();
-    if (response.code === 200) Get.back();
+    GetExt.dismiss();
+    if (response.code === 200) closePage();
   }
 }

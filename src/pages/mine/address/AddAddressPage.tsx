@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RsAddressEntity } from '@/data';
-import { type PageProps, useFind } from '@/framework';
+import { type PageProps, useCloseEntry, useFind } from '@/framework';
 import { QMTButton, QMTTextField, type TextEditingController, type TextInputType } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -76,6 +76,7 @@ const DefaultRow = observer(function DefaultRow({ form }: { form: AddAddressForm
 /** "/AddAddressPage": adds an address, or edits the one given as argument. */
 export function AddAddressPage({ routeArguments }: PageProps) {
   useFind(AddAddressLogic);
+  const close = useCloseEntry();
   const [form] = useState(
     () => new AddAddressForm(routeArguments instanceof RsAddressEntity ? routeArguments : undefined),
   );
@@ -98,7 +99,7 @@ export function AddAddressPage({ routeArguments }: PageProps) {
           fontSize={w(16)}
           radius={w(22)}
           padding={`${w(12)} 0`}
-          onPressed={() => void form.submit()}
+          onPressed={() => void form.submit(close)}
         />
       </div>
     </div>

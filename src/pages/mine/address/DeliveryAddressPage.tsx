@@ -1,7 +1,7 @@
 import { PullToRefresh, SwipeAction } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { RsAddressEntity } from '@/data';
-import { Get, useFind } from '@/framework';
+import { Get, useFind, useCloseEntry } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
@@ -15,6 +15,7 @@ import styles from './address.module.css';
 import { DeliveryAddressLogic } from './DeliveryAddressLogic';
 
 function AddressRow({ address, logic }: { address: RsAddressEntity; logic: DeliveryAddressLogic }) {
+  const close = useCloseEntry();
   return (
     <SwipeAction
       className={styles.swipe}
@@ -28,7 +29,7 @@ function AddressRow({ address, logic }: { address: RsAddressEntity; logic: Deliv
         },
       ]}
     >
-      <div className={styles.row} onClick={() => Get.back(address)} data-testid="address-row">
+      <div className={styles.row} onClick={() => close(address)} data-testid="address-row">
         <div className={styles.firstLine}>
           <span className={styles.who}>{`${address.receivingName ?? ''}  ${maskPhone(address.receivingPhone)}`}</span>
           {address.defaultFlag === 1 && <span className={styles.defaultBadge}>默认</span>}

@@ -6,7 +6,7 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator, TestPage } from '@/test';
+import { closeOfTopPage, setUpNavigator, TestPage } from '@/test';
 import { AddAddressForm, isValidPhone } from './AddAddressLogic';
 import { DeliveryAddressLogic } from './DeliveryAddressLogic';
 
@@ -67,7 +67,7 @@ describe('address editor', () => {
     ['no detail', { detail: '' }, '请输入收件人详细地址'],
   ])('%s: the first failing check is toasted and nothing is sent', async (_case, overrides, toast) => {
     const before = db.addresses.length;
-    await filled(overrides).submit();
+    await filled(overrides).submit(closeOfTopPage());
     expect(overlayRecord.lastToast).toBe(toast);
     expect(db.addresses.length).toBe(before);
   });
@@ -89,7 +89,7 @@ describe('address editor', () => {
     void Get.toNamed('/AddAddressPage');
     const form = filled({ name: ' 王五 ' });
     form.toggleDefault();
-    await form.submit();
+    await form.submit(closeOfTopPage());
     const added = db.addresses.at(-1)!;
     expect(added).toMatchObject({
       receivingName: ' 王五 ',
@@ -110,7 +110,7 @@ describe('address editor', () => {
     expect(form.regionController.text).toBe('浙江省 杭州市 西湖区');
     expect(form.isDefault).toBe(true);
     form.toggleDefault();
-    await form.submit();
+    await form.submit(closeOfTopPage());
     expect(db.addresses[0]).toMatchObject({
       id: 1,
       defaultFlag: 0,

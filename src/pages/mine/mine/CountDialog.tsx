@@ -1,5 +1,5 @@
 import type { UserCountInfoEntity } from '@/data';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -20,6 +20,7 @@ function CountRow({ icon, label, value }: { icon: string; label: string; value: 
 
 /** The dialog of a user's posts, likes and collections; absent counts show 0. */
 export function CountDialog({ countInfo }: { countInfo?: UserCountInfoEntity }) {
+  const close = useCloseEntry();
   const square = (
     <img src={assetUrl('images/ic_caisefangkuai.webp')} alt="" style={{ width: w(18.67), height: w(18.67) }} />
   );
@@ -48,7 +49,7 @@ export function CountDialog({ countInfo }: { countInfo?: UserCountInfoEntity }) 
           backgroundColor={HexColor.yellow}
           radius={w(25)}
           padding={`${w(7)} ${w(56)}`}
-          onPressed={() => Get.back()}
+          onPressed={() => close()}
         />
       </div>
       <div style={{ height: w(50) }} />

@@ -67,11 +67,16 @@ export class Mine2Logic extends Logic {
     like: undefined,
   };
   private readonly loaders: Record<MineListKind, PagedLoader<DynamicData>> = {
-    dynamic: new PagedLoader((pageNum) => UserService.instance.getDynamicByUserId(pageNum, this.user?.userId)),
-    collection: new PagedLoader((pageNum) =>
-      UserService.instance.getCollectDynamicByUserId(pageNum, this.user?.userId),
+    dynamic: new PagedLoader((pageNum) => UserService.instance.getDynamicByUserId(pageNum, this.user?.userId), {
+      owner: this,
+    }),
+    collection: new PagedLoader(
+      (pageNum) => UserService.instance.getCollectDynamicByUserId(pageNum, this.user?.userId),
+      { owner: this },
     ),
-    like: new PagedLoader((pageNum) => UserService.instance.getLikeDynamic(pageNum, this.user?.userId)),
+    like: new PagedLoader((pageNum) => UserService.instance.getLikeDynamic(pageNum, this.user?.userId), {
+      owner: this,
+    }),
   };
 
   override onInit(): void {
@@ -147,6 +152,7 @@ export class Mine2Logic extends Logic {
   /** Loads one list: page 1, or the next page with `nextPage`. */
   async load(kind: MineListKind, { nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     const result = await this.loaders[kind].load(nextPage, () => this.lists[kind]);
+    if (!result) return;
     this.assign(kind, result.list);
   }
 

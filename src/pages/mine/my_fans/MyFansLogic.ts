@@ -62,8 +62,14 @@ export class MyFansLogic extends Logic {
   readonly ownList: boolean;
   private readonly lists: Record<FansTab, FansData[] | undefined> = { follow: undefined, fans: undefined };
   private readonly loaders: Record<FansTab, PagedLoader<FansData>> = {
-    follow: new PagedLoader((pageNum) => UserService.instance.followList(pageNum, this.userCode)),
-    fans: new PagedLoader((pageNum) => UserService.instance.fansList(pageNum, this.userCode)),
+    follow: new PagedLoader((pageNum) => UserService.instance.followList(pageNum, this.userCode), {
+      owner: this,
+      kind: 'follow',
+    }),
+    fans: new PagedLoader((pageNum) => UserService.instance.fansList(pageNum, this.userCode), {
+      owner: this,
+      kind: 'fans',
+    }),
   };
   /** The signed-in user's confirmed or pending change per listed user id: followed or not. */
   readonly followed = observable.map<string, boolean>();
@@ -106,11 +112,7 @@ export class MyFansLogic extends Logic {
    * that overlap, only the newest one's answer is applied.
    */
   async load(tab: FansTab, { nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    const result = await this.loaders[tab].loadGuarded(
-      nextPage,
-      () => this.lists[tab],
-      (answer) => this.latest(tab, answer),
-    );
+    const result = await this.loaders[tab].load(nextPage, () => this.lists[tab]);
     if (!result) return;
     this.lists[tab] = result.list;
     this.update([tab]);

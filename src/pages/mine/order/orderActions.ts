@@ -1,7 +1,6 @@
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
 import { Get, GetExt } from '@/framework';
-import { dismissLoading } from '@/utils/dismissLoading';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Logistics } from './logistics/Logistics';
 
@@ -20,7 +19,7 @@ async function underLoading<T>(request: () => Promise<T>): Promise<T> {
   try {
     return await request();
   } finally {
-    dismissLoading();
+    GetExt.dismiss();
   }
 }
 
@@ -32,7 +31,6 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
   return new Promise((resolve) => {
     QMTAlert.showCustomDialog(
       () => {
-        Get.back();
         void underLoading(() => OrderService.instance.cancelProductOrder(orderNo)).then((answer) =>
           resolve(answer.code === 200),
         );

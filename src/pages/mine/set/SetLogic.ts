@@ -115,8 +115,7 @@ export class SetLogic extends Logic {
   /** "清理缓存": after the confirmation the temporary files are deleted and measured again. */
   removeCache(): void {
     QMTAlert.showCustomDialog(
-      (close) => {
-        close();
+      () => {
         void this.clearCache();
       },
       { content: '确认要清除缓存吗？' },
@@ -165,8 +164,7 @@ export class SetLogic extends Logic {
   async onPhone(): Promise<void> {
     if (!Global._getUserInfo()?.provinceName) {
       QMTAlert.showCustomDialog(
-        (close) => {
-          close();
+        () => {
           void Get.toNamed('/UserProfilePage');
         },
         { content: '您还未设置所属区县，请前往我的信息进行设置' },
@@ -281,8 +279,7 @@ export class SetLogic extends Logic {
     const code = new TextEditingController();
     const countdown = new CountdownController();
     QMTAlert.showCustomDialog(
-      (close) => {
-        close();
+      () => {
         void this.cancelAccount(code.text);
       },
       { contentWidget: this._renderSmsCodeInput(phone, code, countdown) },

@@ -330,7 +330,8 @@ export class ReleaseLogic extends Logic {
     this.isPublishing = false;
     if (answer.code === 200) {
       GetExt.showToast('发布成功');
-      Get.back(true);
+      // the post is out even when the page was left meanwhile; then nothing closes
+      this.closeOwnRoute(true);
     } else {
       GetExt.showToast(answer.msg);
     }

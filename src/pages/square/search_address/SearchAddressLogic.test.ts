@@ -26,8 +26,7 @@ let result: Promise<unknown>;
 
 async function openSearch(): Promise<SearchAddressLogic> {
   result = Get.toNamed('/SearchAddressPage');
-  const logic = new SearchAddressLogic(kit);
-  Get.put(logic);
+  const logic = Get.find(SearchAddressLogic);
   await settle();
   return logic;
 }
@@ -39,7 +38,11 @@ beforeEach(() => {
   setPermissions(new LocalPermissions());
   setUpNavigator([
     { name: '/ReleasePage', page: TestPage },
-    { name: '/SearchAddressPage', page: TestPage },
+    {
+      name: '/SearchAddressPage',
+      page: TestPage,
+      binding: () => Get.lazyPut(SearchAddressLogic, () => new SearchAddressLogic(kit)),
+    },
   ]);
 });
 

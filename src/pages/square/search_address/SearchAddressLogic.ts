@@ -15,7 +15,6 @@ export class SearchAddressLogic extends Logic {
   hasSelected = false;
   private _selectIndex: number | undefined;
   private _poiInfoList: Poi[] | undefined;
-  private closed = false;
 
   constructor(private readonly kit?: LocationPort) {
     super();
@@ -75,7 +74,6 @@ export class SearchAddressLogic extends Logic {
 
   /** The right-hand button: hands back the tapped row's place, or nothing before a row is tapped. */
   onConfirm(): void {
-    if (this.closed) return;
     const index = this._selectIndex ?? 0;
     if (!this.hasSelected) this.close(undefined);
     else if (index === 0) this.close({ name: NO_PLACE });
@@ -89,9 +87,9 @@ export class SearchAddressLogic extends Logic {
     if (place) this.close(place);
   }
 
+  /** Closes the page with the place, once: a later tap finds the page gone and does nothing. */
   private close(result: Poi | undefined): void {
-    this.closed = true;
-    Get.back(result);
+    this.closeOwnRoute(result);
   }
 }
 

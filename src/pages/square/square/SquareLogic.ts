@@ -76,8 +76,12 @@ export class SquareLogic extends Logic {
   private _followList: DynamicData[] = [];
   /** Whose lists are held in memory. */
   private listOwner = '';
-  readonly recommendLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.recommendList(pageNum));
-  readonly followLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.followList(pageNum));
+  readonly recommendLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.recommendList(pageNum), {
+    owner: this,
+  });
+  readonly followLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.followList(pageNum), {
+    owner: this,
+  });
   readonly recommendScrollController = new ScrollController();
   readonly followScrollController = new ScrollController();
   /** The page's tab controller, replaced at every rebuild of the tab structure. */
@@ -165,6 +169,7 @@ export class SquareLogic extends Logic {
   /** Loads the recommended feed: page 1, or the next page with `nextPage`. */
   async getRecommendList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     const result = await this.recommendLoader.load(nextPage, () => this._recommendList);
+    if (!result) return;
     this.recommendList = result.list;
   }
 
@@ -172,6 +177,7 @@ export class SquareLogic extends Logic {
   async getFollowList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     if (!hasToken()) return;
     const result = await this.followLoader.load(nextPage, () => this._followList);
+    if (!result) return;
     this.followList = result.list;
   }
 

@@ -57,13 +57,13 @@ export class SquareDetailLogic extends Logic {
   /** Something on the post changed; the back arrow returns it. */
   isChanged = false;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private closed = false;
 
   constructor(post: DynamicData) {
     super();
     this.dynamicData = post;
-    this.commentLoader = new PagedLoader((pageNum) =>
-      SquareService.instance.dynamicCommentListPage(this.dynamicData.id, pageNum),
+    this.commentLoader = new PagedLoader(
+      (pageNum) => SquareService.instance.dynamicCommentListPage(this.dynamicData.id, pageNum),
+      { owner: this },
     );
   }
 
@@ -104,7 +104,6 @@ export class SquareDetailLogic extends Logic {
 
   override onClose(): void {
     console.log('关闭界面');
-    this.closed = true;
     this.keyboardSubscription?.();
     // A comment still waiting for its send delay is not published once the page is gone.
     for (const timer of this.timers) clearTimeout(timer);
@@ -149,6 +148,7 @@ export class SquareDetailLogic extends Logic {
   /** Loads the first-level comments, 20 a page. */
   async getCommentList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     const result = await this.commentLoader.load(nextPage, () => this._commentList);
+    if (!result) return;
     if (nextPage && this._commentList === undefined) return;
     this.commentList = result.list;
   }
@@ -268,7 +268,7 @@ export class SquareDetailLogic extends Logic {
   /** A comment on the post; a refused one gives its text back to the bar. */
   async onCommentAction(text: string): Promise<void> {
     const accepted = await this._onPublishComment(text, this.dynamicData.id);
-    if (!accepted && text !== '' && !this.closed && this.commentController.text === '') {
+    if (!accepted && text !== '' && !this.isClosed && this.commentController.text === '') {
       this.commentController.text = text;
     }
   }

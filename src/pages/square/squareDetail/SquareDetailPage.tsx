@@ -209,6 +209,7 @@ function BottomArea({ logic }: { logic: SquareDetailLogic }) {
 
 /** "/SquareDetailPage": one post in full, its comments and the comment input. */
 export function SquareDetailPage({ routeArguments }: PageProps) {
+  const close = useCloseEntry();
   const logic = useFind(SquareDetailLogic, detailTag(postOf(routeArguments)));
   useUpdate(logic);
   const data = logic.dynamicData;
@@ -217,7 +218,7 @@ export function SquareDetailPage({ routeArguments }: PageProps) {
     <div className={styles.page}>
       <div style={{ height: `calc(env(safe-area-inset-top, 0px) + 4px)`, flex: 'none' }} />
       <div className={styles.topBar}>
-        <button type="button" className={styles.back} aria-label="返回" onClick={() => Get.back(logic.isChanged)}>
+        <button type="button" className={styles.back} aria-label="返回" onClick={() => close(logic.isChanged)}>
           <img src={assetUrl('images/ic_back_left_black.webp')} alt="" style={{ width: w(24) }} />
         </button>
         <EmissaryAvatar

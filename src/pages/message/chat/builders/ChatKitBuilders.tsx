@@ -53,9 +53,9 @@ export function addFriendResultRow(profile: ChatUserProfile, onTap: () => void):
 
 /** The friend-application form: header, greeting, remark and "发送". */
 export function FriendApplicationForm({ profile }: { profile: ChatUserProfile }) {
+  const close = useCloseEntry();
   const [wording, setWording] = useState('');
   const [remark, setRemark] = useState('');
-  const close = useCloseEntry();
   return (
     <div className={styles.form}>
       <div className={styles.formHeader}>
@@ -189,14 +189,15 @@ export function forwardPickerRow(conversation: ChatConversation): ReactNode {
 }
 
 function ForwardConfirm() {
+  const close = useCloseEntry();
   return (
     <div className={styles.dialog} role="dialog">
       <div className={styles.dialogTitle}>提示</div>
       <div className={styles.dialogText}>确定发送当前对话？</div>
       <div className={styles.dialogButtons}>
-        <QMTButton text="取消" textColor="#262626" isExpand onPressed={() => Get.back(false)} />
+        <QMTButton text="取消" textColor="#262626" isExpand onPressed={() => close(false)} />
         <span className={styles.dialogDivider} />
-        <QMTButton text="确定" textColor="#1D7BFF" isExpand onPressed={() => Get.back(true)} />
+        <QMTButton text="确定" textColor="#1D7BFF" isExpand onPressed={() => close(true)} />
       </div>
     </div>
   );

@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { Get } from '@/framework';
+import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { VerificationBox } from '@/widgets/VerificationBox';
@@ -14,12 +14,13 @@ export interface RedBagPasswordDialogProps {
 
 /** The trade-password sheet of a red packet: the total and six code cells. */
 export function RedBagPasswordDialog({ total, onSubmit }: RedBagPasswordDialogProps) {
+  const close = useCloseEntry();
   const panel = useRef<HTMLDivElement>(null);
   // A tap on the code cells focuses the input, and again a moment later (the keyboard may take it back).
   const refocus = () => setTimeout(() => panel.current?.querySelector('input')?.focus(), 200);
   return (
     <div className={styles.panel} ref={panel}>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => Get.back()}>
+      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl('images/ic_cancel.webp')} alt="" style={{ width: w(20), display: 'block' }} />
       </button>
       <div className={styles.title}>
@@ -35,7 +36,9 @@ export function RedBagPasswordDialog({ total, onSubmit }: RedBagPasswordDialogPr
         <VerificationBox
           decoration={{ background: '#F2F2F2', borderRadius: w(6) }}
           textStyle={{ fontSize: sp(16) }}
-          onSubmitted={onSubmit}
+          onSubmitted={(digits: string) => {
+            if (close()) onSubmit(digits);
+          }}
         />
       </div>
     </div>

@@ -14,6 +14,8 @@ import {
   PacketKind,
   PayWay,
   packetIdOf,
+  type SendRedBagArguments,
+  SendRedBagBinding,
   SendRedBagLogic,
 } from './SendRedBagLogic';
 import { formatTenths } from '@/utils/stoneTenths';
@@ -76,15 +78,14 @@ describe('the new packet id', () => {
 });
 
 /** Opens the send screen the way the chat does, signed in as the demo user who has a trade password. */
-async function openSendScreen(args: Record<string, string | undefined>) {
+async function openSendScreen(args: SendRedBagArguments) {
   await kvStore.setString('token', 'mock.10001.0a1b2c');
   setUpNavigator([
     { name: '/ChatPage', page: TestPage },
-    { name: '/SendRedBagPage', page: TestPage },
+    { name: '/SendRedBagPage', page: TestPage, binding: SendRedBagBinding },
   ]);
   const result = Get.toNamed<RedPacketRequest>('/SendRedBagPage', { arguments: args });
-  const logic = new SendRedBagLogic();
-  logic.onInit();
+  const logic = Get.find(SendRedBagLogic);
   await logic.onQueryAssets();
   return { logic, result };
 }
@@ -208,5 +209,25 @@ describe('SendRedBagLogic', () => {
     await Promise.resolve();
     expect(closed).toBe(false);
     expect(Get.currentRoute).toBe('/SendRedBagPage');
+  });
+
+  it('a packet paid after its page was left goes to the chat once, and closes nothing', async () => {
+    const late: RedPacketRequest[] = [];
+    db.assets['10001'].ccBalance = '20';
+    const { logic, result } = await openSendScreen({
+      type: 'single',
+      userId: 'YL10002',
+      onCreatedAfterLeaving: (r) => void late.push(r),
+    });
+    fill(logic, '8');
+    const paying = logic.onSubmit(MOCK_TRADE_PASSWORD);
+    Get.navigator.close(Get.navigator.topPage!);
+    void Get.toNamed('/ChatPage');
+    await paying;
+    await expect(result).resolves.toBeUndefined();
+    expect(late).toHaveLength(1);
+    expect(late[0]).toMatchObject({ amount: '8', receiveUserCode: 'YL10002' });
+    expect(late[0].redPacketId).not.toBe('');
+    expect(Get.navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/ChatPage', '/ChatPage']);
   });
 });

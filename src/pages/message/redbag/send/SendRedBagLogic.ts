@@ -75,6 +75,11 @@ export interface SendRedBagArguments {
   type?: string;
   userId?: string;
   groupId?: string;
+  /**
+   * Gets a paid packet whose page was left before the server answered, so that its chat
+   * message is still posted; while the page is open the packet is its result instead.
+   */
+  onCreatedAfterLeaving?: (request: RedPacketRequest) => void;
 }
 
 /** Controller of "/SendRedBagPage": the form, the deductions and the creation of the packet. */
@@ -82,6 +87,7 @@ export class SendRedBagLogic extends Logic {
   readonly chatType: string;
   readonly userId: string | undefined;
   readonly groupId: string | undefined;
+  private readonly onCreatedAfterLeaving: ((request: RedPacketRequest) => void) | undefined;
 
   sendEnabled = false;
   payWay: number = PayWay.storage;
@@ -105,6 +111,7 @@ export class SendRedBagLogic extends Logic {
     this.chatType = args?.type ?? '';
     this.userId = args?.userId;
     this.groupId = args?.groupId;
+    this.onCreatedAfterLeaving = args?.onCreatedAfterLeaving;
     makeObservable<SendRedBagLogic, '_userAssetsEntity'>(this, {
       sendEnabled: observable,
       payWay: observable,
@@ -145,8 +152,8 @@ export class SendRedBagLogic extends Logic {
   }
 
   async onQueryAssets(): Promise<void> {
-    const answer = await this.services.box.getUserAssetDetails();
-    if (answer.code === 200) this.setUserAssetsEntity(answer.data);
+    const answer = await this.latest('assets', this.services.box.getUserAssetDetails());
+    if (answer?.code === 200) this.setUserAssetsEntity(answer.data);
   }
 
   /** Recomputes the send flag and the deductions. */
@@ -218,13 +225,13 @@ export class SendRedBagLogic extends Logic {
   }
 
   /**
-   * The sixth digit: closes the sheet and creates the packet. On success the screen closes with
-   * the request, carrying the new id; an answer without an id counts as a failure, since no
-   * chat message could name the packet.
+   * The sixth digit (the sheet has closed itself): creates the packet. On success the screen
+   * closes with the request, carrying the new id; when the screen was already left, the packet
+   * goes to `onCreatedAfterLeaving` instead, once. An answer without an id counts as a failure,
+   * since no chat message could name the packet.
    */
   async onSubmit(digits: string): Promise<void> {
     const request = this.buildRequest(digits);
-    if (Get.isBottomSheetOpen) Get.back();
     GetExt.showLoading();
     const answer = this.isGroup
       ? await this.services.redBag.groupChatRedPacket(request)
@@ -237,7 +244,7 @@ export class SendRedBagLogic extends Logic {
       return;
     }
     request.redPacketId = id;
-    Get.back(request);
+    if (!this.closeOwnRoute(request)) this.onCreatedAfterLeaving?.(request);
   }
 }
 

@@ -118,8 +118,7 @@ export class OrderAfterLogic extends Logic {
   /** "撤销申请": after the confirmation, withdraws the request and leaves the page. */
   cancelRefund(): void {
     QMTAlert.showCustomDialog(
-      (closeDialog) => {
-        closeDialog();
+      () => {
         void this.withdraw();
       },
       { content: '确定撤销申请吗' },

@@ -8,7 +8,7 @@ import {
   type WheelEvent,
 } from 'react';
 import type { DynamicData } from '@/data';
-import { Get, type PageProps } from '@/framework';
+import { Get, type PageProps, useCloseEntry } from '@/framework';
 import { type Permission, permissions } from '@/platform/permissions';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
@@ -94,6 +94,7 @@ export function GalleryPhotoViewWrapper({
   galleryItems: GalleryExampleItem[];
   initialIndex?: number;
 }) {
+  const close = useCloseEntry();
   const root = useRef<HTMLDivElement>(null);
   const [screen, setScreen] = useState<Size>({ width: 414, height: 896 });
   const [currentIndex, setCurrentIndex] = useState(Math.min(Math.max(0, initialIndex), galleryItems.length - 1));
@@ -213,7 +214,7 @@ export function GalleryPhotoViewWrapper({
     if (g.pointers.size > 0) return;
     gesture.current = undefined;
     if (!g.moved && !g.multi && e.timeStamp - g.startT < TAP_MS) {
-      Get.back();
+      close();
       return;
     }
     if (g.paging) {
