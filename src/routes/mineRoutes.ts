@@ -9,6 +9,8 @@ import {
 } from '@/pages/mine/order/goods_order_detail/GoodsOrderDetailLogic';
 import { MyOrderBinding } from '@/pages/mine/order/MyOrderLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
+import { InviteFriendBinding, InviteFriendLogic } from '@/pages/mine/invite_friend/InviteFriendLogic';
+import { UserProfileBinding, UserProfileLogic } from '@/pages/mine/user_profile/UserProfileLogic';
 import { Get } from '@/framework';
 import { type AppRoute, standardRoute } from './routeEntry';
 
@@ -64,5 +66,17 @@ export const mineRoutes: AppRoute[] = [
     page: lazy(() => import('@/pages/mine/order/box_order_detail/BoxOrderDetailPage')),
     binding: BoxOrderDetailBinding,
     lookup: BoxOrderDetailLogic,
+  }),
+  standardRoute({
+    name: '/UserProfilePage',
+    page: lazy(() => import('@/pages/mine/user_profile/UserProfilePage')),
+    binding: UserProfileBinding,
+    lookup: UserProfileLogic,
+  }),
+  standardRoute({
+    name: '/InviteFriendPage',
+    page: lazy(() => import('@/pages/mine/invite_friend/InviteFriendPage')),
+    binding: InviteFriendBinding,
+    lookup: InviteFriendLogic,
   }),
 ];
