@@ -103,14 +103,14 @@ export class InviteFriendLogic extends Logic {
    */
   async save(): Promise<void> {
     if (this.saving) return;
-    const needed = await neededPermission(this.services);
-    const port = this.services.permissions();
-    if ((await port.status(needed)) !== 'granted') {
-      void port.request([needed]);
-      return;
-    }
     this.saving = true;
     try {
+      const needed = await neededPermission(this.services);
+      const port = this.services.permissions();
+      if ((await port.status(needed)) !== 'granted') {
+        void port.request([needed]);
+        return;
+      }
       GetExt.showLoading();
       const bytes = await this.createImage();
       if (this.isClosed) {

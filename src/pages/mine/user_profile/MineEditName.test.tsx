@@ -107,13 +107,13 @@ describe('name and intro editor', () => {
     await act(async () => fireEvent.click(done()));
     await expect(closed).resolves.toBe(' 新 名 ');
     const body = log.requests.find((r) => r.path === CHANGE)?.body;
+    const none = { nickName: null, userIntroduction: null };
     expect(body).toEqual({
-      nickName: null,
+      ...none,
       headPic: null,
       userLabel: null,
       userCareer: null,
       userTypeLabel: null,
-      userIntroduction: null,
       wechatNumber: null,
       findStatus: null,
       gender: null,
