@@ -46,6 +46,7 @@ test('mine → profile: a new avatar and a new name, both on the mine head after
   await expect(profile.getByText('个人资料')).toBeVisible();
   await expect(profile.getByLabel('昵称')).toContainText(ME.nickName);
   await expect(profile.getByLabel('地址')).toContainText('浙江省 杭州市 西湖区');
+  await expect(profile.getByRole('img', { name: '头像' })).toBeVisible();
   await settledShot(page, 'profile');
 
   // a picture drawn on the fly, through the album and the cropper

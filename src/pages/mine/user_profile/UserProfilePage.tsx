@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
@@ -15,8 +15,8 @@ const fallback = 'images/logo_login.webp';
  */
 function AvatarPicture({ headPic }: { headPic: string }) {
   const network = headPic.includes('http');
+  // one picture per address: the parent keys this by `headPic`
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>(headPic === '' ? 'failed' : 'loading');
-  useEffect(() => setState(headPic === '' ? 'failed' : 'loading'), [headPic]);
   if (state === 'failed') return <img className={styles.avatarPicture} src={assetUrl(fallback)} alt="" />;
   return (
     <>
@@ -79,7 +79,7 @@ export function UserProfilePage() {
             onClick={() => logic.pickAvatar()}
           >
             <span className={styles.avatarCircle}>
-              <AvatarPicture headPic={user?.headPic ?? ''} />
+              <AvatarPicture key={user?.headPic ?? ''} headPic={user?.headPic ?? ''} />
             </span>
             <img
               className={styles.camera}
