@@ -73,7 +73,7 @@ async function openProfile(fields: Record<string, unknown> | null) {
 }
 
 const row = (label: string) => screen.getByLabelText(label, { selector: '[aria-label]:not(img)' });
-const valueOf = (label: string) => row(label).children[1]?.textContent;
+const shownValue = (label: string) => row(label).children[1]?.textContent;
 const hasArrow = (label: string) => row(label).querySelector('img') !== null;
 const avatar = () => screen.getByRole('button', { name: '更换头像' }).querySelector('img') as HTMLImageElement;
 
@@ -93,9 +93,9 @@ beforeEach(async () => {
 describe('the profile rows', () => {
   it('without a stored record: empty values, "女", "暂无设置", and an open inviter row', async () => {
     await openProfile(null);
-    expect(['昵称', '个人简介', 'ID', '邀请人'].map(valueOf)).toEqual(['', '', '', '']);
-    expect(valueOf('性别')).toBe('女');
-    expect(valueOf('地址')).toBe('暂无设置');
+    expect(['昵称', '个人简介', 'ID', '邀请人'].map(shownValue)).toEqual(['', '', '', '']);
+    expect(shownValue('性别')).toBe('女');
+    expect(shownValue('地址')).toBe('暂无设置');
     expect(hasArrow('ID')).toBe(false);
     expect([hasArrow('邀请人'), hasArrow('地址')]).toEqual([true, true]);
     fireEvent.click(row('邀请人'));
@@ -104,16 +104,16 @@ describe('the profile rows', () => {
 
   it('shows the stored record and takes what the gender and inviter pages return', async () => {
     await openProfile({ nickName: '星途旅人', userId: '10001', gender: 1, parentUserCode: '' });
-    expect([valueOf('昵称'), valueOf('性别'), valueOf('ID')]).toEqual(['星途旅人', '男', '10001']);
+    expect([shownValue('昵称'), shownValue('性别'), shownValue('ID')]).toEqual(['星途旅人', '男', '10001']);
 
     fireEvent.click(row('性别'));
     expect([Get.currentRoute, Get.arguments]).toEqual(['/SelectSexPage', 1]);
     await act(async () => void Get.back(2));
-    expect(valueOf('性别')).toBe('女');
+    expect(shownValue('性别')).toBe('女');
 
     fireEvent.click(row('邀请人'));
     await act(async () => void Get.back('YL10002'));
-    expect(valueOf('邀请人')).toBe('YL10002');
+    expect(shownValue('邀请人')).toBe('YL10002');
     // bound once: the row loses its arrow and its tap
     expect(hasArrow('邀请人')).toBe(false);
     fireEvent.click(row('邀请人'));
@@ -124,7 +124,7 @@ describe('the profile rows', () => {
     await openProfile({ gender: 2 });
     fireEvent.click(row('性别'));
     await act(async () => void Get.back());
-    expect(valueOf('性别')).toBe('女');
+    expect(shownValue('性别')).toBe('女');
   });
 
   it('the name row pushes the editor with the nickname and shows what it saved', async () => {
@@ -137,7 +137,7 @@ describe('the profile rows', () => {
     });
     await act(async () => fireEvent.click(screen.getByRole('button', { name: '完成' })));
     await waitFor(() => expect(Get.currentRoute).toBe('/UserProfilePage'));
-    expect(valueOf('昵称')).toBe('新名字');
+    expect(shownValue('昵称')).toBe('新名字');
   });
 });
 
@@ -232,7 +232,7 @@ describe('the region', () => {
       ['areaName', '西湖区'],
       ['areaCode', '330106'],
     ]);
-    expect(valueOf('地址')).toBe('浙江省 杭州市 西湖区');
+    expect(shownValue('地址')).toBe('浙江省 杭州市 西湖区');
     expect(Global._getUserInfo()?.provinceName).toBe('浙江省');
 
     // a second tap opens nothing
@@ -247,7 +247,7 @@ describe('the region', () => {
     const log = logRequests();
     await openProfile({ userId: '10001' });
     await pickAndConfirm();
-    expect(valueOf('地址')).toBe('暂无设置');
+    expect(shownValue('地址')).toBe('暂无设置');
     expect(log.paths()).not.toContain('/user-center/wx-client-api/userInfo/queryUserDetails');
 
     fireEvent.click(row('地址'));
