@@ -1,10 +1,22 @@
 /** Saving pictures to the phone's photo gallery. */
 
 export interface SaveImageOptions {
-  /** JPEG quality 1..100 the saver re-encodes with. */
+  /** JPEG quality 1..100 the saver re-encodes with; a PNG is kept as it is. */
   quality: number;
-  /** File name without extension. */
-  name: string;
+  /** File name without extension; the saver makes one up when none is given. */
+  name?: string;
+}
+
+const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** Whether the bytes are a PNG picture (by their signature). */
+export function isPng(bytes: Uint8Array): boolean {
+  return PNG_SIGNATURE.every((byte, i) => bytes[i] === byte);
+}
+
+/** The saved file's name: the given one, else one made from the time. */
+export function savedName(name: string | undefined): string {
+  return name !== undefined && name !== '' ? name : `image${Date.now()}`;
 }
 
 export interface SaveImageResult {
@@ -37,13 +49,17 @@ async function toJpeg(bytes: Uint8Array, quality: number): Promise<Blob | undefi
   }
 }
 
-/** In the browser the picture is downloaded as a file; the path reported is the file's name. */
+/**
+ * In the browser the picture is downloaded as a file; the path reported is the file's name. A PNG
+ * is saved as it is (lossless pictures such as a QR poster stay sharp); anything else as JPEG.
+ */
 export const browserGallery: GalleryPort = {
   async saveImage(bytes, { quality, name }) {
-    const jpeg = await toJpeg(bytes, quality);
-    if (!jpeg) return { isSuccess: false };
-    const fileName = `${name}.jpg`;
-    const url = URL.createObjectURL(jpeg);
+    const png = isPng(bytes);
+    const picture = png ? new Blob([bytes as BlobPart], { type: 'image/png' }) : await toJpeg(bytes, quality);
+    if (!picture) return { isSuccess: false };
+    const fileName = `${savedName(name)}.${png ? 'png' : 'jpg'}`;
+    const url = URL.createObjectURL(picture);
     try {
       const link = document.createElement('a');
       link.href = url;
@@ -67,7 +83,10 @@ export class LocalGallery implements GalleryPort {
   async saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<SaveImageResult> {
     if (this.refuse) return { isSuccess: false };
     this.saved.push({ bytes, options });
-    return { isSuccess: true, filePath: `/storage/emulated/0/Pictures/${options.name}.jpg` };
+    return {
+      isSuccess: true,
+      filePath: `/storage/emulated/0/Pictures/${savedName(options.name)}.${isPng(bytes) ? 'png' : 'jpg'}`,
+    };
   }
 }
 

@@ -4,7 +4,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { type GalleryPort, setGallery } from './gallery';
+import { type GalleryPort, isPng, savedName, setGallery } from './gallery';
 import {
   browserPermissions,
   type Permission,
@@ -40,7 +40,7 @@ function toBase64(bytes: Uint8Array): string {
 /** Saves pictures into the shared pictures folder, where the gallery shows them. */
 export const nativeGallery: GalleryPort = {
   async saveImage(bytes, { name }) {
-    const path = `${PICTURES_FOLDER}/${name.replace(/[\\/:*?"<>|]/g, '_')}.jpg`;
+    const path = `${PICTURES_FOLDER}/${savedName(name).replace(/[\\/:*?"<>|]/g, '_')}.${isPng(bytes) ? 'png' : 'jpg'}`;
     try {
       const written = await Filesystem.writeFile({
         path,

@@ -14,6 +14,8 @@ import { MyFavoritesBinding, MyFavoritesLogic } from '@/pages/mine/my_favorites/
 import { MyTagBinding, MyTagLogic } from '@/pages/mine/my_tag/MyTagLogic';
 import { MyVisitorBinding, MyVisitorLogic } from '@/pages/mine/my_visitor/MyVisitorLogic';
 import { OtherMineBinding, OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
+import { InviteFriendBinding, InviteFriendLogic } from '@/pages/mine/invite_friend/InviteFriendLogic';
+import { UserProfileBinding, UserProfileLogic } from '@/pages/mine/user_profile/UserProfileLogic';
 import { Get } from '@/framework';
 import { AuthBinding, AuthLogic } from '@/pages/mine/auth/AuthLogic';
 import { BindPhoneBinding, BindPhoneLogic } from '@/pages/mine/bind/BindPhoneLogic';
@@ -156,5 +158,17 @@ export const mineRoutes: AppRoute[] = [
   standardRoute({
     name: '/AuthResult',
     page: lazy(() => import('@/pages/mine/auth/AuthResult')),
+  }),
+  standardRoute({
+    name: '/UserProfilePage',
+    page: lazy(() => import('@/pages/mine/user_profile/UserProfilePage')),
+    binding: UserProfileBinding,
+    lookup: UserProfileLogic,
+  }),
+  standardRoute({
+    name: '/InviteFriendPage',
+    page: lazy(() => import('@/pages/mine/invite_friend/InviteFriendPage')),
+    binding: InviteFriendBinding,
+    lookup: InviteFriendLogic,
   }),
 ];

@@ -126,6 +126,29 @@ export class PrecisionLimitFormatter implements TextInputFormatter {
   }
 }
 
+let graphemeSegmenter: Intl.Segmenter | undefined;
+
+/** The user-perceived characters (grapheme clusters) of a text: an emoji or a combined letter counts once. */
+export function charactersOf(text: string): string[] {
+  graphemeSegmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  return Array.from(graphemeSegmenter.segment(text), (s) => s.segment);
+}
+
+/**
+ * Keeps a text to `maxLength` user-perceived characters: an edit that stays within passes, an
+ * edit of a text already at the limit is refused, any other (a paste) is cut to the limit.
+ */
+export class LengthLimitingTextInputFormatter implements TextInputFormatter {
+  constructor(readonly maxLength: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    const chars = charactersOf(newValue.text);
+    if (chars.length <= this.maxLength) return newValue;
+    if (charactersOf(oldValue.text).length >= this.maxLength) return oldValue;
+    return valueAtEnd(chars.slice(0, this.maxLength).join(''));
+  }
+}
+
 /** Runs the formatters in list order, each on the result of the one before. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[] | undefined,

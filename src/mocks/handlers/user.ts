@@ -7,6 +7,7 @@ import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
 import { addressJson, isFollowing, postJson, publicUserJson, userJson } from '../views';
 import { SmsType, takeSmsCode } from './common';
+import { objectAddress } from './objectStorage';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -101,7 +102,12 @@ export const userHandlers = [
     for (const key of PROFILE_KEYS) {
       const value = params[key];
       if (value === null || value === undefined) continue;
-      target[key] = key === 'findStatus' || key === 'gender' ? (intOf(value) ?? null) : String(value);
+      if (key === 'headPic') target[key] = objectAddress(String(value));
+      else target[key] = key === 'findStatus' || key === 'gender' ? (intOf(value) ?? null) : String(value);
+    }
+    // The server keeps the account's chat profile in step with its name and avatar.
+    if (params.nickName != null || params.headPic != null) {
+      localChatServer().setSelfInfo(me.userId, { nickName: me.nickName ?? '', faceUrl: me.headPic ?? '' });
     }
     return ok(null, '修改成功');
   }),

@@ -8,6 +8,7 @@ import { OtherMineHeadInfo } from '@/pages/mine/other/OtherMineHeadInfo';
 import { OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
 import { kvStore } from '@/platform/keyValueStore';
 import { answer, TestPage } from '@/test';
+import { QMTUtil } from '@/ui-kit';
 import { renderApp } from '@/test/render';
 import { typeLabelsOf } from './headActions';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
@@ -41,6 +42,8 @@ const chips = (head: HTMLElement) => Array.from(head.querySelectorAll('[data-chi
 
 beforeEach(() => {
   DioRequest.resetForTests();
+  // the introduction editor draws the kit's text field
+  QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
   Global.isNetworkAvailable = true;
   clipboard.write.mockClear();
 });

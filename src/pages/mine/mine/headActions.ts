@@ -2,6 +2,7 @@ import { createElement } from 'react';
 import { UserService } from '@/api/services/UserService';
 import type { UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
+import { pushMineEditName } from '../user_profile/MineEditName';
 import { CountDialog } from './CountDialog';
 
 /**
@@ -18,21 +19,9 @@ export function topBarOpacityAt(offset: number): number {
   return Math.min(1, Math.max(0, offset / 100));
 }
 
-/**
- * Pages of the head that are pushed without a route name. The area that builds each one sets it
- * here; until then its entry opens the route table's fallback.
- */
-export const mineHeadPages: {
-  /** Pushes the introduction editor with the current text; resolves with what it saved. */
-  introEditor?: (initialText: string) => Promise<unknown>;
-} = {};
-
-/** Opens the introduction editor with the current introduction. */
+/** Pushes the introduction editor with the current introduction; its result is not needed here. */
 export function openIntroEditor(user: UserInfoEntity | undefined): void {
-  const text = user?.userIntroduction ?? '';
-  const open = mineHeadPages.introEditor;
-  if (open) void open(text);
-  else void Get.toNamed('/MineEditName', { arguments: { initialText: text, isIntro: true } });
+  void pushMineEditName(user?.userIntroduction ?? '', true);
 }
 
 /** The label page, after the label categories have been read under the loading overlay. */
