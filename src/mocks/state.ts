@@ -42,6 +42,15 @@ export interface MockRedPacket {
   receivers: Array<{ userId: string; tenths: number; createTime: string }>;
 }
 
+/** One form upload the object storage accepted. */
+export interface StoredUpload {
+  key: string;
+  token: string;
+  fileName: string;
+  size: number;
+  type: string;
+}
+
 export interface MockVisit {
   visitor: string;
   visited: string;
@@ -77,9 +86,16 @@ export interface MockDb {
   nextId: number;
   /** Open records added by box openings (newest first). */
   openRecords: Array<{ boxName: string; headPic: string | null; nftName: string; nikeName: string | null }>;
+  /** Upload tokens the object storage handed out. */
+  uploadTokens: Set<string>;
+  /** key → file the object storage (or the app's own upload endpoint) keeps. */
+  objects: Map<string, Blob>;
+  /** The uploads accepted so far, oldest first. */
+  uploads: StoredUpload[];
 }
 
-function build(): MockDb {
+/** The fixtures: the state a new demo (or a test) starts from. */
+export function buildMockState(): MockDb {
   return {
     users: fixtureUsers(),
     posts: fixturePosts(),
@@ -101,15 +117,23 @@ function build(): MockDb {
     smsCodes: new Map(),
     nextId: 1000,
     openRecords: [],
+    uploadTokens: new Set(),
+    objects: new Map(),
+    uploads: [],
   };
 }
 
 /** The live state; every handler reads and changes it. */
-export let db: MockDb = build();
+export let db: MockDb = buildMockState();
 
 /** Puts the double back to its fixtures; the test kit calls it between tests. */
 export function resetMockState(): void {
-  db = build();
+  db = buildMockState();
+}
+
+/** Makes `next` the live state (a state restored from the browser's storage). */
+export function replaceMockState(next: MockDb): void {
+  db = next;
 }
 
 export function newId(): number {

@@ -1,4 +1,4 @@
-import { issueUploadToken } from './objectStorage';
+import { issueUploadToken, keepObject } from './objectStorage';
 import { fail, ok } from '../envelope';
 import { picture } from '../fixtures/media';
 import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch } from '../fixtures/resources';
@@ -131,7 +131,8 @@ export const commonHandlers = [
     if (!file.type.startsWith('image/')) return fail(500, '请上传图片');
     const id = newId();
     const fileName = file instanceof File ? file.name : 'file';
-    return ok({ ossId: String(id), url: picture(`upload-${id}`), fileName });
+    const extension = /\.(\w+)$/.exec(fileName)?.[1] ?? (file.type.slice('image/'.length).replace(/\W.*$/, '') || 'img');
+    return ok({ ossId: String(id), url: keepObject(`files/${id}.${extension}`, file), fileName });
   }),
 
   api.get('/user-center/wx-client-api/userInfo/careerList', () => ok(fixtureCareers()), { public: true }),
