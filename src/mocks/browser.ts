@@ -3,6 +3,7 @@ import { kvStore } from '@/platform';
 import { IndexedDbChatStorage } from '@/platform/chat/storage';
 import { linkChatUsers } from './chatUsers';
 import { handlers } from './handlers';
+import { listenToDemoCashier } from './handlers/payment';
 import { MockStatePersistence } from './persist';
 
 /** The address parameter that puts the demo back to its first start. */
@@ -43,6 +44,7 @@ export async function startMockWorker(): Promise<void> {
   const worker = setupWorker(...handlers);
   worker.events.on('response:mocked', () => persistence.changed());
   window.addEventListener('pagehide', () => void persistence.save());
+  listenToDemoCashier(() => persistence.changed());
   await worker.start({ onUnhandledRequest: 'bypass', quiet: true });
   await linkChatUsers();
 }

@@ -30,7 +30,7 @@ describe('the double kept in the browser', () => {
   it('a saved state comes back whole: rows, sets, maps and files', async () => {
     const store = new CloneStore();
     const persistence = new MockStatePersistence(store);
-    db.addresses.push({ ...db.addresses[0], id: 9001, name: '新地址' });
+    db.addresses.push({ ...db.addresses[0], id: 9001, receivingName: '新地址' });
     db.productCollects.add('20001:5');
     db.smsCodes.set('13900000000', '123456');
     db.objects.set('2025/01/01/a.png', new Blob([new Uint8Array([1, 2, 3])], { type: 'image/png' }));
@@ -39,9 +39,9 @@ describe('the double kept in the browser', () => {
     await persistence.save();
 
     resetMockState();
-    expect(db.addresses.some((a) => a.name === '新地址')).toBe(false);
+    expect(db.addresses.some((a) => a.receivingName === '新地址')).toBe(false);
     expect(await persistence.load()).toBe(true);
-    expect(db.addresses.at(-1)?.name).toBe('新地址');
+    expect(db.addresses.at(-1)?.receivingName).toBe('新地址');
     expect(db.productCollects.has('20001:5')).toBe(true);
     expect(db.smsCodes.get('13900000000')).toBe('123456');
     expect(db.posts[0].likedBy.has('20001')).toBe(true);

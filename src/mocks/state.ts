@@ -19,6 +19,8 @@ import { fixtureHunts, fixtureMaps, type MockHunt, type MockMap } from './fixtur
 import { fixtureNotices, type MockNotice } from './fixtures/resources';
 import { fixtureUsers, type MockUser } from './fixtures/users';
 
+import type { MockPayment } from './handlers/payment';
+
 export type { MockUser } from './fixtures/users';
 
 export interface MockRedPacket {
@@ -86,6 +88,8 @@ export interface MockDb {
   nextId: number;
   /** Open records added by box openings (newest first). */
   openRecords: Array<{ boxName: string; headPic: string | null; nftName: string; nikeName: string | null }>;
+  /** Payments the double handed pay data out for, oldest first. */
+  payments: MockPayment[];
   /** Upload tokens the object storage handed out. */
   uploadTokens: Set<string>;
   /** key → file the object storage (or the app's own upload endpoint) keeps. */
@@ -117,6 +121,7 @@ export function buildMockState(): MockDb {
     smsCodes: new Map(),
     nextId: 1000,
     openRecords: [],
+    payments: [],
     uploadTokens: new Set(),
     objects: new Map(),
     uploads: [],

@@ -131,7 +131,8 @@ export const commonHandlers = [
     if (!file.type.startsWith('image/')) return fail(500, '请上传图片');
     const id = newId();
     const fileName = file instanceof File ? file.name : 'file';
-    const extension = /\.(\w+)$/.exec(fileName)?.[1] ?? (file.type.slice('image/'.length).replace(/\W.*$/, '') || 'img');
+    const extension =
+      /\.(\w+)$/.exec(fileName)?.[1] ?? (file.type.slice('image/'.length).replace(/\W.*$/, '') || 'img');
     return ok({ ossId: String(id), url: keepObject(`files/${id}.${extension}`, file), fileName });
   }),
 
