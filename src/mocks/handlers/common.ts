@@ -5,7 +5,7 @@ import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch
 import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE } from '../fixtures/users';
 import { api, textOf } from '../request';
 import { noteSecret } from '../secrets';
-import { db, newId } from '../state';
+import { db, newId, now } from '../state';
 
 /** Random lower-case hex digits. */
 export function randomHex(bytes = 8): string {
@@ -59,7 +59,7 @@ export const commonHandlers = [
             headPic: picture(`avatar-${userId}`),
             shareUrl: `https://www.yuelan.example/invite?userCode=YL${userId}`,
             userSig: `mock-sig-${userId}-${randomHex(3)}`,
-            registerTime: '2024-05-20 10:00:00',
+            registerTime: now(),
           };
           noteSecret(user.userSig);
           db.users.push(user);
