@@ -42,9 +42,9 @@ export async function readDouble(page: Page, path: string): Promise<string> {
 
 /**
  * From the login page on top: ticks the agreement, signs in by phone and SMS code through the
- * captcha, and waits for the root page.
+ * captcha, and waits for `landing` (the root page; a new user's first onboarding page).
  */
-export async function loginByPhone(page: Page, phone: string): Promise<void> {
+export async function loginByPhone(page: Page, phone: string, landing = '/root'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
   const agreed = page.getByRole('checkbox');
   if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
@@ -62,7 +62,7 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await expect(captcha).toBeHidden();
   await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${phone}`));
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await expect(top(page)).toHaveAttribute('data-route', landing);
 }
 
 interface SignInHandles {
@@ -105,4 +105,12 @@ export async function drawnPicture(page: Page, colour: string, label: string): P
     [colour, label],
   );
   return Buffer.from(data, 'base64');
+}
+
+/** The local date `days` days before today ("yyyy-MM-dd"): the double's fixture dates follow the day it first starts. */
+export function daysAgo(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }
