@@ -174,3 +174,44 @@ test('a stored state of an older version is replaced by the fixtures without an 
   await expect(toast(page)).toHaveCount(0);
   expect(errors).toEqual([]);
 });
+
+/** Every picture on the screen has loaded with pixels (none broken, none left empty). */
+async function expectPicturesDrawn(page: Page) {
+  await page.waitForLoadState('networkidle');
+  const broken = await page.locator('section.get-page img:visible').evaluateAll((images) =>
+    images
+      .map((img) => img as HTMLImageElement)
+      .filter((img) => !img.complete || img.naturalWidth === 0)
+      .map((img) => img.src),
+  );
+  expect(broken).toEqual([]);
+}
+
+test('the demo shows its own pictures on the square, the relic home, the goods tab and the message tab', async ({
+  page,
+}) => {
+  await firstStart(page);
+  await page.getByRole('tab', { name: '消息' }).click();
+  await loginByPhone(page, '13800000001');
+  await page.getByRole('tab', { name: '广场' }).click();
+  await expect(root(page).locator('article').first()).toBeVisible();
+  await expectPicturesDrawn(page);
+  await shot(page, 'demo-square');
+
+  await page.getByRole('button', { name: '遗迹入口' }).click();
+  await expect(route(page, '/Box2Page').getByText('￥198.0')).toBeVisible();
+  await page.waitForTimeout(500);
+  await expectPicturesDrawn(page);
+  await shot(page, 'demo-relic-home');
+  await route(page, '/Box2Page').getByRole('button', { name: '返回' }).first().click();
+
+  await page.getByRole('tab', { name: '商品' }).click();
+  await expect(page.getByTestId('goods-page').getByText('星空保温杯').first()).toBeVisible();
+  await expectPicturesDrawn(page);
+  await shot(page, 'demo-goods');
+
+  await page.getByRole('tab', { name: '消息' }).click();
+  await expect(root(page).getByText('小悦', { exact: true }).first()).toBeVisible();
+  await expectPicturesDrawn(page);
+  await shot(page, 'demo-message');
+});

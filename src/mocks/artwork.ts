@@ -221,15 +221,15 @@ function magicBox(name: string): string {
   return svg(
     400,
     400,
-    `<rect width="400" height="400" fill="url(#bg)"/><circle cx="200" cy="210" r="150" fill="url(#glow)"/>${sparkles(rng, 12)}
+    // no backdrop: the box stands on whatever stage shows it
+    `<circle cx="200" cy="220" r="170" fill="url(#glow)"/>${sparkles(rng, 10, '#FFE082')}
     <ellipse cx="200" cy="340" rx="120" ry="18" fill="#000" opacity=".25"/>
     <rect x="100" y="190" width="200" height="150" rx="10" fill="url(#box)"/>
     <rect x="86" y="150" width="228" height="52" rx="10" fill="#8E44AD"/>
     <rect x="184" y="150" width="32" height="190" fill="#FFD54F"/>
     <path d="M200 150 C150 90 120 130 170 150 Z M200 150 C250 90 280 130 230 150 Z" fill="#FFC107" stroke="#FFA000" stroke-width="4"/>
     <circle cx="200" cy="262" r="26" fill="#FFD54F"/><path d="M200 244 l6 12 13 2 -9 9 2 13 -12 -6 -12 6 2 -13 -9 -9 13 -2 Z" fill="#8E44AD"/>`,
-    linear('bg', ['#2E1A47', '#5B2A86'], true) +
-      '<radialGradient id="glow"><stop offset="0" stop-color="#F9E79F" stop-opacity=".6"/><stop offset="1" stop-color="#F9E79F" stop-opacity="0"/></radialGradient>' +
+    '<radialGradient id="glow"><stop offset="0" stop-color="#F9E79F" stop-opacity=".6"/><stop offset="1" stop-color="#F9E79F" stop-opacity="0"/></radialGradient>' +
       linear('box', ['#A569BD', '#6C3483'], true),
   );
 }
