@@ -215,3 +215,50 @@ test('the demo shows its own pictures on the square, the relic home, the goods t
   await expectPicturesDrawn(page);
   await shot(page, 'demo-message');
 });
+
+test('the demo serves its own customer-service page and cashier; an order is paid only once the cashier says so', async ({
+  page,
+}) => {
+  await openRootAs(page, '10001');
+  await page.getByRole('tab', { name: '商品' }).click();
+  await page.getByTestId('goods-page').getByText('悦岚帆布包').click();
+  const detail = route(page, '/goodsDetail');
+
+  await detail.getByRole('button', { name: '客服' }).click();
+  const service = page.frameLocator('section.get-page[data-route="/web"] iframe');
+  await expect(service.getByText('您好！我是悦岚星途客服小岚', { exact: false })).toBeVisible();
+  await service.getByPlaceholder('请输入您的问题').fill('什么时候发货');
+  await service.getByRole('button', { name: '发送' }).click();
+  await expect(service.getByText('付款后 48 小时内发货', { exact: false })).toBeVisible();
+  await shot(page, 'demo-customer-service');
+  await route(page, '/web').getByRole('button', { name: '返回' }).click();
+
+  const payWithCashier = async (answer: '支付' | '取消', says: string) => {
+    await page.waitForTimeout(1050); // the kit's button takes one tap a second
+    await detail.getByRole('button', { name: '立即购买' }).click();
+    const sheet = page.getByTestId('specification-sheet');
+    await sheet.getByRole('button', { name: '米色' }).click();
+    await sheet.getByRole('button', { name: '立即购买' }).click();
+    const pay = page.getByTestId('pay-type-view');
+    await pay.getByRole('radio', { name: '汇聚支付宝', exact: true }).click();
+    await pay.getByRole('button', { name: '立即支付' }).click();
+    const cashier = page.frameLocator('section.get-page[data-route="/web1"] iframe');
+    await expect(cashier.getByText('付款给 悦岚星途')).toBeVisible();
+    await page.waitForTimeout(400); // the page's entry animation
+    await expect(cashier.getByRole('button', { name: '取消' })).toBeVisible();
+    await cashier.getByRole('button', { name: answer, exact: true }).click();
+    await expect(cashier.getByText(says)).toBeVisible();
+    await shot(page, `demo-cashier-${answer === '支付' ? 'paid' : 'cancelled'}`);
+    await route(page, '/web1').getByRole('button', { name: '返回' }).click();
+  };
+
+  const newestOrderIs = async (status: string) => {
+    await open(page, '/MyOrderPage');
+    await expect(route(page, '/MyOrderPage').getByTestId('order-card').first()).toContainText(status);
+    await route(page, '/MyOrderPage').getByRole('button', { name: '返回' }).click();
+  };
+  await payWithCashier('取消', '已取消支付');
+  await newestOrderIs('待付款');
+  await payWithCashier('支付', '支付成功');
+  await newestOrderIs('待发货');
+});
