@@ -3,13 +3,15 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 
-/** The mock service worker script is only needed by the demo build. */
+/** The mock service worker script and the demo's own pages (public/demo) are only needed by the demo build. */
 function dropMockWorker(mode: string): Plugin {
   return {
     name: 'drop-mock-worker',
     apply: 'build',
     closeBundle() {
-      if (mode !== 'demo') rmSync(resolve(import.meta.dirname, 'dist/mockServiceWorker.js'), { force: true });
+      if (mode === 'demo') return;
+      rmSync(resolve(import.meta.dirname, 'dist/mockServiceWorker.js'), { force: true });
+      rmSync(resolve(import.meta.dirname, 'dist/demo'), { recursive: true, force: true });
     },
   };
 }

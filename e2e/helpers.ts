@@ -42,9 +42,9 @@ export async function readDouble(page: Page, path: string): Promise<string> {
 
 /**
  * From the login page on top: ticks the agreement, signs in by phone and SMS code through the
- * captcha, and waits for the root page.
+ * captcha, and waits for `landing` (the root page; a new user's first onboarding page).
  */
-export async function loginByPhone(page: Page, phone: string): Promise<void> {
+export async function loginByPhone(page: Page, phone: string, landing = '/root'): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', '/LoginPage');
   const agreed = page.getByRole('checkbox');
   if ((await agreed.getAttribute('aria-checked')) !== 'true') await page.getByText('我已阅读并同意').click();
@@ -62,7 +62,7 @@ export async function loginByPhone(page: Page, phone: string): Promise<void> {
   await expect(captcha).toBeHidden();
   await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${phone}`));
   await page.getByRole('button', { name: '登录' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await expect(top(page)).toHaveAttribute('data-route', landing);
 }
 
 /** Through the start-up (agreement, announcement) to the root page, then signed in as `userId` of the back-end double. */
@@ -179,4 +179,12 @@ export async function openRelicHome(page: Page) {
   await expect(home.getByText('￥198.0')).toBeVisible();
   await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
   return home;
+}
+
+/** The local date `days` days before today ("yyyy-MM-dd"): the double's fixture dates follow the day it first starts. */
+export function daysAgo(days: number): string {
+  const d = new Date();
+  d.setDate(d.getDate() - days);
+  const p = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot } from './helpers';
+import { closeAnnouncement, daysAgo, shot } from './helpers';
 
 /** The new hunter of the back-end double: no WeChat number yet, no membership, stones to exchange with. */
 const HUNTER = { userId: '10004', nickName: '寻宝新手', userPhone: '13800000004', authStatus: 1, name: '李寻宝' };
@@ -67,10 +67,10 @@ test('the hunt road: hall, WeChat number, exchange, map detail, progress and a w
   await firstStoneMap.click();
   await expect(top(page)).toHaveAttribute('data-route', '/CBTDetailPage');
   await expect(top(page).getByText('宝图详情')).toBeVisible();
-  await expect(top(page).getByText('获得时间：2024-05-01 10:00:00')).toBeVisible();
+  await expect(top(page).getByText(`获得时间：${daysAgo(23)} 10:00:00`)).toBeVisible();
   await shot(page, 'maze-detail');
   await top(page).getByRole('tab', { name: '已完成' }).click();
-  await expect(top(page).getByText('获得时间：2024-03-01 10:00:00')).toBeInViewport();
+  await expect(top(page).getByText(`获得时间：${daysAgo(84)} 10:00:00`)).toBeInViewport();
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/TreasurePage');
 

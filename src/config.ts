@@ -72,7 +72,11 @@ export const config = {
   objectStorageUploadHost: text(env.VITE_OBJECT_STORAGE_UPLOAD_HOST, 'https://upload.oss.example'),
 
   /** Customer-service web chat: host of its pages and the app's access id there. */
-  customerServiceHost: text(env.VITE_CUSTOMER_SERVICE_HOST, 'https://kefu.yuelan.example'),
+  customerServiceHost: text(
+    env.VITE_CUSTOMER_SERVICE_HOST,
+    // the demo serves its own customer-service page
+    __DEMO__ ? `${window.location.origin}/demo/kefu` : 'https://kefu.yuelan.example',
+  ),
   customerServiceAccessId: text(env.VITE_CUSTOMER_SERVICE_ACCESS_ID, 'demo-access-id'),
 
   /** Phone number for which the square's floating shortcut is hidden; empty hides it for nobody. */

@@ -15,3 +15,15 @@ export const PAY_WINDOW_SECONDS = 30 * 60;
 export const RECEIVE_WINDOW_SECONDS = 10 * 24 * 3600;
 /** How long a buyer has to send a return back once the seller agreed to it. */
 export const RETURN_WINDOW_SECONDS = 7 * 24 * 3600;
+
+/**
+ * The local time `days` days before now at `time` ("HH:mm"), never later than now: fixture dates
+ * follow the day the demo first starts, so that "刚刚", "昨天" and the countdowns read true.
+ */
+export function daysAgo(days: number, time = '10:00'): string {
+  const [hours, minutes] = time.split(':').map(Number);
+  const at = new Date();
+  at.setDate(at.getDate() - days);
+  at.setHours(hours, minutes, 0, 0);
+  return localDateTime(new Date(Math.min(at.getTime(), Date.now())));
+}

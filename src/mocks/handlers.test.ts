@@ -17,6 +17,7 @@ import { SecureType, Util } from '@/utils/Util';
 import { MOCK_SMS_CODE, MOCK_TRADE_PASSWORD } from './fixtures/users';
 import { expireRedPacket } from './handlers/redbag';
 import { shipOrder } from './handlers/order';
+import { reportPayment } from './handlers/payment';
 import { db, resetMockState } from './state';
 
 beforeEach(() => {
@@ -154,7 +155,9 @@ describe('orders', () => {
     const orderNo = created.data ?? '';
     const status = async () => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
     expect((await orders.onGetOrderDetails(orderNo)).data).toMatchObject({ orderStatus: 0, totalPrice: '59.70' });
-    expect((await orders.getOrderPayInfoWX(orderNo)).data?.prepayid).toBeTruthy();
+    const prepayId = (await orders.getOrderPayInfoWX(orderNo)).data?.prepayid ?? '';
+    expect(await status()).toBe(0);
+    expect(reportPayment(prepayId, 'paid')?.orderNo).toBe(orderNo);
     expect(await status()).toBe(1);
     shipOrder(orderNo);
     expect(await status()).toBe(2);
@@ -171,6 +174,28 @@ describe('orders', () => {
     expect(refund.data).toMatchObject({ orderStatus: 4, refundStatus: 0 });
     await orders.cancelRefund(orderNo);
     expect(await status()).toBe(3);
+  });
+
+  it('an order or a box is paid only when the provider reports success, and once', async () => {
+    await signIn('13800000001');
+    const orders = OrderService.instance;
+    const orderNo = (await orders.createOrder({ productId: 1, skuId: '101', buyNumber: 1, addressId: 1 })).data ?? '';
+    const status = async () => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
+    const alipay = (await orders.getOrderPayInfo(orderNo, '2')).data ?? '';
+    expect(reportPayment(alipay, 'cancelled')?.outcome).toBe('cancelled');
+    expect(reportPayment(alipay, 'paid')).toBeUndefined();
+    expect(await status()).toBe(0);
+    const cashier = (await orders.getOrderPayInfoHJWX(orderNo, '7')).data?.rc_Result ?? '';
+    expect(cashier).toMatch(/href='https:\/\/[^']+\/demo\/cashier\.html\?trade=HJ\w+&amount=59\.00'/);
+    expect(reportPayment(cashier, 'paid')?.outcome).toBe('paid');
+    expect(await status()).toBe(1);
+
+    const boxes = db.storehouse.length;
+    const answer = await BoxService.instance.buyBox(1, 2);
+    expect(db.storehouse).toHaveLength(boxes);
+    reportPayment(String(answer.data), 'paid');
+    reportPayment(String(answer.data), 'paid');
+    expect(db.storehouse).toHaveLength(boxes + 1);
   });
 
   it('an unpaid order can be cancelled, a paid one not', async () => {
@@ -253,7 +278,9 @@ describe('boxes and assets', () => {
     const boxes = async () =>
       (await BoxService.instance.storehouse()).data?.filter((i) => i.itemType === 'magicBox' && !i.isGive).length;
     expect(await boxes()).toBe(2);
-    await BoxService.instance.buyBoxWx(1);
+    const prepay = await BoxService.instance.buyBoxWx(1);
+    expect(await boxes()).toBe(2);
+    reportPayment(prepay.data?.prepayid ?? '', 'paid');
     expect(await boxes()).toBe(3);
     const opened = await BoxService.instance.openBox();
     expect(opened.data?.nftNo).toMatch(/^NFT/);

@@ -8,6 +8,7 @@ import { hostHandlers } from './handlers/hosts';
 import { mediaHandlers } from './handlers/media';
 import { objectStorageHandlers } from './handlers/objectStorage';
 import { orderHandlers } from './handlers/order';
+import { paymentHandlers } from './handlers/payment';
 import { productHandlers } from './handlers/product';
 import { redBagHandlers } from './handlers/redbag';
 import { signInHandlers } from './handlers/signin';
@@ -27,6 +28,7 @@ export const handlers: RequestHandler[] = [
   ...boxHandlers,
   ...productHandlers,
   ...orderHandlers,
+  ...paymentHandlers,
   ...redBagHandlers,
   ...districtHandlers,
   ...signInHandlers,

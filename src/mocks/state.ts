@@ -22,6 +22,8 @@ import { fixtureHunts, fixtureMaps, type MockHunt, type MockMap } from './fixtur
 import { fixtureNotices, type MockNotice } from './fixtures/resources';
 import { fixtureUsers, type MockUser } from './fixtures/users';
 
+import type { MockPayment } from './handlers/payment';
+
 export type { MockUser } from './fixtures/users';
 
 export interface MockRedPacket {
@@ -43,6 +45,15 @@ export interface MockRedPacket {
   /** Milliseconds since 1970. */
   expiresAt: number;
   receivers: Array<{ userId: string; tenths: number; createTime: string }>;
+}
+
+/** One form upload the object storage accepted. */
+export interface StoredUpload {
+  key: string;
+  token: string;
+  fileName: string;
+  size: number;
+  type: string;
 }
 
 export interface MockVisit {
@@ -82,9 +93,18 @@ export interface MockDb {
   nextId: number;
   /** Open records added by box openings (newest first). */
   openRecords: Array<{ boxName: string; headPic: string | null; nftName: string; nikeName: string | null }>;
+  /** Payments the double handed pay data out for, oldest first. */
+  payments: MockPayment[];
+  /** Upload tokens the object storage handed out. */
+  uploadTokens: Set<string>;
+  /** key → file the object storage (or the app's own upload endpoint) keeps. */
+  objects: Map<string, Blob>;
+  /** The uploads accepted so far, oldest first. */
+  uploads: StoredUpload[];
 }
 
-function build(): MockDb {
+/** The fixtures: the state a new demo (or a test) starts from. */
+export function buildMockState(): MockDb {
   return {
     users: fixtureUsers(),
     posts: fixturePosts(),
@@ -107,16 +127,25 @@ function build(): MockDb {
     smsCodes: new Map(),
     nextId: 1000,
     openRecords: [],
+    payments: [],
+    uploadTokens: new Set(),
+    objects: new Map(),
+    uploads: [],
   };
 }
 
 /** The live state; every handler reads and changes it. */
-export let db: MockDb = build();
+export let db: MockDb = buildMockState();
 
 /** Puts the double back to its fixtures; the test kit calls it between tests. */
 export function resetMockState(): void {
-  db = build();
+  db = buildMockState();
   clearAnswerDelays();
+}
+
+/** Makes `next` the live state (a state restored from the browser's storage). */
+export function replaceMockState(next: MockDb): void {
+  db = next;
 }
 
 export function newId(): number {

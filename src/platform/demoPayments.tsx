@@ -47,6 +47,22 @@ function StandIn({ title, detail, choices }: { title: string; detail: string; ch
   );
 }
 
+/**
+ * Tells the back-end how the payment ended, as the provider's server does: the demo's double
+ * settles the order only on this report. `text` is what the provider was handed.
+ */
+async function report(text: string, outcome: 'paid' | 'cancelled' | 'failed'): Promise<void> {
+  try {
+    await fetch('/__double/payment', {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ text, outcome }),
+    });
+  } catch (error) {
+    console.warn('payment report not delivered', error);
+  }
+}
+
 function ask(title: string, detail: string, choices: Choice[]): void {
   void Get.dialog(<StandIn title={title} detail={detail} choices={choices} />, {
     barrierDismissible: false,
@@ -62,19 +78,26 @@ function answerWeChat(kit: LocalWeChat, request: LocalWeChatRequest): void {
         { label: '拒绝', act: () => kit.userDeniesAuth() },
       ]);
       return;
-    case 'pay':
-      ask('微信支付（演示）', `预支付单 ${request.request.prepayId}`, [
-        { label: '支付成功', act: () => kit.payEnds('paid') },
-        { label: '取消支付', act: () => kit.payEnds('cancelled') },
-        { label: '支付失败', act: () => kit.payEnds('failed') },
+    case 'pay': {
+      const prepayId = request.request.prepayId;
+      ask('微信支付（演示）', `预支付单 ${prepayId}`, [
+        { label: '支付成功', act: () => void report(prepayId, 'paid').then(() => kit.payEnds('paid')) },
+        { label: '取消支付', act: () => void report(prepayId, 'cancelled').then(() => kit.payEnds('cancelled')) },
+        { label: '支付失败', act: () => void report(prepayId, 'failed').then(() => kit.payEnds('failed')) },
       ]);
       return;
-    case 'launchMiniProgram':
+    }
+    case 'launchMiniProgram': {
+      const path = request.request.path;
       ask('支付小程序（演示）', request.request.username, [
-        { label: '支付成功', act: () => kit.miniProgramReturns(0) },
-        { label: '返回应用', act: () => kit.miniProgramReturns(-2, '用户取消') },
+        { label: '支付成功', act: () => void report(path, 'paid').then(() => kit.miniProgramReturns(0)) },
+        {
+          label: '返回应用',
+          act: () => void report(path, 'cancelled').then(() => kit.miniProgramReturns(-2, '用户取消')),
+        },
       ]);
       return;
+    }
     case 'share':
       ask('分享到微信（演示）', `${request.request.title}\n${request.request.webPage}`, [
         { label: '发送', act: () => kit.respond({ type: 'share', errCode: 0 }) },
@@ -83,6 +106,7 @@ function answerWeChat(kit: LocalWeChat, request: LocalWeChatRequest): void {
       return;
     case 'openApp':
       ask('微信（演示）', '已打开微信', [{ label: '返回悦岚星途', act: () => undefined }]);
+      return;
   }
 }
 
@@ -93,11 +117,11 @@ function answerWeChat(kit: LocalWeChat, request: LocalWeChatRequest): void {
 export function startPaymentDemo(): void {
   const alipay = alipayKit;
   if (alipay instanceof LocalAlipay) {
-    alipay.onRequest = () =>
+    alipay.onRequest = (orderString) =>
       ask('支付宝收银台（演示）', '确认付款', [
-        { label: '支付成功', act: () => alipay.userPays() },
-        { label: '取消支付', act: () => alipay.userCancels() },
-        { label: '支付失败', act: () => alipay.userFails() },
+        { label: '支付成功', act: () => void report(orderString, 'paid').then(() => alipay.userPays()) },
+        { label: '取消支付', act: () => void report(orderString, 'cancelled').then(() => alipay.userCancels()) },
+        { label: '支付失败', act: () => void report(orderString, 'failed').then(() => alipay.userFails()) },
       ]);
   }
   const wechat = wechatKit;

@@ -103,6 +103,15 @@ export function aggregatorPayAddress(rcResult: string): string | undefined {
   return match ? match[0] : undefined;
 }
 
+/** The demo's own cashier page, served by the app's host (over plain http on a developer's machine). */
+function isDemoCashier(address: string): boolean {
+  try {
+    return new URL(address).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The aggregator's Alipay payment: its answer holds an HTML snippet; the https address in it
  * opens in the in-app payment page. Nothing else of the answer is opened.
@@ -114,7 +123,7 @@ function payWithAggregatorAlipay(rcResult: string): PayFlowResult {
     return undefined;
   }
   console.log(`Result: ${address}`);
-  if (/^https:\/\/[^/?#\s]+/i.test(address)) {
+  if (/^https:\/\/[^/?#\s]+/i.test(address) || (__DEMO__ && isDemoCashier(address))) {
     void Get.toNamed('/web1', { arguments: { title: '支付', data: address } });
   } else if (address !== '') {
     console.log('汇聚支付宝：不是 https 地址，未打开');

@@ -15,7 +15,7 @@ import { fixtureHeldMaps, fixtureTeamInfo, fixtureTeamMembers, type MockHunt } f
 import { api, intOf, textOf } from '../request';
 import { assetsOf, db, findUser, findUserByCode, fromTenths, type MockUser, newId, now, toTenths } from '../state';
 import { publicUserJson } from '../views';
-import { payAnswer } from './order';
+import { openPayment } from './payment';
 
 const magicBox = '/user-center/wx-client-api/magicBox';
 const userAsset = '/user-center/wx-client-api/userAsset';
@@ -99,17 +99,7 @@ export const boxHandlers = [
     const payType = String(params.payType ?? '');
     if (!['1', '2', '6', '7', '8'].includes(payType)) return fail(500, '不支持的支付方式');
     const orderNo = `BOX${Date.now()}${newId()}`;
-    // The double takes the purchase as paid once the pay data is handed out.
-    db.storehouse.push({
-      id: newId(),
-      userId: me.userId,
-      itemPic: fixtureBoxHome().boxImg,
-      itemType: 'magicBox',
-      nftNo: null,
-      createTime: now(),
-      isGive: false,
-    });
-    return ok(payAnswer(orderNo, payType, fixtureBoxHome().boxPrice));
+    return ok(openPayment('box', orderNo, me.userId, payType, fixtureBoxHome().boxPrice));
   }),
 
   api.post(`${magicBox}/openBox`, ({ me }) => {

@@ -1,11 +1,11 @@
-import { issueUploadToken } from './objectStorage';
+import { issueUploadToken, keepObject } from './objectStorage';
 import { fail, ok } from '../envelope';
 import { picture } from '../fixtures/media';
 import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch } from '../fixtures/resources';
 import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE } from '../fixtures/users';
 import { api, textOf } from '../request';
 import { noteSecret } from '../secrets';
-import { db, newId } from '../state';
+import { db, newId, now } from '../state';
 
 /** Random lower-case hex digits. */
 export function randomHex(bytes = 8): string {
@@ -74,7 +74,7 @@ export const commonHandlers = [
             headPic: picture(`avatar-${userId}`),
             shareUrl: `https://www.yuelan.example/invite?userCode=YL${userId}`,
             userSig: `mock-sig-${userId}-${randomHex(3)}`,
-            registerTime: '2024-05-20 10:00:00',
+            registerTime: now(),
           };
           noteSecret(user.userSig);
           db.users.push(user);
@@ -147,7 +147,9 @@ export const commonHandlers = [
     if (!file.type.startsWith('image/')) return fail(500, '请上传图片');
     const id = newId();
     const fileName = file instanceof File ? file.name : 'file';
-    return ok({ ossId: String(id), url: picture(`upload-${id}`), fileName });
+    const extension =
+      /\.(\w+)$/.exec(fileName)?.[1] ?? (file.type.slice('image/'.length).replace(/\W.*$/, '') || 'img');
+    return ok({ ossId: String(id), url: keepObject(`files/${id}.${extension}`, file), fileName });
   }),
 
   api.get('/user-center/wx-client-api/userInfo/careerList', () => ok(fixtureCareers()), { public: true }),

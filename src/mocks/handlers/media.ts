@@ -1,13 +1,6 @@
 import { HttpResponse, http } from 'msw';
+import { drawPicture } from '../artwork';
 import { MOCK_CDN } from '../fixtures/media';
-
-const COLOURS = ['#FFB400', '#FE4317', '#5B8FF9', '#61DDAA', '#7262FD', '#F6BD16', '#78D3F8', '#9661BC'];
-
-function hash(text: string): number {
-  let h = 0;
-  for (const ch of text) h = (h * 31 + ch.charCodeAt(0)) >>> 0;
-  return h;
-}
 
 const POSTER_SKIES: Record<string, [string, string]> = {
   'poster-1': ['#3B2A8C', '#F58A4B'],
@@ -30,16 +23,13 @@ function posterSvg(name: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="360" height="421" viewBox="0 0 360 421"><defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${top}"/><stop offset="1" stop-color="${bottom}"/></linearGradient></defs><rect width="360" height="421" fill="url(#sky)"/>${stars}<circle cx="280" cy="120" r="34" fill="#FFE8A3"/><path d="M0 330 Q 90 270 180 320 T 360 300 V 421 H 0 Z" fill="#2A1F5C" opacity="0.85"/><path d="M0 370 Q 120 320 240 365 T 360 350 V 421 H 0 Z" fill="#1A1440"/><text x="180" y="238" font-family="sans-serif" font-size="30" font-weight="bold" fill="#fff" text-anchor="middle">邀你同行</text><text x="180" y="272" font-family="sans-serif" font-size="16" fill="#fff" fill-opacity="0.85" text-anchor="middle">一起收集星途上的宝藏</text></svg>`;
 }
 
-/** Pictures of the fixtures: a coloured square with the picture's name on it; posters get a scene of their own. */
+/** Pictures of the fixtures, drawn by the double from their names; posters get a scene of their own. */
 export const mediaHandlers = [
   http.get(`${MOCK_CDN}/:name`, ({ params }) => {
     const name = String(params.name).replace(/\.svg$/, '');
-    if (name.startsWith('poster-')) {
-      return new HttpResponse(posterSvg(name), { headers: { 'Content-Type': 'image/svg+xml' } });
-    }
-    const colour = COLOURS[hash(name) % COLOURS.length];
-    const label = name.replace(/[^A-Za-z0-9-]/g, '').slice(0, 14);
-    const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="400" height="400" viewBox="0 0 400 400"><rect width="400" height="400" fill="${colour}"/><text x="200" y="215" font-family="sans-serif" font-size="40" fill="#fff" text-anchor="middle">${label}</text></svg>`;
-    return new HttpResponse(svg, { headers: { 'Content-Type': 'image/svg+xml' } });
+    const svg = name.startsWith('poster-') ? posterSvg(name) : drawPicture(name);
+    return new HttpResponse(svg, {
+      headers: { 'Content-Type': 'image/svg+xml', 'Cache-Control': 'max-age=86400' },
+    });
   }),
 ];

@@ -4,6 +4,7 @@ import { OrderService } from '@/api/services/OrderService';
 import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from '@/test';
 import { db } from '../state';
+import { reportPayment } from './payment';
 
 const orders = OrderService.instance;
 const statusOf = async (orderNo: string) => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
@@ -32,7 +33,7 @@ describe('order deadlines of the double', () => {
   it('a received parcel leads its trace with the signature', async () => {
     const created = await orders.createOrder({ productId: 1, skuId: '101', buyNumber: 1, addressId: 1 });
     const orderNo = created.data ?? '';
-    await orders.getOrderPayInfoWX(orderNo);
+    reportPayment((await orders.getOrderPayInfoWX(orderNo)).data?.prepayid ?? '', 'paid');
     // the seller's side, as a browser test reaches it
     const ship = await fetch('https://api.yuelan.example/__double/order/ship', {
       method: 'POST',

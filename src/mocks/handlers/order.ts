@@ -11,64 +11,10 @@ import { api, intOf, textOf } from '../request';
 import { db, fromCents, newId, now, toCents } from '../state';
 import { orderInfoJson, orderRowJson } from '../views';
 import { randomHex } from './common';
+import { openPayment } from './payment';
 import { allProducts } from './product';
 
 const order = '/user-center/wx-client-api/order';
-
-/** The pay data a pay type gets: WeChat parameters, an Alipay order string or the aggregator's answer. */
-export function payAnswer(orderNo: string, payType: string, amount: string): unknown {
-  switch (payType) {
-    case '1':
-      return {
-        package: 'Sign=WXPay',
-        appid: 'wx0000000000000000',
-        sign: randomHex(16),
-        partnerid: '1900000001',
-        prepayid: `wx${randomHex(12)}`,
-        noncestr: randomHex(8),
-        timestamp: String(Math.floor(Date.now() / 1000)),
-      };
-    case '2':
-      return `app_id=2021000000000000&biz_content={"out_trade_no":"${orderNo}","total_amount":"${amount}"}&method=alipay.trade.app.pay&sign=${randomHex(16)}`;
-    case '6':
-    case '7': {
-      const hj = {
-        order_no: orderNo,
-        trx_no: `HJ${randomHex(6)}`,
-        payee_name: '悦岚星途',
-        original_id: 'gh_000000000000',
-        app_id: 'wx0000000000000001',
-        product_name: '悦岚星途',
-        order_amout: Number(amount),
-      };
-      return {
-        appletId: null,
-        appletUrl: null,
-        order_no: orderNo,
-        created_time: now(),
-        party_order_id: null,
-        pay_amt: amount,
-        expend: null,
-        prod_mode: null,
-        pay_channel: payType === '6' ? 'wx_lite' : 'alipay_wap',
-        query_url: null,
-        id: randomHex(6),
-        app_id: null,
-        object: null,
-        status: 'pending',
-        orderString: null,
-        rc_Result:
-          payType === '6'
-            ? JSON.stringify(hj)
-            : `<html><body><a href='https://pay.yuelan.example/cashier?orderNo=${orderNo}'>去支付</a></body></html>`,
-        rb_CodeMsg: null,
-        ra_Code: '100',
-      };
-    }
-    default:
-      return `BANK-${orderNo}`;
-  }
-}
 
 /**
  * What the server does by itself once a deadline has passed: an unpaid order is closed, a shipped
@@ -239,12 +185,7 @@ export const orderHandlers = [
     if (o.orderStatus !== 0) return fail(500, '订单状态已变更');
     const payType = String(params.payType ?? '');
     if (!['1', '2', '6', '7', '8'].includes(payType)) return fail(500, '不支持的支付方式');
-    // The double takes the order as paid once the pay data is handed out.
-    o.orderStatus = 1;
-    o.payType = Number(payType);
-    o.payTime = now();
-    o.autoCancelTime = null;
-    return ok(payAnswer(o.orderNo, payType, o.totalPrice));
+    return ok(openPayment('order', o.orderNo, me.userId, payType, o.totalPrice));
   }),
 
   api.get(`${order}/list`, ({ params, me }) => {

@@ -71,6 +71,12 @@ export default function WidgetsDemoPage() {
         </span>
       </div>
       <InfoTile label="订单编号" value="202401010001" copyable />
+      <div className="widgets-demo-actions">
+        {/* The demo starts again from its fixtures: the double's data, the chat and the app store are forgotten. */}
+        <button type="button" onClick={() => window.location.assign(`${import.meta.env.BASE_URL}?reset-demo`)}>
+          重置演示数据
+        </button>
+      </div>
       <SlidingUpPanel
         controller={panel}
         maxHeight={600}

@@ -92,7 +92,7 @@ describe('regional agent screen', () => {
   it('the daily ledger has one line per row; the bonus ledger brings the time line back when its page arrives', async () => {
     await open('10001', { isAgent: true });
     const first = await screen.findAllByText('代理区域魔盒销售加成');
-    expect(first[0].nextSibling?.textContent).toMatch(/^2024-05-\d\d 10:00:00$/);
+    expect(first[0].nextSibling?.textContent).toMatch(/^\d{4}-\d\d-\d\d 10:00:00$/);
     fireEvent.click(screen.getByRole('tab', { name: '每日加成' }));
     const daily = await screen.findAllByText('每日代理奖励');
     expect(daily).toHaveLength(4);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
+import { daysAgo } from '@/mocks/clock';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
@@ -12,6 +13,9 @@ import { AnnouncementPage } from './AnnouncementPage';
 import { AnnouncementBinding, PtBinding, YyBinding } from './NoticeLogic';
 import { PtPage } from './PtPage';
 import { YyPage } from './YyPage';
+
+/** When the double's "平台升级公告" was published. */
+const UPGRADE_AT = daysAgo(4, '10:00');
 
 const notice = '/resource/wx-client-api/notice';
 
@@ -53,14 +57,14 @@ describe('platform notices', () => {
     expect(within(card('平台升级公告')).getByTestId('unread-dot')).toBeInTheDocument();
     // Read before by this user: "readStatus" "1".
     expect(within(card('用户协议更新说明')).queryByTestId('unread-dot')).toBeNull();
-    expect(within(card('平台升级公告')).getByText('2024-05-20')).toBeInTheDocument();
+    expect(within(card('平台升级公告')).getByText(UPGRADE_AT.slice(0, 10))).toBeInTheDocument();
 
     fireEvent.click(card('平台升级公告'));
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/web'));
     expect(Get.arguments).toEqual({
       title: '详情',
       contentTitle: '平台升级公告',
-      date: '2024-05-20 10:00:00',
+      date: UPGRADE_AT,
       data: '<p>平台升级公告</p><p>感谢您对悦岚星途的支持。</p>',
     });
     expect(overlayRecord.loading).toBe(false);
@@ -145,7 +149,7 @@ describe('notice centre', () => {
   it('reloads its statistics when it shows again: reading a notice lowers the badge', async () => {
     await open('/AnnouncementPage');
     await vi.waitFor(() => expect(screen.getAllByTestId('notice-badge').map((b) => b.textContent)).toEqual(['2', '2']));
-    expect(screen.getByText('2024-05-20 10:00:00')).toBeInTheDocument();
+    expect(screen.getByText(UPGRADE_AT)).toBeInTheDocument();
     fireEvent.click(screen.getByText('关于悦岚星途APP招收渠道商的公告'));
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/PtPage'));
     fireEvent.click(await findCard('端午节活动预告'));
