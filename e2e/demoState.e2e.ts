@@ -178,13 +178,19 @@ test('a stored state of an older version is replaced by the fixtures without an 
 /** Every picture on the screen has loaded with pixels (none broken, none left empty). */
 async function expectPicturesDrawn(page: Page) {
   await page.waitForLoadState('networkidle');
-  const broken = await page.locator('section.get-page img:visible').evaluateAll((images) =>
-    images
-      .map((img) => img as HTMLImageElement)
-      .filter((img) => !img.complete || img.naturalWidth === 0)
-      .map((img) => img.src),
-  );
-  expect(broken).toEqual([]);
+  // pictures still on their way get time to arrive; a broken one never does
+  await expect
+    .poll(
+      () =>
+        page.locator('section.get-page img:visible').evaluateAll((images) =>
+          images
+            .map((img) => img as HTMLImageElement)
+            .filter((img) => !img.complete || img.naturalWidth === 0)
+            .map((img) => img.src),
+        ),
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
 }
 
 test('the demo shows its own pictures on the square, the relic home, the goods tab and the message tab', async ({
