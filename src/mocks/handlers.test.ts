@@ -125,6 +125,9 @@ describe('square', () => {
     await SquareService.instance.publish({ content: '新动态', images: '2024/05/21/a.jpg' });
     const feed = await SquareService.instance.recommendList(1);
     expect(feed.data?.rows?.[0]).toMatchObject({ content: '新动态', userId: '10002' });
+    // the rest follows newest first, as the server orders its feeds
+    const times = (feed.data?.rows ?? []).map((p) => p.createTime ?? '');
+    expect(times).toEqual([...times].sort().reverse());
   });
 });
 

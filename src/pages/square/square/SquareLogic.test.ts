@@ -105,6 +105,29 @@ describe('the feed caches and the block list', () => {
     expect(logic.followList).toEqual([]);
   });
 
+  it('shows the answer of the newest load when an earlier one answers after it', async () => {
+    let calls = 0;
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    server.use(
+      http.get('*/square/recommendList', async () => {
+        calls += 1;
+        const rows = calls === 1 ? [{ id: 1, content: 'old' }] : [{ id: 2, content: 'new' }, { id: 1, content: 'old' }];
+        if (calls === 1) await firstHeld;
+        return HttpResponse.json({ code: 200, msg: '', data: { total: rows.length, rows } });
+      }),
+    );
+    startLogic();
+    const first = logic.getRecommendList();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await logic.getRecommendList();
+    releaseFirst();
+    await first;
+    expect(ids(logic.recommendList)).toEqual([2, 1]);
+  });
+
   it('drops the held lists when the account changes while the page lives', async () => {
     await signIn('10001');
     startLogic();

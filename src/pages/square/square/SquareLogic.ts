@@ -164,15 +164,24 @@ export class SquareLogic extends Logic {
 
   /** Loads the recommended feed: page 1, or the next page with `nextPage`. */
   async getRecommendList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    const result = await this.recommendLoader.load(nextPage, () => this._recommendList);
-    this.recommendList = result.list;
+    // A newer load of the feed wins: an earlier answer that arrives after it is dropped.
+    const result = await this.recommendLoader.loadGuarded(
+      nextPage,
+      () => this._recommendList,
+      (answer) => this.latest(SquareIds.recommend, answer),
+    );
+    if (result) this.recommendList = result.list;
   }
 
   /** Loads the followed feed; does nothing at all while signed out. */
   async getFollowList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     if (!hasToken()) return;
-    const result = await this.followLoader.load(nextPage, () => this._followList);
-    this.followList = result.list;
+    const result = await this.followLoader.loadGuarded(
+      nextPage,
+      () => this._followList,
+      (answer) => this.latest(SquareIds.follow, answer),
+    );
+    if (result) this.followList = result.list;
   }
 
   /**
