@@ -74,7 +74,7 @@ const BoxStage = observer(function BoxStage({ logic }: { logic: Box2Logic }) {
               <div className={styles.swiperPage}>
                 <img
                   className={styles.boxPicture}
-                  src={index === 0 ? (logic.boxInfo?.boxImg || undefined) : assetUrl(picture)}
+                  src={index === 0 ? logic.boxInfo?.boxImg || undefined : assetUrl(picture)}
                   alt=""
                   draggable={false}
                 />

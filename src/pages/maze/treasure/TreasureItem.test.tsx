@@ -90,7 +90,9 @@ describe('exchange sheet', () => {
     const { observable } = await import('mobx');
     const warn = vi.spyOn(console, 'warn');
     const choice = observable.box('1');
-    render(<ImmediateExchange map={CbMapEntity.fromJson({ name: '藏宝图', code: 'MP1', price: '9' })} choice={choice} />);
+    render(
+      <ImmediateExchange map={CbMapEntity.fromJson({ name: '藏宝图', code: 'MP1', price: '9' })} choice={choice} />,
+    );
     const options = screen.getAllByRole('radio');
     fireEvent.click(options[1]);
     expect(choice.get()).toBe('3');

@@ -114,7 +114,13 @@ describe('the feed caches and the block list', () => {
     server.use(
       http.get('*/square/recommendList', async () => {
         calls += 1;
-        const rows = calls === 1 ? [{ id: 1, content: 'old' }] : [{ id: 2, content: 'new' }, { id: 1, content: 'old' }];
+        const rows =
+          calls === 1
+            ? [{ id: 1, content: 'old' }]
+            : [
+                { id: 2, content: 'new' },
+                { id: 1, content: 'old' },
+              ];
         if (calls === 1) await firstHeld;
         return HttpResponse.json({ code: 200, msg: '', data: { total: rows.length, rows } });
       }),

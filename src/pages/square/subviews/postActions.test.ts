@@ -19,7 +19,12 @@ describe('opening another user page', () => {
     ['no flag, a followed user: the fetched record says followed', '10002', undefined, true],
     ['no flag, a user not followed', '10003', undefined, false],
     ["the caller's flag wins", '10003', true, true],
-    ['a flag read off the fetched record', '10002', (user: { isFollow?: boolean } | null | undefined) => !user?.isFollow, false],
+    [
+      'a flag read off the fetched record',
+      '10002',
+      (user: { isFollow?: boolean } | null | undefined) => !user?.isFollow,
+      false,
+    ],
   ] as const)('%s', async (_, userId, flag, expected) => {
     void openUserPage(userId, flag);
     await expect.poll(() => Get.currentRoute).toBe('/OtherMinePage');
