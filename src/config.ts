@@ -16,7 +16,20 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-const env = import.meta.env;
+// Outside a Vite build (the build's own configuration reads the list below) there is no env.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
+
+/**
+ * Settings without which a build is not fit to ship: their defaults would make the app talk to
+ * the server wrongly (every hunt report signed with an empty text). The build stops when one is
+ * missing; the demo and test modes give theirs in `.env.demo` and `.env.test`.
+ */
+export const REQUIRED_SETTINGS = ['VITE_REPORT_SIGNING_TEXT'] as const;
+
+/** The required settings that `values` leaves missing or blank, in list order. */
+export function missingSettings(values: Record<string, string | undefined>): string[] {
+  return REQUIRED_SETTINGS.filter((name) => (values[name] ?? '').trim() === '');
+}
 
 export const config = {
   /** Production base address of the back-end: scheme and host, no path. */
