@@ -141,9 +141,7 @@ describe('QMTCityPicker.show', () => {
     const timeout = config.requestTimeoutMs;
     config.requestTimeoutMs = 50;
     try {
-      countQueries(
-        () => delay(2000).then(() => HttpResponse.json(districtDocument)) as unknown as Response,
-      );
+      countQueries(() => delay(2000).then(() => HttpResponse.json(districtDocument)) as unknown as Response);
       await act(() => QMTCityPicker.show(vi.fn()));
       expect(overlayRecord.loading).toBe(false);
       expect(overlayRecord.lastToast).toBe('网络异常');
