@@ -340,3 +340,19 @@ describe('notices', () => {
     expect((await HomeService.instance.noticeList('1')).data?.find((n) => n.id === 1)?.readStatus).toBe('1');
   });
 });
+
+describe('community groups', () => {
+  it('list each group with the member count its chat shows', async () => {
+    const { localChatServer } = await import('@/platform/chat');
+    await signIn('13800000001');
+    const answer = await UserService.instance.groupList();
+    const groups = [...(answer.data?.officialGroup ?? []), ...(answer.data?.recommendGroup ?? [])];
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) {
+      const stored = localChatServer().group(g.groupId ?? '');
+      expect(stored).toBeDefined();
+      // what the chat kit reports for the group's title
+      expect(g.memberNum).toBe(localChatServer().groupView('10001', stored!).memberCount);
+    }
+  });
+});
