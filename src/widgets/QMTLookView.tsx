@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, useCloseEntry } from '@/framework';
 import { gallery } from '@/platform/gallery';
 import { assetUrl } from '@/utils/assetUrl';
 import { DisplayGesture } from './preview/DisplayGesture';
@@ -64,6 +64,7 @@ export function DemoImageItem({ source }: { source: MediaSourceEntity }) {
 
 /** The preview's page: the zoomable pager over the pictures. */
 export function GalleryPage({ sources, initialIndex = 0 }: { sources: MediaSourceEntity[]; initialIndex?: number }) {
+  const close = useCloseEntry();
   return (
     <InteractiveviewerGallery
       sources={sources}
@@ -72,10 +73,13 @@ export function GalleryPage({ sources, initialIndex = 0 }: { sources: MediaSourc
       minScale={MIN_SCALE}
       itemBuilder={(index) => <DemoImageItem source={sources[index]} />}
       onPageChanged={() => {}}
-      onClose={() => Get.back()}
+      onClose={() => close()}
     />
   );
 }
+
+/** How long the preview takes to fade in and to fade out. */
+export const PREVIEW_FADE_MS = 300;
 
 /** The transparent, full-screen layer that fades the preview in and out. */
 function HeroDialogRoute({ sources }: { sources: MediaSourceEntity[] }) {
@@ -102,6 +106,8 @@ export class QMTLookView {
       barrierDismissible: true,
       barrierColor: 'transparent',
       useSafeArea: false,
+      // the route fades out as it faded in
+      exitDuration: PREVIEW_FADE_MS,
     });
   }
 }
