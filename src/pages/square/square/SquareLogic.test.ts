@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -8,6 +8,7 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
+import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
 import { setUpNavigator, TestPage } from '@/test';
 import { kBlackList, kFollowCache, kRecommendCache, SquareLogic } from './SquareLogic';
 
@@ -239,7 +240,9 @@ describe('the announcement', () => {
   });
 
   it('gives way to the forced update when the server has a newer build', async () => {
-    Global.packageInfo = { appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' };
+    const realPackageInfo = packageInfoKit;
+    setPackageInfoKit(new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' }));
+    onTestFinished(() => setPackageInfoKit(realPackageInfo));
     startLogic();
     await logic.getHomeAnnouncement();
     expect(Global.isAnnouncementShown).toBe(false);
