@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Saves a screenshot of the current screen under e2e-shots/ (not committed). */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -179,4 +179,12 @@ export async function openRelicHome(page: Page) {
   await expect(home.getByText('￥198.0')).toBeVisible();
   await expect(home.getByText('悦岚魔盒获得了').first()).toBeVisible();
   return home;
+}
+
+/** Scrolls `scroller` to its end until `last` is on screen: cells are measured as they come on screen, so the end settles after a scroll or two. */
+export async function scrollToEnd(scroller: Locator, last: Locator): Promise<void> {
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }

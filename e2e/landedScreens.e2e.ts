@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, openRootAs, shot, top } from './helpers';
+import { closeAnnouncement, openRootAs, scrollToEnd, shot, top } from './helpers';
 
 const root = (page: Page) => page.locator('section.get-page[data-route="/root"]');
 
@@ -133,10 +133,7 @@ test('the main roads log no error: square, 1,000 products, relic home, hunt exch
   const goods = page.getByTestId('goods-page');
   const scroller = goods.getByTestId('goods-scroller');
   const last = goods.getByText('星途好物 996', { exact: true });
-  await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(last).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await scrollToEnd(scroller, last);
 
   // the relic home, then the hunt hall's exchange sheet with a choice
   await page.evaluate(
