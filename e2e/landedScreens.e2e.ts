@@ -15,6 +15,14 @@ function watchConsole(page: Page): string[] {
   return problems;
 }
 
+/** Opens the double's oldest post (by 10002, with comments): the last of the recommended feed. */
+async function openLakePost(page: Page): Promise<void> {
+  const feed = root(page).locator('[data-tab="1"]');
+  const post = feed.getByText('雨后的西湖，空气里都是桂花香。');
+  await scrollToEnd(feed.locator('.paged-scroll').first(), post);
+  await post.click();
+}
+
 test('signed out, the shop tab shows its goods, a product opens its detail, only the orders ask to sign in', async ({
   page,
 }) => {
@@ -49,7 +57,7 @@ test('signed out, the shop tab shows its goods, a product opens its detail, only
 test('a comment avatar of a followed user opens a page that reads "已关注"', async ({ page }) => {
   // 10002 follows 10001, who wrote the first comment under the lake post
   await openRootAs(page, '10002');
-  await root(page).getByText('雨后的西湖，空气里都是桂花香。').first().click();
+  await openLakePost(page);
   const detail = page.locator('section.get-page[data-route="/SquareDetailPage"]');
   const comment = detail.locator('[data-comment-id="101"]');
   await expect(comment.getByText('好美的照片！')).toBeVisible();
@@ -89,7 +97,7 @@ for (const width of [360, 414]) {
   });
 }
 
-test('the main roads log no error: square, 1,000 products, relic home, hunt exchange, picture preview', async ({
+test('the main roads log no error: the square scrolled, 1,000 products, relic home, hunt exchange, picture preview', async ({
   page,
 }) => {
   const problems = watchConsole(page);
@@ -103,7 +111,7 @@ test('the main roads log no error: square, 1,000 products, relic home, hunt exch
   });
 
   // the picture preview of a user's avatar fades in and out
-  await root(page).getByText('雨后的西湖，空气里都是桂花香。').first().click();
+  await openLakePost(page);
   const detail = page.locator('section.get-page[data-route="/SquareDetailPage"]');
   await detail.locator('[data-comment-id="101"] [role="button"] [role="button"]').first().click();
   const other = page.locator('section.get-page[data-route="/OtherMinePage"]');
@@ -122,11 +130,6 @@ test('the main roads log no error: square, 1,000 products, relic home, hunt exch
   await page.goBack();
   await page.goBack();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
-
-  // the square's feed, scrolled
-  await expect(root(page).getByText('雨后的西湖，空气里都是桂花香。').first()).toBeVisible();
-  await page.mouse.move(207, 500);
-  for (let i = 0; i < 5; i++) await page.mouse.wheel(0, 600);
 
   // a thousand products, scrolled to the end
   await page.getByRole('tab', { name: '商品' }).click();

@@ -135,6 +135,27 @@ describe('the feed caches and the block list', () => {
     expect(ids(logic.recommendList)).toEqual([2, 1]);
   });
 
+  it('a load-more asked while the refresh is under way leaves the refresh to land', async () => {
+    let releaseRefresh!: () => void;
+    const refreshHeld = new Promise<void>((resolve) => {
+      releaseRefresh = resolve;
+    });
+    server.use(
+      http.get('*/square/recommendList', async ({ request }) => {
+        const pageNum = new URL(request.url).searchParams.get('pageNum');
+        if (pageNum === '1') await refreshHeld;
+        const rows = pageNum === '1' ? [{ id: 9, content: 'fresh' }] : [{ id: 3, content: 'older' }];
+        return HttpResponse.json({ code: 200, msg: '', data: { total: 50, rows } });
+      }),
+    );
+    startLogic();
+    const refresh = logic.getRecommendList();
+    await logic.getRecommendList({ nextPage: true });
+    releaseRefresh();
+    await refresh;
+    expect(ids(logic.recommendList)).toEqual([9]);
+  });
+
   it('drops the held lists when the account changes while the page lives', async () => {
     await signIn('10001');
     startLogic();

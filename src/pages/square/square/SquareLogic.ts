@@ -164,11 +164,10 @@ export class SquareLogic extends Logic {
 
   /** Loads the recommended feed: page 1, or the next page with `nextPage`. */
   async getRecommendList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    // A newer load of the feed wins: an earlier answer that arrives after it is dropped.
     const result = await this.recommendLoader.loadGuarded(
       nextPage,
       () => this._recommendList,
-      (answer) => this.latest(SquareIds.recommend, answer),
+      this.feedGuard(SquareIds.recommend, nextPage),
     );
     if (result) this.recommendList = result.list;
   }
@@ -179,9 +178,21 @@ export class SquareLogic extends Logic {
     const result = await this.followLoader.loadGuarded(
       nextPage,
       () => this._followList,
-      (answer) => this.latest(SquareIds.follow, answer),
+      this.feedGuard(SquareIds.follow, nextPage),
     );
     if (result) this.followList = result.list;
+  }
+
+  /**
+   * The guard of one load of a feed: a newer refresh drops the answers of earlier refreshes and
+   * load-mores still under way (they belong to the list it replaces); a newer load-more drops
+   * earlier load-mores only, so the refresh it follows still lands.
+   */
+  private feedGuard<A>(feed: string, nextPage: boolean): (answer: Promise<A | undefined>) => Promise<A | undefined> {
+    const more = `${feed}:more`;
+    if (nextPage) return (answer) => this.latest(more, answer);
+    void this.latest(more, Promise.resolve());
+    return (answer) => this.latest(feed, answer);
   }
 
   /**
