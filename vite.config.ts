@@ -2,6 +2,7 @@ import { rmSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
+import { missingSettings } from './src/requiredSettings';
 
 /** The mock service worker script and the demo's own pages (public/demo) are only needed by the demo build. */
 function dropMockWorker(mode: string): Plugin {
@@ -16,8 +17,25 @@ function dropMockWorker(mode: string): Plugin {
   };
 }
 
+/** A build stops when a setting it cannot ship without is missing (see `REQUIRED_SETTINGS`). */
+export function requireSettings(): Plugin {
+  return {
+    name: 'require-settings',
+    apply: 'build',
+    configResolved(resolved) {
+      const missing = missingSettings(resolved.env);
+      if (missing.length > 0) {
+        throw new Error(
+          `The ${resolved.mode} build needs these settings: ${missing.join(', ')}. ` +
+            'Give them in the shell or in .env.<mode>.local (never committed).',
+        );
+      }
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropMockWorker(mode)],
+  plugins: [react(), dropMockWorker(mode), requireSettings()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   define: { __DEMO__: JSON.stringify(mode === 'demo') },
   build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },

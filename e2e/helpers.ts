@@ -1,5 +1,5 @@
 import { mkdirSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** Saves a screenshot of the current screen under e2e-shots/ (not committed). */
 export async function shot(page: Page, name: string): Promise<void> {
@@ -187,4 +187,12 @@ export function daysAgo(days: number): string {
   d.setDate(d.getDate() - days);
   const p = (n: number) => String(n).padStart(2, '0');
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())}`;
+}
+
+/** Scrolls `scroller` to its end until `last` is on screen: cells are measured as they come on screen, so the end settles after a scroll or two. */
+export async function scrollToEnd(scroller: Locator, last: Locator): Promise<void> {
+  await expect(async () => {
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(last).toBeInViewport({ timeout: 500 });
+  }).toPass({ timeout: 10_000 });
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, toast } from './helpers';
+import { closeAnnouncement, scrollToEnd, shot, toast } from './helpers';
 
 interface AppHandles {
   __get: {
@@ -140,11 +140,7 @@ test('a shop of 1,000 products renders only the cells on screen', async ({ page 
 
   const scroller = goods.getByTestId('goods-scroller');
   const last = goods.getByText('星途好物 996', { exact: true });
-  // cells are measured as they come on screen, so the end of the list settles after a scroll or two
-  await expect(async () => {
-    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-    await expect(last).toBeInViewport({ timeout: 500 });
-  }).toPass({ timeout: 10_000 });
+  await scrollToEnd(scroller, last);
   expect(await cells.count()).toBeLessThan(30);
   await shot(page, 'shop-goods-1000');
 });

@@ -16,7 +16,8 @@ function int(value: string | undefined, fallback: number): number {
   return Number.isFinite(parsed) ? parsed : fallback;
 }
 
-const env = import.meta.env;
+// Outside a Vite build (the build's own configuration reads the list below) there is no env.
+const env: Record<string, string | undefined> = import.meta.env ?? {};
 
 export const config = {
   /** Production base address of the back-end: scheme and host, no path. */

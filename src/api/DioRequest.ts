@@ -45,6 +45,12 @@ export interface RequestOptions<T> {
   isFile?: boolean;
   /** What the payload is converted to; untyped (passed on as decoded) when omitted. */
   type?: TypeRef<T>;
+  /**
+   * The request creates, changes, pays, opens, grabs, binds or cancels something on the server,
+   * whatever its method: a lost answer is never followed by a send of its own (the server may
+   * have done it). Only reads are sent again on the alternate hosts.
+   */
+  changesState?: boolean;
 }
 
 /** Wait before a failed GET is sent again on the next alternate host. */
@@ -189,8 +195,9 @@ export class DioRequest {
 
   /**
    * A transport failure: the base address moves on to the next alternate host and the
-   * caller gets -1 / "网络异常". Only a GET is sent again by itself, at most once per stored
-   * host; a POST is never repeated behind the user's back (the server may have done it).
+   * caller gets -1 / "网络异常". Only a read (a GET not marked `changesState`) is sent again by
+   * itself, at most once per stored host; a POST or a state-changing GET is never repeated
+   * behind the user's back (the server may have done it).
    */
   private onFailure<T>(path: string, options: RequestOptions<T>, resends: number, error: unknown): DioResponse<T> {
     apiLog(describe(error));
@@ -198,8 +205,8 @@ export class DioRequest {
     // biome-ignore lint/correctness/useHookAtTopLevel: not a React hook; the name is the API's own
     const next = ApiYaml.useAlternateUrl();
     if (next !== undefined) this.dio.defaults.baseURL = next;
-    const get = options.get ?? true;
-    if (get && next !== undefined && resends < ApiYaml.alternateUrls.length) {
+    const read = (options.get ?? true) && options.changesState !== true;
+    if (read && next !== undefined && resends < ApiYaml.alternateUrls.length) {
       delays.schedule(RESEND_DELAY_MS, () => {
         apiLog('再次尝试请求');
         void this.send(path, options, resends + 1);

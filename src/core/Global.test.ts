@@ -8,6 +8,7 @@ import { resetMockState } from '@/mocks/state';
 import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
 import { chatKit } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
+import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
 import { type AppUpdater, appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
 import { setUpNavigator, TestPage } from '@/test';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
@@ -148,7 +149,14 @@ describe('maintenance', () => {
 });
 
 describe('forced update', () => {
+  const realPackageInfo = packageInfoKit;
+  /** The build the platform reports as installed. */
+  const installed = (buildNumber: string) =>
+    setPackageInfoKit(new LocalPackageInfo({ appName: '悦岚星途', packageName: 'app', version: '1', buildNumber }));
+  afterEach(() => setPackageInfoKit(realPackageInfo));
+
   it('starts once within 2 s, and again after the guard has passed', async () => {
+    installed('0');
     Global.onUpdateVersion();
     Global.onUpdateVersion();
     await expect.poll(() => updates.length, { timeout: 5000 }).toBe(1);
@@ -176,7 +184,7 @@ describe('forced update', () => {
     ['1', 0],
     ['12', 0],
   ])('with the installed build %s offers %i update(s) for app_version 1', async (build, count) => {
-    Global.packageInfo = { appName: '悦岚星途', packageName: 'app', version: '1', buildNumber: build };
+    installed(build);
     await forceVersionUpdate();
     expect(updates).toHaveLength(count);
   });

@@ -192,3 +192,34 @@ describe('useUpdate', () => {
     expect(titleRenders).not.toHaveBeenCalled();
   });
 });
+
+describe('a popup fading out', () => {
+  it('stays drawn for its exit duration without taking taps, then goes', async () => {
+    vi.useFakeTimers();
+    try {
+      const { GetRoot } = await import('./GetRoot');
+      const { render } = await import('@testing-library/react');
+      Get.reset();
+      const view = render(<GetRoot routes={routes} initialRoute="/home" connectSystemBack={false} />);
+      const tapped = vi.fn();
+      act(() => {
+        void Get.dialog(
+          <button type="button" onClick={tapped}>
+            picture
+          </button>,
+          { exitDuration: 300 },
+        );
+      });
+      act(() => void Get.back());
+      const leaving = screen.getByTestId('get-leaving');
+      expect(leaving).toContainElement(screen.getByText('picture'));
+      expect(leaving).toHaveStyle({ pointerEvents: 'none' });
+      expect(leaving).toHaveAttribute('inert');
+      act(() => void vi.advanceTimersByTime(300));
+      expect(screen.queryByText('picture')).toBeNull();
+      view.unmount();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -115,24 +115,33 @@ const StackView = observer(function StackView({ animate }: { animate: boolean })
     if (below >= 0) visibleFrom = below;
   }
 
+  // Closed popups fading out stay in the same list (same keys), so they are not drawn anew.
+  const leaving = animate && !reducedMotion() ? Get.navigator.leaving : [];
   return (
     <>
-      {stack.map((entry, index) => (
-        <EntryContext.Provider key={entry.key} value={entry}>
-          {entry.kind === 'page' ? (
-            <PageView
-              entry={entry}
-              z={index}
-              hidden={index < visibleFrom}
-              enter={entry.key === enteringKey}
-              canSwipe={entry === stack[stack.length - 1] && stack.length > 1 && entry.popGesture}
-              onEntered={() => setEntering(undefined)}
-            />
-          ) : (
-            <PopupView entry={entry} z={index} hidden={index < visibleFrom} />
-          )}
-        </EntryContext.Provider>
-      ))}
+      {[
+        ...stack.map((entry, index) => (
+          <EntryContext.Provider key={entry.key} value={entry}>
+            {entry.kind === 'page' ? (
+              <PageView
+                entry={entry}
+                z={index}
+                hidden={index < visibleFrom}
+                enter={entry.key === enteringKey}
+                canSwipe={entry === stack[stack.length - 1] && stack.length > 1 && entry.popGesture}
+                onEntered={() => setEntering(undefined)}
+              />
+            ) : (
+              <PopupView entry={entry} z={index} hidden={index < visibleFrom} />
+            )}
+          </EntryContext.Provider>
+        )),
+        ...leaving.map(({ entry, z, duration }) => (
+          <EntryContext.Provider key={entry.key} value={entry}>
+            <PopupView entry={entry} z={z} hidden={false} exitDuration={duration} />
+          </EntryContext.Provider>
+        )),
+      ]}
     </>
   );
 });
@@ -225,7 +234,19 @@ function useEdgeSwipe(enabled: boolean, entry: StackEntry) {
 
 const DEFAULT_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
-function PopupView({ entry, z, hidden }: { entry: PopupEntry; z: number; hidden: boolean }) {
+function PopupView({
+  entry,
+  z,
+  hidden,
+  exitDuration,
+}: {
+  entry: PopupEntry;
+  z: number;
+  hidden: boolean;
+  /** Set while the closed popup fades out: it takes no taps. */
+  exitDuration?: number;
+}) {
+  const exiting = exitDuration !== undefined;
   const isSheet = entry.kind === 'bottomSheet';
   const dismissible = isSheet ? entry.sheet?.isDismissible !== false : entry.dialog?.barrierDismissible !== false;
   const barrierColor = (isSheet ? entry.sheet?.barrierColor : entry.dialog?.barrierColor) ?? DEFAULT_BARRIER;
@@ -233,13 +254,20 @@ function PopupView({ entry, z, hidden }: { entry: PopupEntry; z: number; hidden:
   return (
     <div
       className={isSheet ? 'get-popup get-popup-sheet' : 'get-popup get-popup-dialog'}
-      style={{ zIndex: z, background: barrierColor, ...(hidden ? hiddenStyle : undefined) }}
-      aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
-      data-testid="get-barrier"
+      style={{
+        zIndex: z,
+        background: barrierColor,
+        ...(hidden ? hiddenStyle : undefined),
+        ...(exiting
+          ? { pointerEvents: 'none', animation: `get-fade-out ${exitDuration}ms ease-out forwards` }
+          : undefined),
+      }}
+      aria-hidden={hidden || exiting || undefined}
+      inert={hidden || exiting || undefined}
+      data-testid={exiting ? 'get-leaving' : 'get-barrier'}
       data-popup={entry.kind}
       onClick={(e) => {
-        if (e.target === e.currentTarget && dismissible) Get.navigator.close(entry);
+        if (e.target === e.currentTarget && dismissible && !exiting) Get.navigator.close(entry);
       }}
     >
       {isSheet ? (

@@ -219,3 +219,33 @@ describe("a route's controllers", () => {
     expect(first.closed).toBe(0);
   });
 });
+
+describe('popup exit transitions', () => {
+  it('a closed popup leaves the stack at once, is drawn while it fades out, and closes only once', async () => {
+    vi.useFakeTimers();
+    try {
+      setUpNavigator(routes(), '/home');
+      const opened = Get.dialog<string>(createElement('p', null, 'preview'), { exitDuration: 300 });
+      const entry = Get.navigator.top!;
+      expect(Get.navigator.close(entry, 'first')).toBe(true);
+      expect(names()).toEqual(['/home']);
+      expect(Get.navigator.leaving.map((l) => [l.entry, l.z, l.duration])).toEqual([[entry, 1, 300]]);
+      // a second close (a tap during the fade, the system back) finds nothing to close
+      expect(Get.navigator.close(entry, 'second')).toBe(false);
+      expect(Get.navigator.systemBack()).toBe(false);
+      await expect(opened).resolves.toBe('first');
+
+      vi.advanceTimersByTime(299);
+      expect(Get.navigator.leaving).toHaveLength(1);
+      vi.advanceTimersByTime(1);
+      expect(Get.navigator.leaving).toEqual([]);
+
+      // without an exit duration a popup goes at once
+      void Get.dialog(createElement('p', null, 'alert'));
+      Get.back();
+      expect(Get.navigator.leaving).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -13,6 +13,18 @@ export interface DialogOptions {
   barrierColor?: string;
   /** Keeps the dialog clear of the system insets (default true). */
   useSafeArea?: boolean;
+  /**
+   * Milliseconds the dialog stays drawn after it has closed, fading out (default 0). It has left
+   * the stack by then: it takes no taps and cannot be closed a second time.
+   */
+  exitDuration?: number;
+}
+
+/** A closed popup still drawn while it fades out, at the place it had in the stack. */
+export interface LeavingEntry {
+  readonly entry: PopupEntry;
+  readonly z: number;
+  readonly duration: number;
 }
 
 export interface BottomSheetOptions {
@@ -92,12 +104,17 @@ let keySeq = 0;
  */
 export class Navigator {
   stack: StackEntry[] = [];
+  /** Closed popups under their exit transition; drawn only, never part of the stack. */
+  leaving: LeavingEntry[] = [];
+  private leavingTimers = new Set<ReturnType<typeof setTimeout>>();
   private routes = new Map<string, RouteDefinition>();
   private unknownRoute: RouteDefinition | undefined;
 
   constructor(private readonly registry: Registry) {
-    makeObservable<Navigator, 'push' | 'removeAt'>(this, {
+    makeObservable<Navigator, 'push' | 'removeAt' | 'dropLeaving'>(this, {
       stack: observableShallow,
+      leaving: observableShallow,
+      dropLeaving: action,
       push: action,
       removeAt: action,
       back: action,
@@ -265,6 +282,9 @@ export class Navigator {
   /** Drops every entry; their openers get `undefined`. */
   reset(): void {
     while (this.stack.length > 0) this.removeAt(this.stack.length - 1, undefined);
+    for (const timer of this.leavingTimers) clearTimeout(timer);
+    this.leavingTimers.clear();
+    this.leaving = [];
     this.routes = new Map();
     this.unknownRoute = undefined;
   }
@@ -360,7 +380,20 @@ export class Navigator {
   private removeAt(index: number, result: unknown): void {
     const [entry] = this.stack.splice(index, 1);
     if (!entry) return;
+    const exit = entry.kind === 'page' ? 0 : (entry.dialog?.exitDuration ?? 0);
+    if (exit > 0 && entry.kind !== 'page') {
+      this.leaving.push({ entry, z: index, duration: exit });
+      const timer = setTimeout(() => {
+        this.leavingTimers.delete(timer);
+        this.dropLeaving(entry);
+      }, exit);
+      this.leavingTimers.add(timer);
+    }
     this.registry.disposeOwner(entry.key);
     entry.settle(result);
+  }
+
+  private dropLeaving(entry: PopupEntry): void {
+    this.leaving = this.leaving.filter((l) => l.entry !== entry);
   }
 }

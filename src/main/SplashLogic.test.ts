@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocalAdvertising, type LocalSplashMode } from '@/platform/advertising';
 import { kvStore } from '@/platform/keyValueStore';
-import { useMemoryBackend as storeWith } from '@/test';
+import { memoryBackend, memoryKeyProvider, useMemoryBackend as storeWith } from '@/test';
 import { kFirstAgreement, SplashFlow, type SplashDeps, type SplashUser } from './SplashLogic';
 
 interface User extends SplashUser {
@@ -60,6 +60,21 @@ describe('agreement gate', () => {
     expect(t.deps.showProtocolDialog).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(t.deps.showProtocolDialog).toHaveBeenCalledOnce();
+    await vi.waitFor(() => expect(t.deps.launch).toHaveBeenCalledOnce());
+    expect(kvStore.getBool(kFirstAgreement)).toBe(true);
+  });
+
+  it('starts the app after "同意" also when the device refuses to store it', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    kvStore.install(
+      { ...memoryBackend(), set: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')) },
+      memoryKeyProvider,
+    );
+    await kvStore.ready();
+    const t = setUp();
+    t.dialogAnswers.push(true);
+    void t.flow.start();
+    await vi.advanceTimersByTimeAsync(1000);
     await vi.waitFor(() => expect(t.deps.launch).toHaveBeenCalledOnce());
     expect(kvStore.getBool(kFirstAgreement)).toBe(true);
   });

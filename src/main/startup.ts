@@ -28,6 +28,9 @@ import { SplashFlow } from './SplashLogic';
 
 const SPLASH = '/initialRoute';
 
+/** Said once when the device refuses to store what the app writes. */
+export const STORAGE_FULL = '设备存储空间不足，部分数据将无法保存';
+
 const splashOnTop = () => {
   const top = Get.navigator.top;
   return top?.kind === 'page' && top.name === SPLASH;
@@ -130,6 +133,8 @@ export function runApp(render: () => void): void {
       pagePerf: true,
     },
     () => {
+      // The app goes on with what it holds in memory; the user is told once that it is not kept.
+      kvStore.onWriteFailure(() => GetExt.showToast(STORAGE_FULL));
       requestAnimationFrame(() =>
         setTimeout(() => {
           void orientationKit.lockPortrait();

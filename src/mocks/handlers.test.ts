@@ -126,6 +126,9 @@ describe('square', () => {
     await SquareService.instance.publish({ content: '新动态', images: '2024/05/21/a.jpg' });
     const feed = await SquareService.instance.recommendList(1);
     expect(feed.data?.rows?.[0]).toMatchObject({ content: '新动态', userId: '10002' });
+    // the rest follows newest first, as the server orders its feeds
+    const times = (feed.data?.rows ?? []).map((p) => p.createTime ?? '');
+    expect(times).toEqual([...times].sort().reverse());
   });
 });
 
@@ -362,5 +365,21 @@ describe('notices', () => {
     await HomeService.instance.noticeDetail(1);
     expect(await unread()).toBe('2');
     expect((await HomeService.instance.noticeList('1')).data?.find((n) => n.id === 1)?.readStatus).toBe('1');
+  });
+});
+
+describe('community groups', () => {
+  it('list each group with the member count its chat shows', async () => {
+    const { localChatServer } = await import('@/platform/chat');
+    await signIn('13800000001');
+    const answer = await UserService.instance.groupList();
+    const groups = [...(answer.data?.officialGroup ?? []), ...(answer.data?.recommendGroup ?? [])];
+    expect(groups.length).toBeGreaterThan(0);
+    for (const g of groups) {
+      const stored = localChatServer().group(g.groupId ?? '');
+      expect(stored).toBeDefined();
+      // what the chat kit reports for the group's title
+      expect(g.memberNum).toBe(localChatServer().groupView('10001', stored!).memberCount);
+    }
   });
 });

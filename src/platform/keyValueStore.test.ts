@@ -100,6 +100,23 @@ describe('key-value store', () => {
     expect(logged).toHaveBeenCalled();
   });
 
+  it('a refused write keeps the value in memory, resolves for the caller and is reported once', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const full = {
+      ...memoryBackend(),
+      set: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
+    };
+    const store = new LocalKeyValueStore(full, memoryKeyProvider);
+    const reported = vi.fn();
+    store.onWriteFailure(reported);
+    await store.ready();
+    await expect(store.setString('token', 'mock.10001.ab')).resolves.toBeUndefined();
+    await expect(store.setBool('first_app_user_agreement_private_policy', true)).resolves.toBeUndefined();
+    expect(store.getString('token')).toBe('mock.10001.ab');
+    expect(store.getBool('first_app_user_agreement_private_policy')).toBe(true);
+    expect(reported).toHaveBeenCalledTimes(1);
+  });
+
   it('stores the integer part of a number', async () => {
     const raw = await useMemoryBackend({ n: 3.9 });
     expect((await reopen(raw)).getInt('n')).toBe(3);

@@ -226,6 +226,7 @@ export class LocalKeyValueStore implements KeyValueStore {
     this.touched = new Set();
     this.cleared = false;
     this.writes = Promise.resolve();
+    this.writeFailureReported = false;
   }
 
   get isReady(): boolean {
@@ -329,11 +330,30 @@ export class LocalKeyValueStore implements KeyValueStore {
     });
   }
 
-  /** Runs backend writes one after another, in call order; a failed write does not stop the next. */
+  /**
+   * Runs backend writes one after another, in call order. A failed write (device storage full,
+   * a private window) does not stop the next and never rejects the caller: the value stays in
+   * memory for this run, and the first failure is reported once.
+   */
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.writes.then(op);
-    this.writes = run.catch((error) => console.error('key-value write failed', error));
+    const run = this.writes.then(op).catch((error: unknown) => this.onWriteFailed(error));
+    this.writes = run;
     return run;
+  }
+
+  private writeFailureReported = false;
+  private writeFailureListener: ((error: unknown) => void) | undefined;
+
+  /** Tells `listener` of the first write the device refused (once per run). */
+  onWriteFailure(listener: (error: unknown) => void): void {
+    this.writeFailureListener = listener;
+  }
+
+  private onWriteFailed(error: unknown): void {
+    console.warn('key-value write failed; the value is kept for this run only', error);
+    if (this.writeFailureReported) return;
+    this.writeFailureReported = true;
+    this.writeFailureListener?.(error);
   }
 }
 

@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { Global } from '@/core/Global';
+import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
 import { appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
 import { answer } from '@/test';
 import { UpdateUtil } from './UpdateUtil';
@@ -6,6 +8,7 @@ import { UpdateUtil } from './UpdateUtil';
 const TEXTS = '/resource/wx-client-api/list';
 const realReader = UpdateUtil.readBuildNumber;
 const realUpdater = appUpdater;
+const realPackageInfo = packageInfoKit;
 
 function installed(build: string | undefined) {
   UpdateUtil.readBuildNumber = async () => build;
@@ -14,6 +17,7 @@ function installed(build: string | undefined) {
 afterEach(() => {
   UpdateUtil.readBuildNumber = realReader;
   setAppUpdater(realUpdater);
+  setPackageInfoKit(realPackageInfo);
 });
 
 describe('UpdateUtil.checkVersion', () => {
@@ -28,6 +32,19 @@ describe('UpdateUtil.checkVersion', () => {
     installed(build);
     answer('get', TEXTS, { code: 200, data: texts });
     expect(await UpdateUtil.checkVersion()).toBe(expected);
+  });
+
+  it('reads the installed build from the platform, also before the package information is cached', async () => {
+    Global.packageInfo = undefined;
+    setPackageInfoKit(new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '1.2.0', buildNumber: '12' }));
+    answer('get', TEXTS, { code: 200, data: { app_version: '1' } });
+    expect(await UpdateUtil.checkVersion()).toBe(false);
+    answer('get', TEXTS, { code: 200, data: { app_version: '13' } });
+    expect(await UpdateUtil.checkVersion()).toBe(true);
+
+    // a platform that cannot tell offers no update
+    setPackageInfoKit({ fromPlatform: () => Promise.reject(new Error('no package manager')) });
+    expect(await UpdateUtil.checkVersion()).toBe(false);
   });
 
   it('is false when the request fails or carries no record', async () => {

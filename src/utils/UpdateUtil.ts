@@ -1,6 +1,6 @@
 import { CommonService } from '@/api/services/CommonService';
-import { Global } from '@/core/Global';
 import type { OtherTextEntity } from '@/data';
+import { packageInfoKit } from '@/platform/packageInfo';
 import { appUpdater } from '@/platform/updater';
 
 /** A build number written as a whole number, or undefined for anything else. */
@@ -16,13 +16,23 @@ function newestBuild(texts: OtherTextEntity): number | undefined {
 
 /** The version check against the server's texts and the forced update. */
 export class UpdateUtil {
-  /** The installed build number as the platform reports it (swapped by tests). */
-  static readBuildNumber: () => Promise<string | undefined> = async () => Global.packageInfo?.buildNumber;
+  /**
+   * The installed build number, read from the platform at the moment of the check (the cached
+   * package information may not be loaded yet); undefined when the platform cannot tell.
+   */
+  static readBuildNumber: () => Promise<string | undefined> = async () => {
+    try {
+      return (await packageInfoKit.fromPlatform()).buildNumber;
+    } catch {
+      return undefined;
+    }
+  };
 
   /** The installed build is lower than the server's newest; false when anything is missing. */
   private static async hasNewerBuild(texts: OtherTextEntity): Promise<number | undefined> {
     const newest = newestBuild(texts);
-    const installed = wholeNumber((await UpdateUtil.readBuildNumber()) ?? '0');
+    // an installed build that cannot be read offers no update (it is not build 0)
+    const installed = wholeNumber(await UpdateUtil.readBuildNumber());
     if (newest === undefined || installed === undefined) return undefined;
     return installed < newest ? newest : undefined;
   }

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import Cropper, { type Area } from 'react-easy-crop';
+import { type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
+import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { Get, type PageProps, useCloseEntry, usePopGuard } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import './ImageCropper.css';
@@ -20,6 +20,71 @@ export const cropPresets: { label: string; preset: CropAspectRatioPreset }[] = [
   { label: '1:1', preset: { name: 'square', ratio: 1 } },
   { label: '2:3', preset: CropAspectRatioPresetCustom },
 ];
+
+/** The smallest side of a freely dragged crop frame, in CSS pixels. */
+export const MIN_FRAME = 40;
+
+/** A corner of the crop frame: -1 left / top, 1 right / bottom. */
+export interface FrameCorner {
+  x: -1 | 1;
+  y: -1 | 1;
+}
+
+/**
+ * The crop frame after its `corner` moved by (dx, dy): the frame stays centred, so each side
+ * grows by twice the move, within `MIN_FRAME` and `bounds` (the picture as shown). Width and
+ * height change independently: the ratio is free.
+ */
+export function resizeFrame(start: Size, corner: FrameCorner, dx: number, dy: number, bounds: Size): Size {
+  const clamp = (value: number, max: number) => Math.min(Math.max(value, Math.min(MIN_FRAME, max)), max);
+  return {
+    width: clamp(start.width + 2 * dx * corner.x, bounds.width),
+    height: clamp(start.height + 2 * dy * corner.y, bounds.height),
+  };
+}
+
+const CORNERS: FrameCorner[] = [
+  { x: -1, y: -1 },
+  { x: 1, y: -1 },
+  { x: -1, y: 1 },
+  { x: 1, y: 1 },
+];
+
+/** The four corner handles over the crop frame; dragging one frees the ratio. */
+function FrameHandles({ frame, bounds, onResize }: { frame: Size; bounds: Size; onResize: (frame: Size) => void }) {
+  const drag = useRef<{ id: number; x: number; y: number; start: Size; corner: FrameCorner } | undefined>(undefined);
+  const down = (corner: FrameCorner) => (e: ReactPointerEvent<HTMLElement>) => {
+    e.stopPropagation();
+    e.currentTarget.setPointerCapture?.(e.pointerId);
+    drag.current = { id: e.pointerId, x: e.clientX, y: e.clientY, start: frame, corner };
+  };
+  const move = (e: ReactPointerEvent<HTMLElement>) => {
+    const d = drag.current;
+    if (d?.id !== e.pointerId) return;
+    e.stopPropagation();
+    onResize(resizeFrame(d.start, d.corner, e.clientX - d.x, e.clientY - d.y, bounds));
+  };
+  const up = (e: ReactPointerEvent<HTMLElement>) => {
+    if (drag.current?.id === e.pointerId) drag.current = undefined;
+  };
+  return (
+    <div className="qmt-cropper-frame" style={{ width: frame.width, height: frame.height }}>
+      {CORNERS.map((corner) => (
+        <span
+          key={`${corner.x}${corner.y}`}
+          role="button"
+          aria-label="拖动调整裁剪框"
+          className="qmt-cropper-handle"
+          data-corner={`${corner.x < 0 ? 'left' : 'right'}-${corner.y < 0 ? 'top' : 'bottom'}`}
+          onPointerDown={down(corner)}
+          onPointerMove={move}
+          onPointerUp={up}
+          onPointerCancel={up}
+        />
+      ))}
+    </div>
+  );
+}
 
 /** JPEG quality of the cropped file. */
 export const CROP_QUALITY = 0.9;
@@ -62,10 +127,15 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
   const [crop, setCrop] = useState({ x: 0, y: 0 });
   const [zoom, setZoom] = useState(1);
   const [ownRatio, setOwnRatio] = useState(1);
+  // -1: the frame was dragged to a ratio of the user's own
   const [presetIndex, setPresetIndex] = useState(0);
   const [area, setArea] = useState<Area | undefined>();
   const [busy, setBusy] = useState(false);
-  const ratio = cropPresets[presetIndex].preset.ratio ?? ownRatio;
+  const [frame, setFrame] = useState<Size | undefined>();
+  const [shown, setShown] = useState<Size | undefined>();
+  const free = presetIndex < 0;
+  const ratio = free && frame ? frame.width / frame.height : (cropPresets[presetIndex]?.preset.ratio ?? ownRatio);
+  const bounds = shown ? { width: shown.width * zoom, height: shown.height * zoom } : undefined;
   const close = useCloseEntry();
   // while the crop is drawn, neither a tap nor the system back leaves or changes it
   usePopGuard(undefined, busy);
@@ -111,17 +181,34 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
           crop={crop}
           zoom={zoom}
           aspect={ratio}
+          cropSize={free ? frame : undefined}
+          onCropSizeChange={(size) => {
+            if (!free) setFrame(size);
+          }}
           showGrid
           onCropChange={setCrop}
           onZoomChange={setZoom}
           onCropComplete={(_, pixels) => setArea(pixels)}
-          onMediaLoaded={(size) => setOwnRatio(size.naturalWidth / Math.max(1, size.naturalHeight))}
+          onMediaLoaded={(size) => {
+            setOwnRatio(size.naturalWidth / Math.max(1, size.naturalHeight));
+            setShown({ width: size.width, height: size.height });
+          }}
         />
         {busy && (
           <div className="qmt-cropper-busy" role="status" aria-live="polite">
             <span className="qmt-cropper-spinner" aria-hidden="true" />
             裁剪中…
           </div>
+        )}
+        {frame && bounds && (
+          <FrameHandles
+            frame={frame}
+            bounds={bounds}
+            onResize={(next) => {
+              setPresetIndex(-1);
+              setFrame(next);
+            }}
+          />
         )}
       </div>
       <div className="qmt-cropper-presets">

@@ -34,6 +34,13 @@ describe('LVMark', () => {
     expect(container.querySelector('img')).toBeNull();
     expect(screen.getByText('新萌')).toBeInTheDocument();
   });
+
+  it('tries the picture of a new level after one failed', () => {
+    const { container, rerender } = render(<LVMark level={12} />);
+    act(() => void fireEvent.error(container.querySelector('img')!));
+    rerender(<LVMark level={3} />);
+    expect(container.querySelector('img')?.getAttribute('src')).toMatch(/images\/ic_lv_3\.webp$/);
+  });
 });
 
 describe('InfoTile', () => {

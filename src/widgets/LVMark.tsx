@@ -30,7 +30,9 @@ export interface LVMarkProps {
 
 /** The level badge beside user names: the level's picture and its name. */
 export function LVMark({ level, backgroundColor }: LVMarkProps) {
-  const [hasPicture, setHasPicture] = useState(true);
+  // The level whose picture failed to load; another level tries its own picture again.
+  const [failedLevel, setFailedLevel] = useState<number | undefined>();
+  const hasPicture = failedLevel !== level;
   return (
     <span
       className="qmt-lv-mark"
@@ -49,7 +51,7 @@ export function LVMark({ level, backgroundColor }: LVMarkProps) {
           src={assetUrl(`images/ic_lv_${level}.webp`)}
           alt=""
           style={{ width: w(15.33), marginRight: 4, verticalAlign: 'middle' }}
-          onError={() => setHasPicture(false)}
+          onError={() => setFailedLevel(level)}
         />
       )}
       <span style={{ fontSize: sp(10.67) }}>{levelName(level)}</span>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { delay, HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { GdAddressData } from '@/data';
@@ -135,5 +135,19 @@ describe('QMTCityPicker.show', () => {
     await act(() => QMTCityPicker.show(onResult));
     expect(queries).toHaveLength(2);
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it("a stalled answer ends with the request client's time-out: the overlay goes with its message", async () => {
+    const timeout = config.requestTimeoutMs;
+    config.requestTimeoutMs = 50;
+    try {
+      countQueries(() => delay(2000).then(() => HttpResponse.json(districtDocument)) as unknown as Response);
+      await act(() => QMTCityPicker.show(vi.fn()));
+      expect(overlayRecord.loading).toBe(false);
+      expect(overlayRecord.lastToast).toBe('网络异常');
+      expect(Get.isBottomSheetOpen).toBe(false);
+    } finally {
+      config.requestTimeoutMs = timeout;
+    }
   });
 });

@@ -17,6 +17,9 @@ export class GdAddressResult {
   ) {}
 }
 
+/** What the user reads when the district list could not be fetched. */
+export const NETWORK_FAILURE = '网络异常';
+
 /** The address of the map web service's district query for the whole country, three levels deep. */
 export function districtQueryUrl(host = config.mapWebServiceHost, key = config.mapWebServiceKey): string {
   const query = [
@@ -35,8 +38,10 @@ export function districtQueryUrl(host = config.mapWebServiceHost, key = config.m
 export async function fetchProvinces(): Promise<GdAddressData[] | undefined> {
   let body: string;
   try {
-    const client = axios.create();
+    // the request client's time-out: a stalled answer must not hold the loading overlay for ever
+    const client = axios.create({ timeout: config.requestTimeoutMs });
     const answer = await client.get<string>(districtQueryUrl(), {
+      signal: AbortSignal.timeout(config.requestTimeoutMs),
       responseType: 'text',
       transformResponse: [(data) => data],
     });
@@ -187,7 +192,11 @@ export const QMTCityPicker = Object.assign(observer(QMTCityPickerView), {
       } finally {
         GetExt.dismiss();
       }
-      if (provinces === undefined) return;
+      if (provinces === undefined) {
+        // the request client's message for a lost answer
+        GetExt.showToast(NETWORK_FAILURE);
+        return;
+      }
       if (provinces.length > 0) QMTCityPicker._entitys = provinces;
     }
     const provinces = QMTCityPicker._entitys;

@@ -4,7 +4,7 @@ import { Get } from '@/framework';
 import { LocalPermissions, type Permission } from '@/platform/permissions';
 import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
-import { cropImageFile, croppedName, renderCrop } from './ImageCropper';
+import { cropImageFile, croppedName, MIN_FRAME, renderCrop, resizeFrame } from './ImageCropper';
 import { cameraRationale, imagePickerServices, QMTImagePicker, storageRationale } from './QMTImagePicker';
 
 const original = { ...imagePickerServices };
@@ -125,5 +125,17 @@ describe('cropper', () => {
     ['noext', 'noext.jpg'],
   ])('names the crop of %s %s', (name, expected) => {
     expect(croppedName(name)).toBe(expected);
+  });
+});
+
+describe('free crop', () => {
+  const bounds = { width: 400, height: 300 };
+  it.each([
+    ['the right-bottom corner out widens and heightens, each on its own', { x: 1, y: 1 }, 20, -10, 240, 180],
+    ['the left-top corner out (up and left)', { x: -1, y: -1 }, -20, -10, 240, 220],
+    ['no further than the picture', { x: 1, y: 1 }, 500, 500, 400, 300],
+    ['no smaller than the least frame', { x: 1, y: 1 }, -500, -500, MIN_FRAME, MIN_FRAME],
+  ] as const)('%s', (_, corner, dx, dy, width, height) => {
+    expect(resizeFrame({ width: 200, height: 200 }, corner, dx, dy, bounds)).toEqual({ width, height });
   });
 });

@@ -78,6 +78,9 @@ export function GalleryPage({ sources, initialIndex = 0 }: { sources: MediaSourc
   );
 }
 
+/** How long the preview takes to fade in and to fade out. */
+export const PREVIEW_FADE_MS = 300;
+
 /** The transparent, full-screen layer that fades the preview in and out. */
 function HeroDialogRoute({ sources }: { sources: MediaSourceEntity[] }) {
   const [shown, setShown] = useState(false);
@@ -103,6 +106,8 @@ export class QMTLookView {
       barrierDismissible: true,
       barrierColor: 'transparent',
       useSafeArea: false,
+      // the route fades out as it faded in
+      exitDuration: PREVIEW_FADE_MS,
     });
   }
 }

@@ -119,12 +119,18 @@ export class BoxService {
 
   /** Pledges storage; `password` as typed, sent hashed. */
   openStock(password: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userAsset}/openStock`, { data: { password: tradeHash(password) } });
+    return APIService.request(`${userAsset}/openStock`, {
+      changesState: true,
+      data: { password: tradeHash(password) },
+    });
   }
 
   /** Releases the pledge; `password` as typed, sent hashed. */
   closeStock(password: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userAsset}/closeStock`, { data: { password: tradeHash(password) } });
+    return APIService.request(`${userAsset}/closeStock`, {
+      changesState: true,
+      data: { password: tradeHash(password) },
+    });
   }
 
   queryAssetDetailsList(
@@ -191,7 +197,11 @@ export class BoxService {
    * signature over it and `random`. Only the envelope's code is read.
    */
   findByAd(findId: Opt<string>, random: Opt<string>, sign: Opt<string>): Promise<DioResponse<TeamPageEntity>> {
-    return APIService.request(`${treasureMap}/findByAd`, { data: { findId, random, sign }, type: TeamPageEntity });
+    return APIService.request(`${treasureMap}/findByAd`, {
+      changesState: true,
+      data: { findId, random, sign },
+      type: TeamPageEntity,
+    });
   }
 
   teamUserList(pageNum: Opt<number>, userPhone: Opt<string>): Promise<DioResponse<TeamPageEntity>> {

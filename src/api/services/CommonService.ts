@@ -57,6 +57,7 @@ export class CommonService {
 
   sendSmsCode(p: SmsCodeParams): Promise<DioResponse<unknown>> {
     return APIService.request('/resource/sms/code', {
+      changesState: true,
       data: { phonenumber: p.phonenumber, smsType: p.smsType, uuid: p.uuid, code: p.code },
     });
   }

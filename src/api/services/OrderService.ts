@@ -66,17 +66,29 @@ export class OrderService {
 
   /** Pay data as text for pay type "2" (the Alipay order string) or "8". */
   getOrderPayInfo(orderNo: Opt<string>, payType: Opt<string>): Promise<DioResponse<string>> {
-    return APIService.request(`${order}/getOrderPayInfo`, { data: payInfo(orderNo, payType), type: JsonKind.string });
+    return APIService.request(`${order}/getOrderPayInfo`, {
+      changesState: true,
+      data: payInfo(orderNo, payType),
+      type: JsonKind.string,
+    });
   }
 
   /** WeChat app-pay parameters (pay type "1"). */
   getOrderPayInfoWX(orderNo: Opt<string>): Promise<DioResponse<WxPayEntity>> {
-    return APIService.request(`${order}/getOrderPayInfo`, { data: payInfo(orderNo, '1'), type: WxPayEntity });
+    return APIService.request(`${order}/getOrderPayInfo`, {
+      changesState: true,
+      data: payInfo(orderNo, '1'),
+      type: WxPayEntity,
+    });
   }
 
   /** The aggregator's pay data (pay type "6" or "7"). */
   getOrderPayInfoHJWX(orderNo: Opt<string>, payType: Opt<string>): Promise<DioResponse<PayInfoEntity>> {
-    return APIService.request(`${order}/getOrderPayInfo`, { data: payInfo(orderNo, payType), type: PayInfoEntity });
+    return APIService.request(`${order}/getOrderPayInfo`, {
+      changesState: true,
+      data: payInfo(orderNo, payType),
+      type: PayInfoEntity,
+    });
   }
 
   onQueryOrderList(orderStatus: Opt<number>, pageNum: Opt<number>): Promise<DioResponse<OrderPageEntity>> {
@@ -95,11 +107,11 @@ export class OrderService {
   }
 
   confirmOrder(orderNo: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${order}/confirmOrder`, { data: { orderNo } });
+    return APIService.request(`${order}/confirmOrder`, { changesState: true, data: { orderNo } });
   }
 
   cancelProductOrder(orderNo: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${order}/cancelProductOrder`, { data: { orderNo } });
+    return APIService.request(`${order}/cancelProductOrder`, { changesState: true, data: { orderNo } });
   }
 
   applyRefund(p: ApplyRefundParams): Promise<DioResponse<OrderInfoEntity>> {
@@ -117,7 +129,7 @@ export class OrderService {
   }
 
   cancelRefund(orderNo: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${order}/cancelRefund`, { data: { orderNo } });
+    return APIService.request(`${order}/cancelRefund`, { changesState: true, data: { orderNo } });
   }
 
   supplementLogisticsInfo(p: LogisticsInfoParams): Promise<DioResponse<unknown>> {

@@ -29,10 +29,10 @@ export class ProductService {
   }
 
   collect(productId: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${operate}/collect`, { data: { productId } });
+    return APIService.request(`${operate}/collect`, { changesState: true, data: { productId } });
   }
 
   unCollect(productId: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${operate}/unCollect`, { data: { productId } });
+    return APIService.request(`${operate}/unCollect`, { changesState: true, data: { productId } });
   }
 }

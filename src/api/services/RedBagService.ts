@@ -26,6 +26,7 @@ export class RedBagService {
 
   receivePrivateChatRedPacket(redPacketId: Opt<string>): Promise<DioResponse<RedBagInfoEntity>> {
     return APIService.request(`${redPacket}/receivePrivateChatRedPacket`, {
+      changesState: true,
       data: { redPacketId },
       type: RedBagInfoEntity,
     });
@@ -33,6 +34,7 @@ export class RedBagService {
 
   receiveGroupChatRedPacket(redPacketId: Opt<string>): Promise<DioResponse<RedBagInfoEntity>> {
     return APIService.request(`${redPacket}/receiveGroupChatRedPacket`, {
+      changesState: true,
       data: { redPacketId },
       type: RedBagInfoEntity,
     });

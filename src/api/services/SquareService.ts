@@ -50,7 +50,7 @@ export class SquareService {
   }
 
   removeMyDynamic(dynamicId: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${square}/removeMyDynamic`, { data: { dynamicId } });
+    return APIService.request(`${square}/removeMyDynamic`, { changesState: true, data: { dynamicId } });
   }
 
   /** Likes a post, or one of its comments when `commentId` is given. */
@@ -92,7 +92,10 @@ export class SquareService {
   }
 
   deleteComment(id: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request('/user-center/wx-client-api/userInfo/deleteComment', { data: { id } });
+    return APIService.request('/user-center/wx-client-api/userInfo/deleteComment', {
+      changesState: true,
+      data: { id },
+    });
   }
 
   getRank(): Promise<DioResponse<RankEntity>> {

@@ -113,31 +113,31 @@ export class UserService {
   }
 
   bindPhone(phone: Opt<string>, smsCode: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/bindPhone`, { data: { phone, smsCode } });
+    return APIService.request(`${userInfo}/bindPhone`, { changesState: true, data: { phone, smsCode } });
   }
 
   /** `code` is the WeChat authorisation code. */
   bindWx(code: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/bindWx`, { data: { code } });
+    return APIService.request(`${userInfo}/bindWx`, { changesState: true, data: { code } });
   }
 
   setUserParent(parentUserCode: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/setUserParent`, { data: { parentUserCode } });
+    return APIService.request(`${userInfo}/setUserParent`, { changesState: true, data: { parentUserCode } });
   }
 
   /** `code` is the SMS code typed. */
   accountCancellation(code: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/accountCancellation`, { data: { code } });
+    return APIService.request(`${userInfo}/accountCancellation`, { changesState: true, data: { code } });
   }
 
   /** `status` "1" on, "0" off. */
   setRemarkNotifyStatus(status: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/setRemarkNotifyStatus`, { data: { status } });
+    return APIService.request(`${userInfo}/setRemarkNotifyStatus`, { changesState: true, data: { status } });
   }
 
   /** `status` "1" on, "0" off. */
   setMessageNotifyStatus(status: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/setMessageNotifyStatus`, { data: { status } });
+    return APIService.request(`${userInfo}/setMessageNotifyStatus`, { changesState: true, data: { status } });
   }
 
   getAuthInfo(name: Opt<string>, idCard: Opt<string>, metaInfo: Opt<string>): Promise<DioResponse<AliAuthInfoEntity>> {
@@ -205,11 +205,11 @@ export class UserService {
 
   /** Pins an own post. */
   setTop(id: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/setTop`, { data: { id } });
+    return APIService.request(`${userInfo}/setTop`, { changesState: true, data: { id } });
   }
 
   cancelTop(id: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${userInfo}/cancelTop`, { data: { id } });
+    return APIService.request(`${userInfo}/cancelTop`, { changesState: true, data: { id } });
   }
 
   likeAndCollect(userCode: Opt<string>): Promise<DioResponse<UserCountInfoEntity>> {
@@ -243,7 +243,7 @@ export class UserService {
   }
 
   deleteAddress(id: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${address}/remove`, { data: { id } });
+    return APIService.request(`${address}/remove`, { changesState: true, data: { id } });
   }
 
   groupList(): Promise<DioResponse<GroupPageEntity>> {
@@ -251,16 +251,16 @@ export class UserService {
   }
 
   updateGroupHeadPic(groupHeadPic: Opt<string>, id: Opt<Id>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${im}/updateGroupHeadPic`, { data: { id, groupHeadPic } });
+    return APIService.request(`${im}/updateGroupHeadPic`, { changesState: true, data: { id, groupHeadPic } });
   }
 
   setFriendRemark(remark: Opt<string>, userCode: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${im}/setFriendRemark`, { data: { userCode, remark } });
+    return APIService.request(`${im}/setFriendRemark`, { changesState: true, data: { userCode, remark } });
   }
 
   /** `groupId` is the IM group id, `userCode` the member's IM user id. */
   setGroupSupervisor(groupId: Opt<string>, userCode: Opt<string>): Promise<DioResponse<unknown>> {
-    return APIService.request(`${im}/setGroupSupervisor`, { data: { userCode, groupId } });
+    return APIService.request(`${im}/setGroupSupervisor`, { changesState: true, data: { userCode, groupId } });
   }
 
   issueList(): Promise<DioResponse<QuestionEntity[]>> {

@@ -1,5 +1,7 @@
 import { HttpResponse, http } from 'msw';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiYaml, kAlternateUrls } from '@/api/ApiYaml';
+import { delays } from '@/api/delays';
 import { DioRequest } from '@/api/DioRequest';
 import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { Global } from '@/core/Global';
@@ -615,6 +617,63 @@ describe('every endpoint sends its method, path and keys in order', () => {
     expect(sent[0].path).toBe(`${R}/file/upload`);
     expect(sent[0].body).toMatch(/Content-Disposition: form-data; name="file"; filename="photo.jpg"/);
     expect(sent[0].body.match(/Content-Disposition/g)).toHaveLength(1);
+  });
+});
+
+describe('a lost answer', () => {
+  /** The GETs that create, change, pay, open, grab, bind or cancel something. */
+  const changing = new Set([
+    `${ua}/openStock`,
+    `${ua}/closeStock`,
+    `${tm}/findByAd`,
+    '/resource/sms/code',
+    `${od}/getOrderPayInfo`,
+    `${od}/confirmOrder`,
+    `${od}/cancelProductOrder`,
+    `${od}/cancelRefund`,
+    `${P}/operate/collect`,
+    `${P}/operate/unCollect`,
+    `${rp}/receivePrivateChatRedPacket`,
+    `${rp}/receiveGroupChatRedPacket`,
+    `${sq}/removeMyDynamic`,
+    `${ui}/deleteComment`,
+    `${ui}/bindPhone`,
+    `${ui}/bindWx`,
+    `${ui}/setUserParent`,
+    `${ui}/accountCancellation`,
+    `${ui}/setRemarkNotifyStatus`,
+    `${ui}/setMessageNotifyStatus`,
+    `${ui}/setTop`,
+    `${ui}/cancelTop`,
+    `${ra}/remove`,
+    `${im}/updateGroupHeadPic`,
+    `${im}/setFriendRemark`,
+    `${im}/setGroupSupervisor`,
+  ]);
+  const realSchedule = delays.schedule;
+  let resends: Array<() => void> = [];
+
+  beforeEach(async () => {
+    ApiYaml.resetCounters();
+    await kvStore.setStringList(kAlternateUrls, ['h1.yuelan.example', 'h2.yuelan.example']);
+    resends = [];
+    delays.schedule = (_ms, task) => void resends.push(task);
+    server.use(http.all('*', () => HttpResponse.error()));
+  });
+  afterEach(() => {
+    delays.schedule = realSchedule;
+  });
+
+  it('every state-changing GET is one of the endpoints', () => {
+    const gets = new Set(rows.filter((r) => r[2] === 'GET').map((r) => r[3]));
+    expect([...changing].filter((path) => !gets.has(path))).toEqual([]);
+  });
+
+  it.each(rows)('%s: sent again on the next host only when it only reads', async (_name, call, method, path) => {
+    const answer = (await call()) as { code?: number };
+    expect(answer.code).toBe(-1);
+    const read = method === 'GET' && !changing.has(path);
+    expect(resends).toHaveLength(read ? 1 : 0);
   });
 });
 

@@ -41,8 +41,12 @@ export const communityHandlers = [
     const groups = fixtureGroups();
     await ensureCommunityGroups([...groups.officialGroup, ...groups.levelGroup, ...groups.recommendGroup]);
     const server = localChatServer();
+    // The member count is the chat service's, the one a group's chat title shows.
     const mark = (list: FixtureGroup[]) =>
-      list.map((g) => ({ ...g, isInGroup: server.group(g.groupId)?.members[me.userId] !== undefined }));
+      list.map((g) => {
+        const members = server.group(g.groupId)?.members ?? {};
+        return { ...g, memberNum: Object.keys(members).length, isInGroup: members[me.userId] !== undefined };
+      });
     return ok({
       officialGroup: mark(groups.officialGroup),
       levelGroup: mark(groups.levelGroup),

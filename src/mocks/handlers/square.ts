@@ -40,7 +40,8 @@ function applyControl(next: SquareControl, seed: boolean): void {
 
 async function feed(rows: typeof db.posts, params: Record<string, unknown>, viewer: Parameters<typeof postJson>[1]) {
   if ((control.feedDelayMs ?? 0) > 0) await delay(control.feedDelayMs);
-  const sorted = [...rows].sort((a, b) => b.id - a.id);
+  // Newest first, as the server orders its feeds ("isAsc" "desc" on the time of posting).
+  const sorted = [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id);
   // Only the rows of the page asked for are written out.
   const one = page(sorted, intOf(params.pageNum) ?? 1, intOf(params.pageSize));
   return ok({ total: one.total, rows: one.rows.map((p) => postJson(p, viewer)) });

@@ -308,10 +308,16 @@ describe('login screen', () => {
   it.each([
     [{ errCode: -4, errStr: '用户拒绝授权' }, '用户拒绝授权'],
     [{ errCode: -2 }, '微信授权失败'],
-  ])('shows the refusal %j', async (response, toast) => {
+  ])('shows the refusal %j of its own request only', async (response, toast) => {
     const { logic } = loginScreen();
     logic.onAuth();
+    const state = wechat.lastRequest('auth')!.request.state;
+    Global.wxResponseHandler?.({ type: 'auth', ...response, state: 'wechat_login_other' });
     Global.wxResponseHandler?.({ type: 'auth', ...response });
+    await settle();
+    expect(overlayRecord.toasts).toEqual([]);
+
+    Global.wxResponseHandler?.({ type: 'auth', ...response, state });
     await settle();
     expect(overlayRecord.lastToast).toBe(toast);
     expect(kvStore.getString(kToken)).toBeUndefined();

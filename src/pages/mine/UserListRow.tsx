@@ -23,7 +23,7 @@ export function UserListRow({ headPic, nickName, subline, trailing, onTap, testI
       data-testid={testId}
       onClick={onTap}
     >
-      <img className={styles.avatar} src={headPic ?? ''} alt="" style={{ width: w(48), height: w(48) }} />
+      <img className={styles.avatar} src={headPic || undefined} alt="" style={{ width: w(48), height: w(48) }} />
       <div style={{ width: w(10), flex: 'none' }} />
       <div className={styles.info}>
         <span className={styles.name} style={{ fontSize: sp(16), color: HexColor.black }}>

@@ -142,3 +142,20 @@ describe('RootLogic counters', () => {
     expect(failed.hooks.setMessageNotices).not.toHaveBeenCalled();
   });
 });
+
+describe('RootLogic tab state', () => {
+  it('makes its bar when it starts and counts the tabs visited, outside any rendering', () => {
+    setUpNavigator(routes, '/root');
+    const logic = new RootLogic({ noticeStatistics: async () => ({ code: 500 }) });
+    logic.onInit();
+    expect(logic.tabController?.index).toBe(1);
+    expect([...logic.visitedTabs]).toEqual([1]);
+
+    // the goods tab is open without a token
+    logic.onBarTap(3);
+    expect(logic.tabController?.index).toBe(3);
+    logic.onBarTap(1);
+    expect([...logic.visitedTabs].sort()).toEqual([1, 3]);
+    logic.onClose();
+  });
+});

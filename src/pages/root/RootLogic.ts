@@ -15,6 +15,15 @@ export interface BarTabController {
   animateTo(index: number): void;
 }
 
+/** The bar's selection, made by the root controller when it starts. */
+class BarSelection implements BarTabController {
+  constructor(public index: number) {}
+
+  animateTo(index: number): void {
+    this.index = index;
+  }
+}
+
 /** The page view over the five tab pages. */
 export class RootPageController {
   page = 1;
@@ -57,8 +66,10 @@ export function badgeText(count: number): string | undefined {
 export class RootLogic extends Logic {
   readonly state = new RootState();
   readonly pageController = new RootPageController();
-  /** The bar's tab controller; the root page makes it when it starts. */
+  /** The bar's tab controller; made when the controller starts (a test may give its own first). */
   tabController: BarTabController | undefined;
+  /** The tabs shown so far: a tab page is built on its first visit and kept afterwards. */
+  readonly visitedTabs = new Set<number>([this.state.currentIndex]);
   private _friendApplicationAmount = 0;
   private _notificationCount = 0;
   private _chatUnreadCount = 0;
@@ -71,6 +82,7 @@ export class RootLogic extends Logic {
   }
 
   override onInit(): void {
+    this.tabController ??= new BarSelection(this.state.currentIndex);
     this.stopUnreadWatch = this.deps.watchChatUnread?.((count) => {
       this._chatUnreadCount = count;
       this.update([UNREAD_COUNT_ID]);
@@ -113,6 +125,7 @@ export class RootLogic extends Logic {
   updateCurrentIndex(index: number): void {
     this.pageController.jumpToPage(index);
     this.state.currentIndex = index;
+    this.visitedTabs.add(index);
     this.tabController?.animateTo(index);
     this.update();
   }

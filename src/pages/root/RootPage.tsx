@@ -1,9 +1,9 @@
-import { type ComponentType, Suspense, useState } from 'react';
+import { type ComponentType, Suspense } from 'react';
 import { ScreenErrorBoundary, useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { type BarTabController, badgeText, RootLogic, RootTab, UNREAD_COUNT_ID } from './RootLogic';
+import { badgeText, RootLogic, RootTab, UNREAD_COUNT_ID } from './RootLogic';
 import styles from './RootPage.module.css';
 import { rootTabPages } from './rootTabs';
 
@@ -19,15 +19,6 @@ export const ROOT_BAR_ITEMS = [
 const BAR_HEIGHT = 56;
 const CURVE_SIZE = 60;
 const TOP = -15;
-
-/** The bar's selection; the root page makes it and hands it to its controller. */
-class BarController implements BarTabController {
-  constructor(public index: number) {}
-
-  animateTo(index: number): void {
-    this.index = index;
-  }
-}
 
 /** The five tab pages: 0 messages, 1 square, 2 the centre button's placeholder, 3 goods, 4 mine. */
 function tabPageOf(index: number): ComponentType | undefined {
@@ -135,14 +126,8 @@ function BottomBar({ logic }: { logic: RootLogic }) {
 export function RootPage() {
   const logic = useFind(RootLogic);
   useUpdate(logic);
-  useState(() => {
-    logic.tabController = new BarController(logic.state.currentIndex);
-    return true;
-  });
   const current = logic.pageController.page;
-  // A tab page is built on its first visit and kept afterwards.
-  const [visited] = useState(() => new Set<number>());
-  visited.add(current);
+  const visited = logic.visitedTabs;
   const CommentPanel = rootTabPages.commentPanel;
 
   return (

@@ -45,7 +45,7 @@ const RecordStrip = observer(function RecordStrip({ logic }: { logic: Box2Logic 
         {records.map((record, index) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: records carry no id and may repeat
           <span key={index} className={styles.chip}>
-            <img className={styles.chipAvatar} src={record.headPic ?? ''} alt="" />
+            <img className={styles.chipAvatar} src={record.headPic || undefined} alt="" />
             <span className={styles.chipText}>{`打开${record.boxName ?? ''}获得了`}</span>
             <span className={styles.chipPrize}>{record.nftName ?? ''}</span>
           </span>
@@ -74,7 +74,7 @@ const BoxStage = observer(function BoxStage({ logic }: { logic: Box2Logic }) {
               <div className={styles.swiperPage}>
                 <img
                   className={styles.boxPicture}
-                  src={index === 0 ? (logic.boxInfo?.boxImg ?? '') : assetUrl(picture)}
+                  src={index === 0 ? logic.boxInfo?.boxImg || undefined : assetUrl(picture)}
                   alt=""
                   draggable={false}
                 />

@@ -49,7 +49,7 @@ function _renderItem(logic: YjszLogic, row: YjszPageRows) {
           className={art ? styles.avatarFramed : styles.avatarPlain}
           onClick={() => void logic.onAvatarTap(row)}
         >
-          <img className={styles.avatar} src={row.headPic ?? ''} alt="" />
+          <img className={styles.avatar} src={row.headPic || undefined} alt="" />
           {art && <AnimationPlayer className={styles.frame} asset={art.frame} width="calc(60 * var(--u))" />}
         </div>
         <div className={styles.lines}>

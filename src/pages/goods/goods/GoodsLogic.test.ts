@@ -79,6 +79,25 @@ describe('goods tab', () => {
     expect(ORDER_SHORTCUTS.map((s) => logic.badgeOf(s))).toEqual([undefined, '1', '1', '1', undefined, '1']);
   });
 
+  it('signed out, the tab loads the products and asks nothing that needs a token', async () => {
+    const sent: { path: string; authorization: string | null }[] = [];
+    server.events.on('request:start', ({ request }) =>
+      sent.push({ path: new URL(request.url).pathname, authorization: request.headers.get('Authorization') }),
+    );
+    const logic = new GoodsLogic();
+    logic.onInit();
+    await logic.onOrderStatics();
+    await logic.onQueryGoods();
+
+    expect(sent.map((s) => s.path)).toEqual([
+      '/product/wx-client-api/meta/newProductList',
+      '/product/wx-client-api/meta/newProductList',
+    ]);
+    expect(logic.productList?.length).toBeGreaterThan(0);
+    expect(Get.currentRoute).toBe('/root');
+    expect(ORDER_SHORTCUTS.map((s) => logic.badgeOf(s)).filter(Boolean)).toEqual([]);
+  });
+
   it('shortcuts open the order list on their tab when signed in, the login page otherwise', async () => {
     const logic = new GoodsLogic();
     logic.onShortcut(ORDER_SHORTCUTS[3]);

@@ -29,6 +29,8 @@ export const ORDER_SHORTCUTS: readonly OrderShortcut[] = [
   { label: '售后处理中', icon: 'images/ic_mine_sh.webp', count: 'waitingRefund', argument: [0, [5, 0]] },
 ];
 
+const hasToken = () => (kvStore.getString('token') ?? '') !== '';
+
 /** The goods tab: the shop's products (cached ones first) and the counts of the user's orders. */
 export class GoodsLogic extends Logic {
   private _productList: ProductEntity[] | null = null;
@@ -66,13 +68,18 @@ export class GoodsLogic extends Logic {
 
   /** The shop's products; a failed answer keeps what is shown. Resolves when the answer is in. */
   async onQueryGoods(): Promise<void> {
-    const response = await ProductService.instance.newProductList(null);
-    if (response.code === 200) this.setProductList(response.data ?? []);
+    const response = await this.latest('goods', ProductService.instance.newProductList(null));
+    if (response?.code === 200) this.setProductList(response.data ?? []);
   }
 
+  /**
+   * The counts of the user's orders. The tab is open signed out, and the counts are the user's
+   * own: without a token nothing is asked (an unauthorised answer would sign the visitor out).
+   */
   async onOrderStatics(): Promise<void> {
-    const response = await OrderService.instance.orderStatics();
-    if (response.code === 200 && response.data) this.setOrderCount(response.data);
+    if (!hasToken()) return;
+    const response = await this.latest('orderStatics', OrderService.instance.orderStatics());
+    if (response?.code === 200 && response.data) this.setOrderCount(response.data);
   }
 
   /** The pull-down: both loads; the refresh ends when the products have answered. */
@@ -90,7 +97,7 @@ export class GoodsLogic extends Logic {
 
   /** A shortcut opens the order list on its tab for a signed-in user, else the login page. */
   onShortcut(shortcut: OrderShortcut): void {
-    if ((kvStore.getString('token') ?? '') !== '') {
+    if (hasToken()) {
       void Get.toNamed('/MyOrderPage', { arguments: shortcut.argument });
     } else {
       void Get.toNamed('/LoginPage');

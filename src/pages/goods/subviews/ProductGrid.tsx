@@ -55,10 +55,19 @@ export function ProductGrid({
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
+    // The grid's own height follows its cells: measuring inside the observer's callback would
+    // resize what it observes in the same frame (a "ResizeObserver loop"), so it waits a frame.
+    let frame = 0;
+    const observer = new ResizeObserver(() => {
+      cancelAnimationFrame(frame);
+      frame = requestAnimationFrame(measure);
+    });
     observer.observe(el);
     if (scrollRef.current) observer.observe(scrollRef.current);
-    return () => observer.disconnect();
+    return () => {
+      cancelAnimationFrame(frame);
+      observer.disconnect();
+    };
   }, [scrollRef]);
 
   const gapPx = gap * box.unit;
@@ -77,6 +86,8 @@ export function ProductGrid({
     overscan: 3,
     scrollMargin: box.top,
     getItemKey: (index) => `${String(list[index]?.id ?? '')}#${index}`,
+    // cells measured as they scroll in move the others in the next frame, not inside the observer
+    useAnimationFrameWithResizeObserver: true,
   });
 
   // Sizes depend on the measured width: start over when it changes.

@@ -67,19 +67,20 @@ export class LoginLogic extends Logic {
   /** Continues the WeChat login with an authorisation response. */
   async onResult(response: WeChatResponse): Promise<void> {
     if (this.authState === undefined) return;
+    // Only an answer to this screen's own request counts, a failed one included.
+    if (response.state !== this.authState) {
+      console.log('微信授权：忽略不属于本次请求的回调');
+      return;
+    }
     if (response.errCode !== 0) {
       GetExt.dismiss();
       GetExt.showToast(response.errStr || '微信授权失败');
       return;
     }
-    // Only a code that answers this screen's own request signs in.
-    if (response.state !== this.authState) {
-      console.log('微信授权：忽略不属于本次请求的回调');
-      return;
-    }
     GetExt.showLoading();
     const code = typeof response.code === 'string' ? response.code : undefined;
-    const answer = await LoginService.instance.login({ loginType: '1', wxCode: code });
+    const answer = await this.latest('login', LoginService.instance.login({ loginType: '1', wxCode: code }));
+    if (answer === undefined) return;
     if (answer.code !== 200) {
       GetExt.dismiss();
       return;

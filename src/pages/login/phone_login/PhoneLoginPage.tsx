@@ -48,6 +48,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
               maxLength={6}
               maxLines={1}
               alwaysClean
+              className={styles.grow}
               hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
               style={typed}
             />

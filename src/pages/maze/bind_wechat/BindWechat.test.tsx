@@ -22,6 +22,8 @@ const field = () => screen.getByPlaceholderText('请输入微信账号');
 describe('WeChat-number dialog', () => {
   it('keeps only letters, digits, "@" and the allowed symbols of what is typed', async () => {
     const result = open({});
+    // typed on the e-mail keyboard
+    expect(field()).toHaveAttribute('inputmode', 'email');
     await userEvent.type(field(), 'wx 微信_01@a.b!#$%^&*()-=+[[]{{}|;:');
     expect(field()).toHaveValue('wx_01@ab!#$%^&*()-=+[]{}|;:');
     fireEvent.change(field(), { target: { value: 'wx_01\\x y，z' } });

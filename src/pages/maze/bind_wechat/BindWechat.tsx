@@ -57,9 +57,7 @@ export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
           controller={controller}
           hint="请输入微信账号"
           hintTextColor={HexColor.kba}
-          // The kit's e-mail field (an input of type "email") cannot place the caret and throws
-          // on every edit, so the number is typed on the plain keyboard.
-          keyboardType="text"
+          keyboardType="emailAddress"
           textAlign="center"
           maxLines={1}
           fontSize={sp(15)}

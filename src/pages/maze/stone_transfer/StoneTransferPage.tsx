@@ -25,7 +25,7 @@ const Receiver = observer(function Receiver({ logic }: { logic: StoneTransferLog
   if (!member) return null;
   return (
     <div className={styles.receiver} aria-label="接收人">
-      <img src={member.headPic ?? ''} alt="" />
+      <img src={member.headPic || undefined} alt="" />
       <span>{member.nickName ?? ''}</span>
     </div>
   );

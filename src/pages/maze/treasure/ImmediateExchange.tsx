@@ -1,4 +1,4 @@
-import type { IObservableValue } from 'mobx';
+import { type IObservableValue, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CbMapEntity } from '@/data';
 import { Get, useCloseEntry } from '@/framework';
@@ -57,7 +57,7 @@ export const ImmediateExchange = observer(function ImmediateExchange({ map, choi
               role="radio"
               aria-checked={chosen}
               className={chosen ? `${styles.option} ${styles.chosen}` : styles.option}
-              onClick={() => choice.set(option.type)}
+              onClick={() => runInAction(() => choice.set(option.type))}
             >
               <img className={styles.optionIcon} src={assetUrl(option.icon)} alt="" />
               <span className={styles.amount}>{option.amount}</span>

@@ -83,3 +83,21 @@ describe('exchange options', () => {
     expect(exchangeOptions(prices).map((o) => [o.type, o.amount])).toEqual(expected);
   });
 });
+
+describe('exchange sheet', () => {
+  it('moves the choice to a tapped option inside an action (no strict-mode warning)', async () => {
+    const { ImmediateExchange } = await import('./ImmediateExchange');
+    const { observable } = await import('mobx');
+    const warn = vi.spyOn(console, 'warn');
+    const choice = observable.box('1');
+    render(
+      <ImmediateExchange map={CbMapEntity.fromJson({ name: '藏宝图', code: 'MP1', price: '9' })} choice={choice} />,
+    );
+    const options = screen.getAllByRole('radio');
+    fireEvent.click(options[1]);
+    expect(choice.get()).toBe('3');
+    expect(options[1]).toHaveAttribute('aria-checked', 'true');
+    expect(warn.mock.calls.flat().join(' ')).not.toMatch(/MobX/);
+    cleanup();
+  });
+});

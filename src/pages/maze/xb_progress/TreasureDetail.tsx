@@ -21,7 +21,7 @@ export function TreasureDetail({ row }: { row: XbPageRows }) {
         <span className={styles.sheetTitle}>寻宝详情</span>
         {rock}
       </div>
-      <img className={styles.sheetHead} src={row.otherSideHead ?? ''} alt="" />
+      <img className={styles.sheetHead} src={row.otherSideHead || undefined} alt="" />
       <div className={styles.sheetRows}>
         <InfoTile label="用户昵称" value={row.otherSideNickname ?? ''} />
         <InfoTile label="ID" value={row.userCode ?? ''} copyable />

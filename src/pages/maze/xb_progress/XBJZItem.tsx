@@ -35,7 +35,7 @@ export const XBJZItem = observer(function XBJZItem({ row, onTap }: XBJZItemProps
         else void Get.bottomSheet(<TreasureDetail row={row} />, { isScrollControlled: true });
       }}
     >
-      <img className={styles.head} src={row.otherSideHead ?? ''} alt="" />
+      <img className={styles.head} src={row.otherSideHead || undefined} alt="" />
       <div className={styles.friendText}>
         <div className={styles.friendName}>{row.otherSideNickname ?? ''}</div>
         {status === 1 && <span className={`${styles.tag} ${styles.tagRunning}`}>{`${countdown.text} 后过期`}</span>}

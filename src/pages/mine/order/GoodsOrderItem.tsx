@@ -70,7 +70,7 @@ export function GoodsOrderItem({
       <div className={styles.goods} style={{ height: w(64), marginTop: w(15), gap: w(10) }}>
         <img
           className={styles.picture}
-          src={order.productPic ?? ''}
+          src={order.productPic || undefined}
           alt=""
           style={{ width: w(62), height: w(62), borderRadius: w(6) }}
         />

@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -8,6 +8,7 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
+import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
 import { setUpNavigator, TestPage } from '@/test';
 import { kBlackList, kFollowCache, kRecommendCache, SquareLogic } from './SquareLogic';
 
@@ -103,6 +104,56 @@ describe('the feed caches and the block list', () => {
     startLogic();
     expect(logic.recommendList).toEqual([]);
     expect(logic.followList).toEqual([]);
+  });
+
+  it('shows the answer of the newest load when an earlier one answers after it', async () => {
+    let calls = 0;
+    let releaseFirst!: () => void;
+    const firstHeld = new Promise<void>((resolve) => {
+      releaseFirst = resolve;
+    });
+    server.use(
+      http.get('*/square/recommendList', async () => {
+        calls += 1;
+        const rows =
+          calls === 1
+            ? [{ id: 1, content: 'old' }]
+            : [
+                { id: 2, content: 'new' },
+                { id: 1, content: 'old' },
+              ];
+        if (calls === 1) await firstHeld;
+        return HttpResponse.json({ code: 200, msg: '', data: { total: rows.length, rows } });
+      }),
+    );
+    startLogic();
+    const first = logic.getRecommendList();
+    await vi.waitFor(() => expect(calls).toBe(1));
+    await logic.getRecommendList();
+    releaseFirst();
+    await first;
+    expect(ids(logic.recommendList)).toEqual([2, 1]);
+  });
+
+  it('a load-more asked while the refresh is under way leaves the refresh to land', async () => {
+    let releaseRefresh!: () => void;
+    const refreshHeld = new Promise<void>((resolve) => {
+      releaseRefresh = resolve;
+    });
+    server.use(
+      http.get('*/square/recommendList', async ({ request }) => {
+        const pageNum = new URL(request.url).searchParams.get('pageNum');
+        if (pageNum === '1') await refreshHeld;
+        const rows = pageNum === '1' ? [{ id: 9, content: 'fresh' }] : [{ id: 3, content: 'older' }];
+        return HttpResponse.json({ code: 200, msg: '', data: { total: 50, rows } });
+      }),
+    );
+    startLogic();
+    const refresh = logic.getRecommendList();
+    await logic.getRecommendList({ nextPage: true });
+    releaseRefresh();
+    await refresh;
+    expect(ids(logic.recommendList)).toEqual([9]);
   });
 
   it('drops the held lists when the account changes while the page lives', async () => {
@@ -210,7 +261,9 @@ describe('the announcement', () => {
   });
 
   it('gives way to the forced update when the server has a newer build', async () => {
-    Global.packageInfo = { appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' };
+    const realPackageInfo = packageInfoKit;
+    setPackageInfoKit(new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' }));
+    onTestFinished(() => setPackageInfoKit(realPackageInfo));
     startLogic();
     await logic.getHomeAnnouncement();
     expect(Global.isAnnouncementShown).toBe(false);

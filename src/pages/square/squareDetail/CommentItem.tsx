@@ -111,7 +111,7 @@ function ReplyRow({
         size={w(20)}
         frameSize={w(22)}
         emissaryLevel={reply.emissaryLevel}
-        onTap={() => void openUserPage(reply.userCode, undefined)}
+        onTap={() => void openUserPage(reply.userCode)}
       />
       <div className={styles.replyMain}>
         <div className={styles.commentName} style={{ fontSize: sp(12), color: HexColor.k8c }}>
@@ -153,7 +153,7 @@ export function CommentItem(props: CommentItemProps) {
           size={w(36)}
           frameSize={w(36)}
           emissaryLevel={comment.emissaryLevel}
-          onTap={() => void openUserPage(comment.userCode, undefined)}
+          onTap={() => void openUserPage(comment.userCode)}
         />
         <div className={styles.commentMain}>
           <div className={styles.commentName} style={{ fontSize: sp(13), color: HexColor.k8c }}>

@@ -106,7 +106,10 @@ export function toggleCommentLike(comment: CommentEntity, postId: DynamicData['i
   });
 }
 
-/** Whether the signed-in user follows the user of a page: a flag, or read off the record the caller got. */
+/**
+ * Whether the signed-in user follows the user of a page: a flag, or read off the record the
+ * caller got; absent, the fetched record's own flag.
+ */
 export type FollowFlag = boolean | null | undefined | ((user: UserInfoEntity | null | undefined) => boolean);
 
 /**
@@ -117,7 +120,7 @@ export type FollowFlag = boolean | null | undefined | ((user: UserInfoEntity | n
  */
 export async function openUserPage(
   userId: string | null | undefined,
-  isFollow: FollowFlag,
+  isFollow?: FollowFlag,
   guard?: (read: Promise<DioResponse<UserInfoEntity>>) => Promise<DioResponse<UserInfoEntity> | undefined>,
 ): Promise<boolean> {
   GetExt.showLoading();
@@ -125,7 +128,8 @@ export async function openUserPage(
   const answer = guard ? await guard(read) : await read;
   GetExt.dismiss();
   if (answer?.code !== 200) return false;
-  const flag = typeof isFollow === 'function' ? isFollow(answer.data) : isFollow;
+  // Without a flag of the caller's own, the fetched record tells whether the user is followed.
+  const flag = typeof isFollow === 'function' ? isFollow(answer.data) : (isFollow ?? answer.data?.isFollow);
   await Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow: flag } });
   return true;
 }

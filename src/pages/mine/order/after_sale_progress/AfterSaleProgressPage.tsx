@@ -171,7 +171,7 @@ const RefundDataCard = observer(function RefundDataCard({ logic }: { logic: Orde
       <div className={detailStyles.goods} style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}>
         <img
           className={detailStyles.picture}
-          src={d?.productPic ?? ''}
+          src={d?.productPic || undefined}
           alt=""
           style={{ width: w(50), height: w(50), borderRadius: w(6) }}
         />

@@ -47,7 +47,7 @@ const GoodsCard = observer(function GoodsCard({ logic }: { logic: GoodsOrderDeta
         <div className={styles.goods} style={{ gap: w(10), minHeight: w(63) }}>
           <img
             className={styles.picture}
-            src={d?.productPic ?? ''}
+            src={d?.productPic || undefined}
             alt=""
             style={{ width: w(63), height: w(63), borderRadius: w(6) }}
           />
