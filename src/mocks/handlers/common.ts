@@ -6,6 +6,7 @@ import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE } from '../fixtures/users';
 import { api, textOf } from '../request';
 import { noteSecret } from '../secrets';
 import { db, newId } from '../state';
+import { registerChatUser } from '../chatUsers';
 
 /** Random lower-case hex digits. */
 export function randomHex(bytes = 8): string {
@@ -63,6 +64,7 @@ export const commonHandlers = [
           };
           noteSecret(user.userSig);
           db.users.push(user);
+          registerChatUser(user);
         }
         return ok({ access_token: issueToken(user.userId) });
       }

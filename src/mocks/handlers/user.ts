@@ -7,6 +7,7 @@ import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
 import { addressJson, isFollowing, postJson, publicUserJson, userJson } from '../views';
 import { takeSmsCode } from './common';
+import { registerChatUser } from '../chatUsers';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -94,6 +95,8 @@ export const userHandlers = [
       if (value === null || value === undefined) continue;
       target[key] = key === 'findStatus' || key === 'gender' ? (intOf(value) ?? null) : String(value);
     }
+    // The back-end keeps the user's profile at the chat service in step.
+    registerChatUser(me);
     return ok(null, '修改成功');
   }),
 
