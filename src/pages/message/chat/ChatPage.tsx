@@ -5,6 +5,8 @@ import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
+import { CustomBack } from '@/widgets/CustomBack';
+import { MoreDotsIcon } from '@/widgets/icons';
 import { confirmForward, forwardPickerRow } from './builders/ChatKitBuilders';
 import { ChatLogic } from './ChatLogic';
 import { pushScreen } from '../contact/pushChatScreen';
@@ -27,9 +29,7 @@ function GroupApplicationPage({ groupID }: { groupID: string }) {
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
-          ‹
-        </button>
+        <CustomBack />
         <span className={styles.title}>进群申请</span>
         <span className={styles.back} />
       </div>
@@ -78,9 +78,7 @@ export const ChatPage = observer(function ChatPage() {
 
   const appBar = (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={() => Get.back()} aria-label="返回">
-        ‹
-      </button>
+      <CustomBack />
       <div className={styles.titleRow}>
         <span className={styles.title} style={{ fontSize: sp(17) }}>
           {logic.title}
@@ -91,7 +89,7 @@ export const ChatPage = observer(function ChatPage() {
         <span style={{ width: w(18.34), flex: 'none' }} />
       </div>
       <button type="button" className={styles.more} onClick={onMore} aria-label="聊天信息">
-        <span style={{ fontSize: sp(20), lineHeight: 1 }}>⋯</span>
+        <MoreDotsIcon size={sp(20)} />
       </button>
     </div>
   );
