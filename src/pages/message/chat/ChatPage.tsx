@@ -21,8 +21,15 @@ import '@/pages/message/profile/installProfileScreens';
 import { getCustomMessageData, withLocalState } from './customMessageData';
 import styles from './ChatPage.module.css';
 
-function isGetBag(message: ChatMessage): boolean {
-  return message.elemType === ElemType.custom && getCustomMessageData(message.customElem)?.businessID === 'get_bag';
+/**
+ * Messages drawn without avatar and name row: grab notices, and red-packet messages that are not
+ * drawn at all (a payload whose names the chat service's sender does not back).
+ */
+function isBare(message: ChatMessage): boolean {
+  if (message.elemType !== ElemType.custom) return false;
+  const payload = getCustomMessageData(message.customElem);
+  if (payload?.businessID === 'get_bag') return true;
+  return payload?.businessID === 'red_bag' && redBagRenderers().isHidden(message, payload);
 }
 
 function GroupApplicationPage({ groupID }: { groupID: string }) {
@@ -113,9 +120,9 @@ export const ChatPage = observer(function ChatPage() {
         return <CustomMessageElem message={message} isShowJump={isShowJump} clearJump={clearJump} />;
       },
       messageNickNameBuilder: (message: ChatMessage) =>
-        isGetBag(message) ? <div /> : <CustomMessageTopName message={message} />,
+        isBare(message) ? <div /> : <CustomMessageTopName message={message} />,
       avatarBuilder: (message: ChatMessage) =>
-        isGetBag(message) ? (
+        isBare(message) ? (
           <span style={{ display: 'inline-block', width: w(12), height: 1 }} />
         ) : (
           <CustomChatAvatar
@@ -176,7 +183,7 @@ export const ChatPage = observer(function ChatPage() {
           void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
         }
       />
-      <CallOverlay kit={chatCallKit()} />
+      <CallOverlay kit={chatCallKit()} chat={logic.chat} />
     </div>
   );
 });
