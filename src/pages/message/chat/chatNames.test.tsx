@@ -64,7 +64,13 @@ describe('the chat shows the users of the back-end by their names', () => {
     expect(within(requestRow.container).getByText('悦岚星途号:10003')).toBeInTheDocument();
 
     const conversation = (await me.getConversationList()).data!.find((c) => c.conversationID === 'c2c_10005')!;
-    const parts = { avatar: null, preview: defaultMessagePreview(conversation), time: '', muted: false, unreadBadge: null };
+    const parts = {
+      avatar: null,
+      preview: defaultMessagePreview(conversation),
+      time: '',
+      muted: false,
+      unreadBadge: null,
+    };
     const title = render(<>{conversationRow(conversation, parts, () => {})}</>);
     expect(within(title.container).getByText('小悦')).toBeInTheDocument();
     expect(conversation.faceUrl).toBe(db.users.find((u) => u.userId === '10005')!.headPic);
