@@ -66,7 +66,7 @@ describe('the chat shows the users of the back-end by their names', () => {
     const conversation = (await me.getConversationList()).data!.find((c) => c.conversationID === 'c2c_10005')!;
     const parts = {
       avatar: null,
-      preview: defaultMessagePreview(conversation),
+      preview: defaultMessagePreview(conversation.lastMessage),
       time: '',
       muted: false,
       unreadBadge: null,
