@@ -25,7 +25,9 @@ async function signIn(page: Page, user: { phone: string }) {
   })()`);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
   await closeAnnouncement(page);
-  await page.locator('nav').getByText('消息').click();
+  // The messages tab asks for a sign-in by itself when it shows without a token.
+  await page.waitForTimeout(500);
+  if ((await top(page).getAttribute('data-route')) !== '/LoginPage') await page.locator('nav').getByText('消息').click();
   await loginByPhone(page, user.phone);
   await page.locator('nav').getByText('消息').click();
   await expect(page.getByTestId('message-page')).toBeVisible();
