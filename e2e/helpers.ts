@@ -106,3 +106,24 @@ export async function drawnPicture(page: Page, colour: string, label: string): P
   );
   return Buffer.from(data, 'base64');
 }
+
+/**
+ * Signs whoever is signed in out (the token dropped, back to the first route) and signs the user
+ * of `phone` in from the messages tab, then shows that tab. Without a token the tab may ask for
+ * the sign-in by itself, before the tap.
+ */
+export async function switchUser(page: Page, phone: string): Promise<void> {
+  await page.evaluate(`(async () => {
+    await window.__kv.ready();
+    await window.__kv.remove('token');
+    window.__get.until((_name, route) => route.isFirst);
+  })()`);
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await closeAnnouncement(page, 1000);
+  await page.waitForTimeout(500);
+  if ((await top(page).getAttribute('data-route')) !== '/LoginPage')
+    await page.locator('nav').getByText('消息').click();
+  await loginByPhone(page, phone);
+  await page.locator('nav').getByText('消息').click();
+  await expect(page.getByTestId('message-page')).toBeVisible();
+}

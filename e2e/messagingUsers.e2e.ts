@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, top } from './helpers';
+import { switchUser, top } from './helpers';
 
 /** Users of the back-end double: 10001 has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
@@ -14,23 +14,6 @@ async function shot(page: Page, name: string) {
   await page.waitForTimeout(500);
   mkdirSync(SHOTS, { recursive: true });
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
-}
-
-/** Signs a user in by phone from the root's messages tab; whoever was signed in is signed out first. */
-async function signIn(page: Page, user: { phone: string }) {
-  await page.evaluate(`(async () => {
-    await window.__kv.ready();
-    await window.__kv.remove('token');
-    window.__get.until((_name, route) => route.isFirst);
-  })()`);
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
-  await closeAnnouncement(page);
-  // The messages tab asks for a sign-in by itself when it shows without a token.
-  await page.waitForTimeout(500);
-  if ((await top(page).getAttribute('data-route')) !== '/LoginPage') await page.locator('nav').getByText('消息').click();
-  await loginByPhone(page, user.phone);
-  await page.locator('nav').getByText('消息').click();
-  await expect(page.getByTestId('message-page')).toBeVisible();
 }
 
 /** Opens a conversation from the message tab's chat list. */
@@ -81,7 +64,9 @@ test('a square user\u2019s page: a message and a one-to-one red packet that they
   test.setTimeout(120_000);
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await signIn(page, SENDER);
+  await switchUser(page, SENDER.phone);
+  await expect(page.getByTestId('conversation-list').getByText('小悦', { exact: true })).toBeVisible();
+  await shot(page, 'message-tab');
 
   await page.getByRole('tab', { name: '广场' }).click();
   const card = page.locator('section.get-page[data-route="/root"] [data-tab="1"] article', {
@@ -102,7 +87,7 @@ test('a square user\u2019s page: a message and a one-to-one red packet that they
   await expect(top(page).getByTestId('red-bag-bubble').last()).toContainText('悦岚祝您大吉大利');
   await shot(page, 'square-user-chat');
 
-  await signIn(page, SQUARE_USER);
+  await switchUser(page, SQUARE_USER.phone);
   await openConversation(page, SENDER.nickName);
   await expect(top(page).getByText('你好，我在广场看到你的照片')).toBeVisible();
   await grabNewestPacket(page, SENDER.nickName);
@@ -119,12 +104,12 @@ test('two users on one device grab one group packet; a cancelled call shows at o
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
 
-  await signIn(page, SENDER);
+  await switchUser(page, SENDER.phone);
   await openConversation(page, '悦岚星途交流群');
   await sendRedPacket(page, '10', '2');
   await shot(page, 'group-packet-sent');
 
-  await signIn(page, HUNTER);
+  await switchUser(page, HUNTER.phone);
   await openConversation(page, '悦岚星途交流群');
   await grabNewestPacket(page, SENDER.nickName);
   await expect(page.getByTestId('red-bag-receiver')).toHaveCount(1);
@@ -132,7 +117,7 @@ test('two users on one device grab one group packet; a cancelled call shows at o
   await expect(top(page).getByText('你领取了星途旅人的红包')).toBeVisible();
 
   // A second user on the same device: the first one's mark is not theirs.
-  await signIn(page, SQUARE_USER);
+  await switchUser(page, SQUARE_USER.phone);
   await openConversation(page, '悦岚星途交流群');
   await expect(top(page).getByText(SENDER.nickName).first()).toBeVisible();
   await shot(page, 'group-second-user');
@@ -146,7 +131,7 @@ test('two users on one device grab one group packet; a cancelled call shows at o
   await top(page).getByRole('button', { name: '返回' }).click();
   await expect(top(page).getByText('你领取了星途旅人的红包')).toBeVisible();
 
-  await signIn(page, SENDER);
+  await switchUser(page, SENDER.phone);
   await openConversation(page, '悦岚星途交流群');
   await expect(top(page).getByText('寻宝新手领取了你的红包')).toBeVisible();
   await expect(top(page).getByText('岚山听雨领取了你的红包')).toBeVisible();
