@@ -3,6 +3,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import type { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { postText } from '@/platform/chat/demoSeed';
 import { type ChatMessage, ElemType, GroupAddOpt } from '@/platform/chat/types';
+import { picture } from './fixtures/media';
 import { db, findUser, type MockUser } from './state';
 
 /** The double's user every signed-in user of the demo has as a friend. */
@@ -52,6 +53,7 @@ export async function linkChatUsers(
       groupName: '悦岚星途交流群',
       groupType: 'Public',
       groupAddOpt: GroupAddOpt.any,
+      faceUrl: picture('group-demo'),
       memberList: DEMO_FRIEND_IDS.slice(1).map((userID) => ({ userID })),
     });
   }
