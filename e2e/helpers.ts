@@ -127,3 +127,14 @@ export async function switchUser(page: Page, phone: string): Promise<void> {
   await page.locator('nav').getByText('消息').click();
   await expect(page.getByTestId('message-page')).toBeVisible();
 }
+
+/** Where the coin lies: the middle of the envelope flap's curve. */
+export async function tapCoin(page: Page) {
+  const canvas = page.getByTestId('red-packet-canvas');
+  const box = (await canvas.boundingBox())!;
+  const h = 1.2 * box.width;
+  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
+  const flapStart = flapEnd - 0.2 * box.width;
+  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
+  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
+}

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { expect, type Page, test } from '@playwright/test';
-import { switchUser, top } from './helpers';
+import { switchUser, tapCoin, top } from './helpers';
 
 /** Users of the back-end double: 10001 has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
@@ -21,17 +21,6 @@ async function openConversation(page: Page, name: string) {
   await page.getByTestId('conversation-list').getByText(name, { exact: true }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/ChatPage');
   await expect(top(page).getByText(name, { exact: true }).first()).toBeVisible();
-}
-
-/** Where the coin lies: the middle of the envelope flap's curve. */
-async function tapCoin(page: Page) {
-  const canvas = page.getByTestId('red-packet-canvas');
-  const box = (await canvas.boundingBox())!;
-  const h = 1.2 * box.width;
-  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
-  const flapStart = flapEnd - 0.2 * box.width;
-  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
-  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
 }
 
 /** From the chat on top: "红包" in the more panel, the amount, the count (groups), paid from the balance. */

@@ -1,5 +1,6 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockPhoneScreenBox } from '@/test';
 import { setChatSelfProfile } from '@/core/chatProfile';
 import { DEMO_GROUP_ID, linkChatUsers } from '@/mocks/chatUsers';
 import { db } from '@/mocks/state';
@@ -25,20 +26,7 @@ beforeEach(async () => {
   stop = await linkChatUsers(server, { replyDelayMs: 60_000 });
   me = await signIn('10002', 'phone-of-10002');
   setChatKit(me, server);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0,
-    y: 0,
-    left: 0,
-    top: 0,
-    width: 414,
-    height: 896,
-    right: 414,
-    bottom: 896,
-    toJSON: () => ({}),
-  });
-  // The message list draws the rows that fit its height.
-  vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(896);
-  vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(414);
+  mockPhoneScreenBox();
 });
 
 afterEach(() => {

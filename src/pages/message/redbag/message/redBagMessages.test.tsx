@@ -14,7 +14,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import type { ChatConversation, ChatMessage } from '@/platform/chat/types';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { TestPage, mockPhoneScreenBox } from '@/test';
 import { SecureType, Util } from '@/utils/Util';
 import { envelopeGeometry } from '../open/RedPacketPainter';
 import { _removeRedPacket } from '../open/showRedPacket';
@@ -105,17 +105,7 @@ beforeEach(async () => {
     })
   ).data!;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0,
-    y: 0,
-    left: 0,
-    top: 0,
-    width: 414,
-    height: 896,
-    right: 414,
-    bottom: 896,
-    toJSON: () => ({}),
-  });
+  mockPhoneScreenBox();
   render(
     <GetRoot
       routes={[
