@@ -109,10 +109,10 @@ export async function drawnPicture(page: Page, colour: string, label: string): P
 
 /**
  * Signs whoever is signed in out (the token dropped, back to the first route) and signs the user
- * of `phone` in from the messages tab, then shows that tab. Without a token the tab may ask for
- * the sign-in by itself, before the tap.
+ * of `phone` in from the messages tab, then shows that tab unless `showMessages` is false.
+ * Without a token the tab may ask for the sign-in by itself, before the tap.
  */
-export async function switchUser(page: Page, phone: string): Promise<void> {
+export async function switchUser(page: Page, phone: string, showMessages = true): Promise<void> {
   await page.evaluate(`(async () => {
     await window.__kv.ready();
     await window.__kv.remove('token');
@@ -124,6 +124,7 @@ export async function switchUser(page: Page, phone: string): Promise<void> {
   if ((await top(page).getAttribute('data-route')) !== '/LoginPage')
     await page.locator('nav').getByText('消息').click();
   await loginByPhone(page, phone);
+  if (!showMessages) return;
   await page.locator('nav').getByText('消息').click();
   await expect(page.getByTestId('message-page')).toBeVisible();
 }

@@ -28,7 +28,7 @@ test('a lucky packet in a group: one sends, the other opens it, both see the not
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
 
   // The sender puts 10 stones into 2 lucky packets, paid from the balance.
-  await switchUser(page, SENDER.phone);
+  await switchUser(page, SENDER.phone, false);
   await openGroupChat(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('more-panel').getByText('红包').click();
@@ -49,7 +49,7 @@ test('a lucky packet in a group: one sends, the other opens it, both see the not
   await settled(page, 'redbag-sent');
 
   // The other member opens it.
-  await switchUser(page, GRABBER.phone);
+  await switchUser(page, GRABBER.phone, false);
   await openGroupChat(page);
   await page.getByTestId('red-bag-bubble').last().click();
   await expect(page.getByText('星途旅人发出的红包')).toBeVisible();
@@ -73,7 +73,7 @@ test('a lucky packet in a group: one sends, the other opens it, both see the not
   await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible();
 
   // The sender reads who grabbed it.
-  await switchUser(page, SENDER.phone);
+  await switchUser(page, SENDER.phone, false);
   await openGroupChat(page);
   await expect(page.getByText('岚山听雨领取了你的红包')).toBeVisible();
   await settled(page, 'redbag-sender-notice');
