@@ -19,7 +19,11 @@ export async function closeAnnouncement(page: Page, timeout = 3000): Promise<voi
   } catch {
     return; // not shown in this run (or already closed)
   }
-  await dialog.getByRole('button', { name: '确定' }).click();
+  try {
+    await dialog.getByRole('button', { name: '确定' }).click({ timeout: 3000 });
+  } catch {
+    // closed meanwhile (a test's own handler for the announcement may have closed it)
+  }
   await dialog.waitFor({ state: 'detached' });
 }
 
