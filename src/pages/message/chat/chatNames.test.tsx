@@ -1,3 +1,4 @@
+import type { ReactElement } from 'react';
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mockPhoneScreenBox } from '@/test';
@@ -47,7 +48,7 @@ describe('the chat shows the users of the back-end by their names', () => {
     const stranger = await signIn('10003', 'phone-of-10003');
     expect((await stranger.addFriend({ userID: '10002', addWording: '你好' })).code).toBe(0);
     const [request] = (await me.getFriendApplicationList()).data!;
-    const requestRow = render(<>{friendRequestRow(request, { accept: () => {}, refuse: () => {} })}</>);
+    const requestRow = render(friendRequestRow(request, { accept: () => {}, refuse: () => {} }) as ReactElement);
     expect(within(requestRow.container).getByText('新来的朋友')).toBeInTheDocument();
     expect(within(requestRow.container).getByText('悦岚星途号:10003')).toBeInTheDocument();
 
@@ -59,7 +60,7 @@ describe('the chat shows the users of the back-end by their names', () => {
       muted: false,
       unreadBadge: null,
     };
-    const title = render(<>{conversationRow(conversation, parts, () => {})}</>);
+    const title = render(conversationRow(conversation, parts, () => {}) as ReactElement);
     expect(within(title.container).getByText('小悦')).toBeInTheDocument();
     expect(conversation.faceUrl).toBe(db.users.find((u) => u.userId === '10005')!.headPic);
   });
