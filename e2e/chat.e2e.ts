@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { shot } from './helpers';
 
-const USER = { userId: 'e2e_user', nickName: '测试用户', headPic: '', userSig: 'sig-e2e' };
+/** A user of the back-end double; the demo makes 小悦 (10007) and 星星 (10008) their friends. */
+const USER = { userId: '10003', nickName: '新来的朋友', headPic: '', userSig: 'sig-e2e' };
 
 /** Signs a user in the way the sign-in leaves the app: token and user record stored, chat and call kits logged in. */
 async function signIn(page: Page) {
@@ -30,7 +31,7 @@ async function openChatWith(page: Page, peer: string) {
 
 test('a one-to-one chat: send a text, get the friend\u2019s answer, open the more panel', async ({ page }) => {
   await signIn(page);
-  await openChatWith(page, 'yl_xiaoyue');
+  await openChatWith(page, '10007');
   await expect(page.getByText('小悦', { exact: true })).toBeVisible();
   await expect(page.getByText('欢迎来到悦岚星途！', { exact: false })).toBeVisible();
 
@@ -50,8 +51,8 @@ test('a one-to-one chat: send a text, get the friend\u2019s answer, open the mor
 
 test('1,000 messages scroll with only the visible rows drawn', async ({ page }) => {
   await signIn(page);
-  await page.evaluate(() => (window as unknown as Record<string, any>).__chat.fill('yl_xingxing', 'e2e_user', 1000));
-  await openChatWith(page, 'yl_xingxing');
+  await page.evaluate(() => (window as unknown as Record<string, any>).__chat.fill('10008', '10003', 1000));
+  await openChatWith(page, '10008');
   await expect(page.getByText('消息 #1000', { exact: true })).toBeVisible();
   const rows = page.getByTestId('message-row');
   expect(await rows.count()).toBeLessThan(40);

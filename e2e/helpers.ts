@@ -19,7 +19,11 @@ export async function closeAnnouncement(page: Page, timeout = 3000): Promise<voi
   } catch {
     return; // not shown in this run (or already closed)
   }
-  await dialog.getByRole('button', { name: '确定' }).click();
+  try {
+    await dialog.getByRole('button', { name: '确定' }).click({ timeout: 3000 });
+  } catch {
+    // closed meanwhile (a test's own handler for the announcement may have closed it)
+  }
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -195,4 +199,37 @@ export async function scrollToEnd(scroller: Locator, last: Locator): Promise<voi
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await expect(last).toBeInViewport({ timeout: 500 });
   }).toPass({ timeout: 10_000 });
+}
+
+/**
+ * Signs whoever is signed in out (the token dropped, back to the first route) and signs the user
+ * of `phone` in from the messages tab, then shows that tab unless `showMessages` is false.
+ * Without a token the tab may ask for the sign-in by itself, before the tap.
+ */
+export async function switchUser(page: Page, phone: string, showMessages = true): Promise<void> {
+  await page.evaluate(`(async () => {
+    await window.__kv.ready();
+    await window.__kv.remove('token');
+    window.__get.until((_name, route) => route.isFirst);
+  })()`);
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await closeAnnouncement(page, 1000);
+  await page.waitForTimeout(500);
+  if ((await top(page).getAttribute('data-route')) !== '/LoginPage')
+    await page.locator('nav').getByText('消息').click();
+  await loginByPhone(page, phone);
+  if (!showMessages) return;
+  await page.locator('nav').getByText('消息').click();
+  await expect(page.getByTestId('message-page')).toBeVisible();
+}
+
+/** Where the coin lies: the middle of the envelope flap's curve. */
+export async function tapCoin(page: Page) {
+  const canvas = page.getByTestId('red-packet-canvas');
+  const box = (await canvas.boundingBox())!;
+  const h = 1.2 * box.width;
+  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
+  const flapStart = flapEnd - 0.2 * box.width;
+  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
+  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
 }

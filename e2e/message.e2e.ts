@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { loginByPhone, shot, top } from './helpers';
+import { shot, switchUser, top } from './helpers';
 
 interface User {
   userId: string;
@@ -35,16 +35,7 @@ async function start(page: Page) {
  * first) and opens the message tab.
  */
 async function signInAndOpenMessages(page: Page, user: User) {
-  await page.evaluate(`(async () => {
-    await window.__kv.ready();
-    await window.__kv.remove('token');
-    window.__get.until((_name, route) => route.isFirst);
-  })()`);
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
-  await page.locator('nav').getByText('消息').click();
-  await loginByPhone(page, user.phone);
-  await page.locator('nav').getByText('消息').click();
-  await expect(page.getByTestId('message-page')).toBeVisible();
+  await switchUser(page, user.phone);
 }
 
 /** Waits for the page transitions to end, so that typing does not scroll a page that is still sliding in. */

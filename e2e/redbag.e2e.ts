@@ -1,27 +1,11 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, shot, top, settledShot } from './helpers';
+import { settledShot, shot, switchUser, tapCoin } from './helpers';
 
 /** Two users of the back-end double: the sender has a trade password ("123456") and stones. */
 const SENDER = { phone: '13800000001', nickName: '星途旅人' };
 const GRABBER = { phone: '13800000002', nickName: '岚山听雨' };
 
 const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
-
-/**
- * Signs a user in through the login screens, by phone and SMS code, starting from the root's
- * messages tab; a user already signed in is signed out first (the token dropped, back to the root).
- */
-async function signIn(page: Page, user: { phone: string }) {
-  await page.evaluate(`(async () => {
-    await window.__kv.ready();
-    await window.__kv.remove('token');
-    window.__get.until((_name, route) => route.isFirst);
-  })()`);
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
-  await closeAnnouncement(page);
-  await page.getByRole('tab', { name: '消息' }).click();
-  await loginByPhone(page, user.phone);
-}
 
 /** Opens the demo group's chat on top of the first route. */
 async function openGroupChat(page: Page) {
@@ -34,23 +18,12 @@ async function openGroupChat(page: Page) {
 
 const settled = settledShot;
 
-/** Where the coin lies: the middle of the envelope flap's curve. */
-async function tapCoin(page: Page) {
-  const canvas = page.getByTestId('red-packet-canvas');
-  const box = (await canvas.boundingBox())!;
-  const h = 1.2 * box.width;
-  const flapEnd = (box.height - h) / 2 + (7 * h) / 8;
-  const flapStart = flapEnd - 0.2 * box.width;
-  const y = 0.5 * flapStart + 0.5 * (flapEnd + 15);
-  await page.mouse.click(box.x + box.width / 2 - 2, box.y + y);
-}
-
 test('a lucky packet in a group: one sends, the other opens it, both see the notice', async ({ page }) => {
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
 
   // The sender puts 10 stones into 2 lucky packets, paid from the balance.
-  await signIn(page, SENDER);
+  await switchUser(page, SENDER.phone, false);
   await openGroupChat(page);
   await page.getByRole('button', { name: '更多' }).click();
   await page.getByTestId('more-panel').getByText('红包').click();
@@ -71,7 +44,7 @@ test('a lucky packet in a group: one sends, the other opens it, both see the not
   await settled(page, 'redbag-sent');
 
   // The other member opens it.
-  await signIn(page, GRABBER);
+  await switchUser(page, GRABBER.phone, false);
   await openGroupChat(page);
   await page.getByTestId('red-bag-bubble').last().click();
   await expect(page.getByText('星途旅人发出的红包')).toBeVisible();
@@ -95,7 +68,7 @@ test('a lucky packet in a group: one sends, the other opens it, both see the not
   await expect(page.getByText('剩余1/2', { exact: true })).toBeVisible();
 
   // The sender reads who grabbed it.
-  await signIn(page, SENDER);
+  await switchUser(page, SENDER.phone, false);
   await openGroupChat(page);
   await expect(page.getByText('岚山听雨领取了你的红包')).toBeVisible();
   await settled(page, 'redbag-sender-notice');

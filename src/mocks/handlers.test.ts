@@ -246,8 +246,9 @@ describe('red packets', () => {
     const first = await RedBagService.instance.receiveGroupChatRedPacket(id);
     expect(first.data?.amount).toBe('5');
     const again = await RedBagService.instance.receiveGroupChatRedPacket(id);
-    expect(again.code).toBe(200);
-    expect(again.data?.receiveList).toHaveLength(1);
+    expect(again.code).toBe(500);
+    expect(overlayRecord.toasts).toContain('你已领取过该红包');
+    expect((await RedBagService.instance.queryRedPacket(id)).data?.receiveList).toHaveLength(1);
     await signIn('13800000003');
     expect((await RedBagService.instance.receiveGroupChatRedPacket(id)).data?.receiveList).toHaveLength(2);
     await signIn('13900002222');

@@ -4,3 +4,4 @@ export { layOutPagedLists } from './layout';
 export { answer, type LoggedRequest, logRequests } from './requestLog';
 export { giveScreenSize } from './layout';
 export { answerCaptcha } from './captcha';
+export { mockPhoneScreenBox } from './screenBox';

@@ -5,6 +5,7 @@ import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch
 import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE } from '../fixtures/users';
 import { api, textOf } from '../request';
 import { noteSecret } from '../secrets';
+import { registerChatUser } from '../chatUsers';
 import { db, newId, now } from '../state';
 
 /** Random lower-case hex digits. */
@@ -78,6 +79,7 @@ export const commonHandlers = [
           };
           noteSecret(user.userSig);
           db.users.push(user);
+          registerChatUser(user);
         }
         return ok({ access_token: issueToken(user.userId) });
       }

@@ -138,9 +138,9 @@ function receive(chatType: 1 | 2) {
     ({ params, me }) => {
       const packet = db.redPackets.find((p) => p.id === String(params.redPacketId ?? '') && p.chatType === chatType);
       if (!packet) return fail(500, '红包不存在');
-      // A packet is grabbed once per user: a second try answers what was grabbed.
-      if (packet.receivers.some((r) => r.userId === me.userId)) return ok(infoJson(packet, me));
-      if (chatType === 1 && packet.senderId === me.userId) return ok(infoJson(packet, me));
+      // A packet is grabbed once per user: a second try is refused, so that no second grab is reported.
+      if (packet.receivers.some((r) => r.userId === me.userId)) return fail(500, '你已领取过该红包');
+      if (chatType === 1 && packet.senderId === me.userId) return fail(500, '不能领取自己发的红包');
       if (isExpired(packet)) return fail(50002, '红包已过期');
       if (packet.receivers.length >= packet.count) return fail(50001, '红包已抢完');
       packet.receivers.push({ userId: me.userId, tenths: nextShare(packet), createTime: now() });

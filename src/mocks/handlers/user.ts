@@ -6,6 +6,7 @@ import type { MockAddress } from '../fixtures/shop';
 import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
 import { addressJson, isFollowing, postJson, publicUserJson, userJson } from '../views';
+import { registerChatUser } from '../chatUsers';
 import { SmsType, takeSmsCode } from './common';
 import { objectAddress } from './objectStorage';
 
@@ -105,10 +106,8 @@ export const userHandlers = [
       if (key === 'headPic') target[key] = objectAddress(String(value));
       else target[key] = key === 'findStatus' || key === 'gender' ? (intOf(value) ?? null) : String(value);
     }
-    // The server keeps the account's chat profile in step with its name and avatar.
-    if (params.nickName != null || params.headPic != null) {
-      localChatServer().setSelfInfo(me.userId, { nickName: me.nickName ?? '', faceUrl: me.headPic ?? '' });
-    }
+    // The back-end keeps the user's profile at the chat service in step.
+    registerChatUser(me);
     return ok(null, '修改成功');
   }),
 

@@ -43,12 +43,15 @@ import {
   UserStatusType,
 } from './types';
 
+/** Where a device keeps its local data; the key changed when the data became per user. */
+const DEVICE_KEY = 'device-data:';
+
 const ok = <T>(data?: T): ChatResult<T> => ({ code: 0, desc: '', data });
 const fail = <T>(code: number, desc: string): ChatResult<T> => ({ code, desc });
 
 interface DeviceData {
-  /** Local custom data per message id. */
-  local: Record<string, string>;
+  /** Local custom data per signed-in user, then per message id: what one user marks stays theirs. */
+  byUser: Record<string, Record<string, string>>;
 }
 
 export interface LocalChatClientOptions {
@@ -71,7 +74,7 @@ export class LocalChatClient implements ChatPort {
   private readonly listeners = new Set<ChatListenerPart>();
   private readonly drafts = new Map<string, ChatMessage>();
   private session: ServerSession | null = null;
-  private device: DeviceData = { local: {} };
+  private device: DeviceData = { byUser: {} };
   private deviceLoaded = false;
   private theme: ChatTheme = {};
   private pushStatus: PushStatus = 'foreground';
@@ -117,15 +120,23 @@ export class LocalChatClient implements ChatPort {
     }
   }
 
+  /** This device's local custom data of the signed-in user. */
+  private get local(): Record<string, string> {
+    const me = this.me;
+    if (!me) return {};
+    this.device.byUser[me] ??= {};
+    return this.device.byUser[me];
+  }
+
   private view(m: StoredMessage): ChatMessage {
     const message = this.server.messageView(this.me, m);
-    message.localCustomData = this.device.local[m.msgID] ?? '';
+    message.localCustomData = this.local[m.msgID] ?? '';
     return message;
   }
 
   private conversationView(id: string): ChatConversation | null {
     const c = this.server.conversationView(this.me, id);
-    if (c?.lastMessage) c.lastMessage.localCustomData = this.device.local[c.lastMessage.msgID] ?? '';
+    if (c?.lastMessage) c.lastMessage.localCustomData = this.local[c.lastMessage.msgID] ?? '';
     return c;
   }
 
@@ -216,13 +227,19 @@ export class LocalChatClient implements ChatPort {
 
   private async loadDevice(): Promise<void> {
     if (this.deviceLoaded) return;
-    const stored = await this.storage.get<DeviceData>('device:' + this.deviceID);
-    if (stored?.local) this.device = { local: { ...stored.local, ...this.device.local } };
+    const stored = await this.storage.get<DeviceData>(DEVICE_KEY + this.deviceID);
+    const byUser = stored && typeof stored === 'object' ? stored.byUser : undefined;
+    if (byUser && typeof byUser === 'object') {
+      for (const [user, marks] of Object.entries(byUser)) {
+        if (!marks || typeof marks !== 'object') continue;
+        this.device.byUser[user] = { ...marks, ...this.device.byUser[user] };
+      }
+    }
     this.deviceLoaded = true;
   }
 
   private saveDevice(): Promise<void> {
-    return this.storage.set('device:' + this.deviceID, this.device);
+    return this.storage.set(DEVICE_KEY + this.deviceID, this.device);
   }
 
   // ------------------------------------------------------------------ session
@@ -338,7 +355,7 @@ export class LocalChatClient implements ChatPort {
   async getConversationList(): Promise<ChatResult<ChatConversation[]>> {
     return this.guard(() =>
       this.server.conversationList(this.me).map((c) => {
-        if (c.lastMessage) c.lastMessage.localCustomData = this.device.local[c.lastMessage.msgID] ?? '';
+        if (c.lastMessage) c.lastMessage.localCustomData = this.local[c.lastMessage.msgID] ?? '';
         return c;
       }),
     );
@@ -492,9 +509,12 @@ export class LocalChatClient implements ChatPort {
     if (result.code !== 0 || !result.data) return fail(result.code, result.desc);
     this.drafts.delete(id);
     if (options.localCustomData) {
-      this.device.local[id] = options.localCustomData;
+      this.local[id] = options.localCustomData;
       await this.saveDevice();
     }
+    // Every view of this device learns of the message at once, not only the one that sent it.
+    const session = this.session;
+    if (session) this.deliver({ kind: 'newMessage', message: result.data }, session);
     return ok(this.view(result.data));
   }
 
@@ -531,8 +551,8 @@ export class LocalChatClient implements ChatPort {
         textElem: message.textElem,
         customElem: message.customElem,
       });
-      if ((this.device.local[message.msgID] ?? '') !== (message.localCustomData ?? '')) {
-        this.device.local[message.msgID] = message.localCustomData ?? '';
+      if ((this.local[message.msgID] ?? '') !== (message.localCustomData ?? '')) {
+        this.local[message.msgID] = message.localCustomData ?? '';
         await this.saveDevice();
       }
       return { code: 0, desc: '', message: this.view(changed) };
@@ -543,7 +563,7 @@ export class LocalChatClient implements ChatPort {
   async setLocalCustomData(msgID: string, localCustomData: string): Promise<ChatResult> {
     return this.guard(async () => {
       if (!this.server.visibleMessage(this.me, msgID)) throw new ServiceError(ChatCode.notFound, 'message not found');
-      this.device.local[msgID] = localCustomData;
+      this.local[msgID] = localCustomData;
       await this.saveDevice();
     });
   }

@@ -150,6 +150,59 @@ describe('messages between two users', () => {
     expect((await again.findMessages([sent.msgID])).data![0].localCustomData).toBe('mark');
   });
 
+  it('keeps local data per signed-in user: another user of the same device sees none of it', async () => {
+    const storage = new MemoryChatStorage();
+    const phone = new LocalChatClient(server, { deviceID: 'phone', storage });
+    await phone.login('alice', 's');
+    const bob = await signedIn('bob');
+    const created = bob.createTextMessage('大家好');
+    const group = await bob.createGroup({
+      groupName: '群',
+      groupType: 'Public',
+      memberList: [{ userID: 'alice' }, { userID: 'carol' }],
+    });
+    const sent = (await bob.sendMessage(created.data!.id, { receiver: '', groupID: group.data! })).data!;
+    await phone.setLocalCustomData(sent.msgID, '{"isGet":"1", "isExpiration":"0"}');
+    await phone.logout();
+    await phone.login('carol', 's');
+    expect((await phone.findMessages([sent.msgID])).data![0].localCustomData).toBe('');
+
+    const restarted = new LocalChatClient(server, { deviceID: 'phone', storage });
+    await restarted.login('alice', 's');
+    expect((await restarted.findMessages([sent.msgID])).data![0].localCustomData).toBe(
+      '{"isGet":"1", "isExpiration":"0"}',
+    );
+  });
+
+  it('tells every view of the sending device about a sent message', async () => {
+    const alice = await signedIn('alice');
+    const events = recorder(alice);
+    const sent = (await sendText(alice, 'bob', '在吗')).data!;
+    await Promise.resolve();
+    expect(events.filter(([name]) => name === 'onRecvNewMessage').map(([, m]) => (m as typeof sent).msgID)).toEqual([
+      sent.msgID,
+    ]);
+  });
+
+  it.each([
+    ['null tables', { version: 1, nextSeq: 5, users: null, messages: null, threads: null }],
+    ['a list where a map belongs', { version: 1, nextSeq: 5, users: [] }],
+    ['a thread that is no list', { version: 1, nextSeq: 5, threads: { t: 'x' } }],
+    ['no sequence number', { version: 1, users: {} }],
+    ['not an object', 'world'],
+  ])('starts afresh from a stored state with %s', async (_name, stored) => {
+    const storage = new MemoryChatStorage();
+    await storage.set('world', stored);
+    const restarted = new LocalChatServer({ storage, now: () => clock });
+    await restarted.load();
+    restarted.upsertUser({ userID: 'alice', nickName: '爱丽丝' });
+    restarted.upsertUser({ userID: 'bob' });
+    const a = new LocalChatClient(restarted);
+    await a.login('alice', 's');
+    expect((await sendText(a, 'bob', 'ok')).code).toBe(0);
+    expect((await a.getConversationList()).data!.map((c) => c.conversationID)).toEqual(['c2c_bob']);
+  });
+
   it('persists the service state to its storage', async () => {
     const storage = new MemoryChatStorage();
     const first = new LocalChatServer({ storage, now: () => clock });

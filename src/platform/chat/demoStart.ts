@@ -1,10 +1,10 @@
-import { postText, seedChatDemo } from './demoSeed';
+import { postText } from './demoSeed';
 import { chatCallKit, chatKit, localChatServer } from './index';
 
-/** Demo start-up: seeds the chat service and hands the browser tests its handles. */
+/** Demo start-up: hands the browser tests the chat service's handles (the double has filled it). */
 export async function startChatDemo(): Promise<void> {
-  await seedChatDemo(localChatServer());
   const server = localChatServer();
+  await server.load();
   Object.assign(window, {
     __chat: {
       server,

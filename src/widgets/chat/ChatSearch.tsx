@@ -10,6 +10,7 @@ import {
   ReceiveMsgOpt,
   type SearchMessagesResult,
 } from '@/platform/chat';
+import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
 import { groupConversation } from './ContactViews';
 import { defaultMessagePreview } from './ConversationList';
@@ -79,7 +80,7 @@ export function ChatSearch(props: ChatSearchProps) {
   return (
     <div className={styles.listPage}>
       <div className={styles.searchBox}>
-        <span>🔍</span>
+        <SearchIcon size="calc(18 * var(--u, 1px))" style={{ color: '#8c8c8c' }} />
         <input
           className={styles.searchInput}
           // biome-ignore lint/a11y/noAutofocus: the search field takes the focus at once

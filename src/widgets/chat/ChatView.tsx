@@ -6,11 +6,14 @@ import { GetExt } from '@/framework';
 import {
   type ChatMessage,
   ElemType,
+  type FileElem,
   GroupApplicationHandleStatus,
   GroupMemberRole,
   MessageStatus,
   senderShowName,
 } from '@/platform/chat';
+import { externalLinkUrl } from '@/utils/externalLinkUrl';
+import { FileIcon } from '../icons';
 import type { ChatController, MessageListHook } from './ChatController';
 import styles from './chat.module.css';
 import { MessageInput, type MorePanelConfig } from './MessageInput';
@@ -89,6 +92,61 @@ function fileSize(n: number): string {
   return (n / 1024 / 1024).toFixed(1) + 'MB';
 }
 
+/**
+ * Saves a file that the chat service carries inline (a data address) as a download of plain
+ * bytes, so that it is never opened as a page; false when the address is no data address.
+ */
+function saveInlineFile(url: string, name: string): boolean {
+  const match = /^data:[^,]*?(;base64)?,(.*)$/s.exec(url);
+  if (!match) return false;
+  const bytes = match[1]
+    ? Uint8Array.from(atob(match[2]), (c) => c.charCodeAt(0))
+    : new TextEncoder().encode(decodeURIComponent(match[2]));
+  const href = URL.createObjectURL(new Blob([bytes], { type: 'application/octet-stream' }));
+  const link = document.createElement('a');
+  link.href = href;
+  link.download = name || 'file';
+  link.click();
+  setTimeout(() => URL.revokeObjectURL(href), 1000);
+  return true;
+}
+
+/** A file: a web address (http or https only) opens outside the app, an inline file is saved, anything else is shown only. */
+function FileBubble({ file }: { file: FileElem }) {
+  const content = (
+    <>
+      <FileIcon size="calc(28 * var(--u, 1px))" style={{ color: '#8c8c8c' }} />
+      <span className={styles.fileText}>
+        <span className={styles.ellipsis}>{file.name}</span>
+        <span className={styles.status}>{fileSize(file.size)}</span>
+      </span>
+    </>
+  );
+  const web = /^https?:/i.test(file.url.trim()) ? externalLinkUrl(file.url) : null;
+  if (web) {
+    return (
+      <a className={styles.fileBubble} href={web} target="_blank" rel="noopener noreferrer" download={file.name}>
+        {content}
+      </a>
+    );
+  }
+  if (file.url.startsWith('data:')) {
+    const save = () => {
+      try {
+        if (!saveInlineFile(file.url, file.name)) GetExt.showToast('无法打开URL');
+      } catch {
+        GetExt.showToast('无法打开URL');
+      }
+    };
+    return (
+      <button type="button" className={styles.fileBubble} onClick={save}>
+        {content}
+      </button>
+    );
+  }
+  return <div className={styles.fileBubble}>{content}</div>;
+}
+
 /** The built-in element of each message kind. */
 function DefaultElement({ message }: { message: ChatMessage }) {
   switch (message.elemType) {
@@ -102,12 +160,7 @@ function DefaultElement({ message }: { message: ChatMessage }) {
         <video className={styles.imageBubble} src={message.videoElem.url} controls preload="metadata" />
       ) : null;
     case ElemType.file:
-      return message.fileElem ? (
-        <a className={styles.fileBubble} href={message.fileElem.url} download={message.fileElem.name}>
-          <span className={styles.ellipsis}>📄 {message.fileElem.name}</span>
-          <span className={styles.status}>{fileSize(message.fileElem.size)}</span>
-        </a>
-      ) : null;
+      return message.fileElem ? <FileBubble file={message.fileElem} /> : null;
     case ElemType.custom:
       return <div className={styles.bubble}>[自定义消息]</div>;
     default:

@@ -13,6 +13,7 @@ import {
   GroupApplicationHandleStatus,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
 
 /** Reloads whenever one of the named events arrives. */
@@ -241,7 +242,7 @@ export function AddFriendSearch(props: AddFriendSearchProps) {
   return (
     <div>
       <div className={styles.searchBox}>
-        <span>🔍</span>
+        <SearchIcon size="calc(18 * var(--u, 1px))" style={{ color: '#8c8c8c' }} />
         <input
           className={styles.searchInput}
           // biome-ignore lint/a11y/noAutofocus: the search field takes the focus at once

@@ -92,12 +92,31 @@ function Elapsed({ since }: { since: number }) {
   return <span>{String(Math.floor(s / 60)).padStart(2, '0') + ':' + String(s % 60).padStart(2, '0')}</span>;
 }
 
+/** The nicknames of users at the chat service, each the id until its profile has arrived. */
+function useNicknames(chat: ChatPort, userIDs: string[]): string[] {
+  const key = userIDs.join(',');
+  const [names, setNames] = useState<Record<string, string>>({});
+  useEffect(() => {
+    if (!key) return;
+    let live = true;
+    void chat.getUsersInfo(key.split(',')).then((r) => {
+      if (!live || r.code !== 0) return;
+      setNames(Object.fromEntries((r.data ?? []).map((p) => [p.userID, p.nickName])));
+    });
+    return () => {
+      live = false;
+    };
+  }, [chat, key]);
+  return userIDs.map((id) => names[id] || id);
+}
+
 /** The call screen over the app while a call rings or runs (signalling only, no media). */
-export function CallOverlay({ kit, nameOf }: { kit: CallKitPort; nameOf?: (userID: string) => string }) {
+export function CallOverlay({ kit, chat = chatKit() }: { kit: CallKitPort; chat?: ChatPort }) {
   const call = useCall(kit);
+  const others = call ? (call.state === 'incoming' ? [call.inviter] : call.invitees) : [];
+  const names = useNicknames(chat, others);
   if (!call) return null;
-  const me = call.state === 'incoming' ? call.inviter : call.invitees.join('、');
-  const peer = nameOf ? nameOf(me) : me;
+  const peer = names.join('、');
   const kind = call.mediaType === 2 ? '视频通话' : '语音通话';
   return (
     <div className={styles.callOverlay} role="dialog" aria-label={kind}>

@@ -2,7 +2,11 @@ import { type ReactNode, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
 import type { FileElem } from '@/platform/chat';
 import styles from './chat.module.css';
+import { CameraIcon, CirclePlusIcon, FolderIcon, PhoneIcon, PictureIcon, SmileIcon, VideoCallIcon } from '../icons';
 import { STICKERS } from './stickers';
+
+const PANEL_ICON = 'calc(30 * var(--u, 1px))';
+const BAR_ICON = 'calc(26 * var(--u, 1px))';
 
 export interface MorePanelAction {
   id: string;
@@ -87,17 +91,37 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
     actions.push({
       id: 'camera',
       label: '拍摄',
-      icon: '📷',
+      icon: <CameraIcon size={PANEL_ICON} />,
       onTap: () => pick({ accept: 'image/*,video/*', capture: 'environment' }),
     });
   if (on(config.showPhoto))
-    actions.push({ id: 'photo', label: '照片', icon: '🖼️', onTap: () => pick({ accept: 'image/*,video/*' }) });
+    actions.push({
+      id: 'photo',
+      label: '照片',
+      icon: <PictureIcon size={PANEL_ICON} />,
+      onTap: () => pick({ accept: 'image/*,video/*' }),
+    });
   if (on(config.showFile))
-    actions.push({ id: 'file', label: '文件', icon: '📁', onTap: () => pick({ accept: '*/*' }) });
+    actions.push({
+      id: 'file',
+      label: '文件',
+      icon: <FolderIcon size={PANEL_ICON} />,
+      onTap: () => pick({ accept: '*/*' }),
+    });
   if (!isGroup && on(config.showVideoCall))
-    actions.push({ id: 'videoCall', label: '视频通话', icon: '📹', onTap: () => config.onCall?.(2) });
+    actions.push({
+      id: 'videoCall',
+      label: '视频通话',
+      icon: <VideoCallIcon size={PANEL_ICON} />,
+      onTap: () => config.onCall?.(2),
+    });
   if (!isGroup && on(config.showVoiceCall))
-    actions.push({ id: 'voiceCall', label: '语音通话', icon: '📞', onTap: () => config.onCall?.(1) });
+    actions.push({
+      id: 'voiceCall',
+      label: '语音通话',
+      icon: <PhoneIcon size={PANEL_ICON} />,
+      onTap: () => config.onCall?.(1),
+    });
   actions.push(...(config.extraActions ?? []));
 
   return (
@@ -124,7 +148,7 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
           aria-label="表情"
           onClick={() => setPanel(panel === 'sticker' ? 'none' : 'sticker')}
         >
-          😊
+          <SmileIcon size={BAR_ICON} />
         </button>
         {text.trim() ? (
           <button type="button" className={styles.sendButton} onClick={() => void send()}>
@@ -137,7 +161,7 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
             aria-label="更多"
             onClick={() => setPanel(panel === 'more' ? 'none' : 'more')}
           >
-            ⊕
+            <CirclePlusIcon size={BAR_ICON} />
           </button>
         )}
       </div>

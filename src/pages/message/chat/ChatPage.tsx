@@ -1,10 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Get, useFind, useCloseEntry } from '@/framework';
+import { Get, useFind } from '@/framework';
 import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
+import { CustomBack } from '@/widgets/CustomBack';
+import { MoreDotsIcon } from '@/widgets/icons';
 import { confirmForward, forwardPickerRow } from './builders/ChatKitBuilders';
 import { ChatLogic } from './ChatLogic';
 import { pushScreen } from '../contact/pushChatScreen';
@@ -19,18 +21,22 @@ import '@/pages/message/profile/installProfileScreens';
 import { getCustomMessageData, withLocalState } from './customMessageData';
 import styles from './ChatPage.module.css';
 
-function isGetBag(message: ChatMessage): boolean {
-  return message.elemType === ElemType.custom && getCustomMessageData(message.customElem)?.businessID === 'get_bag';
+/**
+ * Messages drawn without avatar and name row: grab notices, and red-packet messages that are not
+ * drawn at all (a payload whose names the chat service's sender does not back).
+ */
+function isBare(message: ChatMessage): boolean {
+  if (message.elemType !== ElemType.custom) return false;
+  const payload = getCustomMessageData(message.customElem);
+  if (payload?.businessID === 'get_bag') return true;
+  return payload?.businessID === 'red_bag' && redBagRenderers().isHidden(message, payload);
 }
 
 function GroupApplicationPage({ groupID }: { groupID: string }) {
-  const close = useCloseEntry();
   return (
     <div className={styles.page}>
       <div className={styles.bar}>
-        <button type="button" className={styles.back} onClick={() => close()} aria-label="返回">
-          ‹
-        </button>
+        <CustomBack />
         <span className={styles.title}>进群申请</span>
         <span className={styles.back} />
       </div>
@@ -48,7 +54,6 @@ function pushUserProfile(userID: string, onRemarkChanged?: (remark: string) => v
 
 /** The chat of one conversation (route "/ChatPage", argument the conversation). */
 export const ChatPage = observer(function ChatPage() {
-  const close = useCloseEntry();
   const logic = useFind(ChatLogic);
   const conversation = logic.conversation;
   const isGroup = logic.isGroup;
@@ -80,9 +85,7 @@ export const ChatPage = observer(function ChatPage() {
 
   const appBar = (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={() => close()} aria-label="返回">
-        ‹
-      </button>
+      <CustomBack />
       <div className={styles.titleRow}>
         <span className={styles.title} style={{ fontSize: sp(17) }}>
           {logic.title}
@@ -93,7 +96,7 @@ export const ChatPage = observer(function ChatPage() {
         <span style={{ width: w(18.34), flex: 'none' }} />
       </div>
       <button type="button" className={styles.more} onClick={onMore} aria-label="聊天信息">
-        <span style={{ fontSize: sp(20), lineHeight: 1 }}>⋯</span>
+        <MoreDotsIcon size={sp(20)} />
       </button>
     </div>
   );
@@ -117,9 +120,9 @@ export const ChatPage = observer(function ChatPage() {
         return <CustomMessageElem message={message} isShowJump={isShowJump} clearJump={clearJump} />;
       },
       messageNickNameBuilder: (message: ChatMessage) =>
-        isGetBag(message) ? <div /> : <CustomMessageTopName message={message} />,
+        isBare(message) ? <div /> : <CustomMessageTopName message={message} />,
       avatarBuilder: (message: ChatMessage) =>
-        isGetBag(message) ? (
+        isBare(message) ? (
           <span style={{ display: 'inline-block', width: w(12), height: 1 }} />
         ) : (
           <CustomChatAvatar
@@ -180,7 +183,7 @@ export const ChatPage = observer(function ChatPage() {
           void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
         }
       />
-      <CallOverlay kit={chatCallKit()} />
+      <CallOverlay kit={chatCallKit()} chat={logic.chat} />
     </div>
   );
 });

@@ -3,13 +3,13 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import {
   customMessagePreview,
-  externalLinkUrl,
   getBagNoticeText,
   getCustomMessageData,
   getLinkMessage,
   getWebLinkMessage,
   withLocalState,
 } from './customMessageData';
+import { externalLinkUrl } from '@/utils/externalLinkUrl';
 
 const elem = (data: string, extension = '') => ({ data, desc: '', extension });
 
@@ -62,6 +62,8 @@ describe('custom message payloads', () => {
     ['javascript:alert(1)', null],
     ['data:text/html,<b>x</b>', null],
     ['intent://scan', null],
+    ['vbscript:msgbox(1)', null],
+    ['file:///etc/passwd', null],
     ['', null],
   ])('opens %j as %j', (raw, url) => {
     expect(externalLinkUrl(raw)).toBe(url);

@@ -110,23 +110,6 @@ export function getWebLinkMessage(custom: CustomElem | undefined | null): WebLin
 }
 
 /**
- * The address a link of a chat message may open: http(s) only; one without a scheme gets
- * "http://". Any other scheme (javascript:, data:, intent:, ...) gives none.
- */
-export function externalLinkUrl(raw: string | undefined | null): string | null {
-  const text = (raw ?? '').trim();
-  if (!text) return null;
-  const hasScheme = /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(text);
-  const candidate = hasScheme ? text : 'http://' + text;
-  try {
-    const url = new URL(candidate);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : null;
-  } catch {
-    return null;
-  }
-}
-
-/**
  * The one-line preview of a conversation whose last message is custom: loads the conversation's
  * 10 newest messages and reads the newest one that is not a hidden call signal.
  */

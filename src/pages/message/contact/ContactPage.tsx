@@ -1,4 +1,5 @@
 import { Get } from '@/framework';
+import { ChevronRightIcon } from '@/widgets/icons';
 import { assetUrl } from '@/utils/assetUrl';
 import { ContactList, FriendApplicationUnreadCount } from '@/widgets/chat';
 import { contactRow } from '../chat/builders/ChatKitBuilders';
@@ -20,14 +21,6 @@ export function onTopListItemTap(id: string): void {
   else if (id === 'groupList') void pushScreen(GroupListPage, {});
 }
 
-export function RightArrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 function TopList() {
   return (
     <>
@@ -36,7 +29,7 @@ function TopList() {
           <img className={styles.topIcon} src={assetUrl(row.icon)} alt="" />
           <span className={styles.topName}>{row.name}</span>
           {row.id === 'newContact' && <FriendApplicationUnreadCount size={18} />}
-          <RightArrow />
+          <ChevronRightIcon className={styles.arrow} />
         </button>
       ))}
     </>

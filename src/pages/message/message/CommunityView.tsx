@@ -1,4 +1,5 @@
 import { PullToRefresh } from 'antd-mobile';
+import { SearchIcon } from '@/widgets/icons';
 import type { GroupEntity } from '@/data';
 import { useUpdate } from '@/framework';
 import { useRefreshConfiguration } from '@/main/refreshConfig';
@@ -8,15 +9,6 @@ import { WDivider } from '@/widgets/WDivider';
 import { w } from '@/utils/sizeUtils';
 import { GROUP_LIST_ID, type MessageLogic } from './MessageLogic';
 import styles from './message.module.css';
-
-export function SearchIcon() {
-  return (
-    <svg className={styles.searchIcon} viewBox="0 0 20 20" aria-hidden="true">
-      <circle cx="9" cy="9" r="6" fill="none" stroke="currentColor" strokeWidth="1.8" />
-      <path d="M13.5 13.5 17 17" stroke="currentColor" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
 
 function GroupIcon() {
   return (
@@ -99,7 +91,7 @@ export function CommunityView({ logic }: { logic: MessageLogic }) {
   return (
     <div className={styles.tabBody}>
       <label className={styles.communitySearch}>
-        <SearchIcon />
+        <SearchIcon className={styles.searchIcon} />
         <input
           className={styles.communityInput}
           placeholder="请输入搜索内容"

@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
+import { CirclePlusIcon } from '@/widgets/icons';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Global } from '@/core/Global';
 import { Get, useCloseEntry } from '@/framework';
@@ -94,15 +95,6 @@ function MenuPanel({ anchor, items }: { anchor: DOMRect; items: MenuItem[] }) {
   );
 }
 
-function CirclePlus() {
-  return (
-    <svg width="24" height="24" viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="9.5" fill="none" stroke="#000" strokeWidth="1.6" />
-      <path d="M12 7.5v9M7.5 12h9" stroke="#000" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
-}
-
 /** The "+" button; the chosen entry runs once the menu has closed. */
 export function MenuButton() {
   return (
@@ -119,7 +111,7 @@ export function MenuButton() {
         if (chosen) void MenuItems.onChanged(chosen);
       }}
     >
-      <CirclePlus />
+      <CirclePlusIcon style={{ color: '#000' }} />
     </button>
   );
 }

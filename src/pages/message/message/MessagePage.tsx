@@ -8,6 +8,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { ConversationList, FriendApplicationUnreadCount } from '@/widgets/chat';
 import { noticeDate } from '@/widgets/noticeDate';
+import { SearchIcon } from '@/widgets/icons';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -17,7 +18,7 @@ import { ContactLogic } from '../contact/ContactLogic';
 import { ContactPage } from '../contact/ContactPage';
 import { openChat } from '../contact/pushChatScreen';
 import { openIMSearch } from '../search/IMSearchPage';
-import { CommunityView, SearchIcon } from './CommunityView';
+import { CommunityView } from './CommunityView';
 import { MenuButton } from './MenuItems';
 import { InnerTabController, MESSAGE_TABS, MessageLogic } from './MessageLogic';
 import styles from './message.module.css';
@@ -74,7 +75,7 @@ function ChatTab({ logic }: { logic: MessageLogic }) {
         className={styles.chatSearch}
         onClick={() => void openIMSearch({ onTapConversation: (c) => void openChat(c) })}
       >
-        <SearchIcon />
+        <SearchIcon className={styles.searchIcon} />
         <span>搜索</span>
       </button>
       <NoticeTile

@@ -1,4 +1,5 @@
 import { Switch } from 'antd-mobile';
+import { ChevronRightIcon } from '@/widgets/icons';
 import { type ReactNode, useState } from 'react';
 import { Get, useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
@@ -9,14 +10,6 @@ import styles from './profile.module.css';
 /** The 10-unit gap between the sections of a settings page. */
 export function Gap() {
   return <div className={styles.gap} />;
-}
-
-export function Arrow() {
-  return (
-    <svg className={styles.arrow} viewBox="0 0 16 16" aria-hidden="true">
-      <path d="M6 3l5 5-5 5" fill="none" stroke="currentColor" strokeWidth="1.6" strokeLinecap="round" />
-    </svg>
-  );
 }
 
 /** A label with a value at its right; with `onTap` it carries an arrow and can be tapped. */
@@ -38,7 +31,7 @@ export function SettingRow({
       <span className={styles.label}>{label}</span>
       <span className={styles.value}>{value}</span>
       {children}
-      {arrow && <Arrow />}
+      {arrow && <ChevronRightIcon className={styles.arrow} />}
     </>
   );
   return onTap ? (

@@ -11,6 +11,7 @@ import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { type ConversationItemParts, friendShowName, sendFriendRequest } from '@/widgets/chat';
+import { BellOffIcon } from '@/widgets/icons';
 import styles from './builders.module.css';
 
 const YELLOW = '#FFB400';
@@ -167,7 +168,7 @@ export function conversationRow(
       </span>
       <span className={styles.trailing}>
         <span style={{ fontSize: sp(12), color: WEAK_TEXT }}>{parts.time}</span>
-        {parts.muted ? <span style={{ fontSize: sp(12), color: WEAK_TEXT }}>🔕</span> : null}
+        {parts.muted ? <BellOffIcon size={w(14)} style={{ color: WEAK_TEXT }} /> : null}
         {parts.unreadBadge}
       </span>
     </button>

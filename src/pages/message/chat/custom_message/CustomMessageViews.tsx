@@ -1,9 +1,14 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
 import { type ChatMessage, chatKit, senderShowName } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import { AnimationPlayer } from '@/widgets/AnimationPlayer';
+import { PhoneIcon, VideoCallIcon } from '@/widgets/icons';
+import { LVMark } from '@/widgets/LVMark';
 import { sp, w } from '@/utils/sizeUtils';
-import { customMessagePreview, externalLinkUrl, getLinkMessage, getWebLinkMessage } from '../customMessageData';
+import { externalLinkUrl } from '@/utils/externalLinkUrl';
+import { customMessagePreview, getLinkMessage, getWebLinkMessage } from '../customMessageData';
 import { CallMessageDirection, CallParticipantType, CallStreamMediaType } from './callEnums';
 import { CallingMessageDataProvider } from './calling_message/CallingMessageDataProvider';
 import styles from './customMessage.module.css';
@@ -20,6 +25,13 @@ export function launchWebURL(raw: string | undefined): void {
   } catch {
     GetExt.showToast('无法打开URL');
   }
+}
+
+/** The role animation drawn over the avatar of a relic envoy: role 1 and role 2; none for any other role. */
+export function roleAnimation(role: number): string | null {
+  if (role === 1) return 'assets/avatar_shz.json';
+  if (role === 2) return 'assets/avatar_sz.json';
+  return null;
 }
 
 /** The avatar beside a message and in the conversation list, framed for users who hold a role. */
@@ -50,16 +62,11 @@ export function CustomChatAvatar({
       live = false;
     };
   }, [userID]);
-  const frame = role === 1 ? 'assets/avatar_shz.json' : role === 2 ? 'assets/avatar_sz.json' : null;
+  const frame = roleAnimation(role);
   return (
     <span className={styles.avatar} data-size={size}>
       {faceUrl ? <img src={faceUrl} alt="" className={styles.avatarImg} /> : <span className={styles.avatarImg} />}
-      {frame && (
-        <span
-          className={`${styles.avatarFrame} ${role === 1 ? styles.frame1 : styles.frame2}`}
-          data-animation={frame}
-        />
-      )}
+      {frame && <AnimationPlayer asset={frame} width={w(40)} className={styles.avatarFrame} />}
     </span>
   );
 }
@@ -83,14 +90,10 @@ export function CustomMessageTopName({ message }: { message: ChatMessage }) {
       live = false;
     };
   }, [message]);
-  const lv = level + 1;
   return (
     <div className={styles.topName} style={{ maxWidth: `calc(100vw / 1.7)` }}>
       <span className={styles.topNameText}>{senderShowName(message)}</span>
-      <span className={styles.lvMark} data-level={lv}>
-        <img src={assetUrl('images/ic_lv_' + lv + '.webp')} alt="" style={{ height: w(14) }} />
-        <span>Lv{lv}</span>
-      </span>
+      <LVMark level={level + 1} backgroundColor={HexColor.hexColor(0xffb400, 15 / 255)} />
       <span style={{ width: w(5), flex: 'none' }} />
       <span className={styles.zbzPill}>
         <img src={assetUrl('images/ic_cbt_cbt.webp')} alt="" style={{ width: w(12.33) }} />
@@ -101,22 +104,32 @@ export function CustomMessageTopName({ message }: { message: ChatMessage }) {
   );
 }
 
+/** The 16 × 16 icon of a call record: a receiver for audio, a camera for video (turned towards the caller's side when outgoing). */
+export function CallRecordIcon({ kind }: { kind: 'voice_call' | 'video_call' | 'video_call_self' }) {
+  const size = w(16);
+  return (
+    <span className={styles.callIcon} data-icon={kind}>
+      {kind === 'voice_call' ? (
+        <PhoneIcon size={size} />
+      ) : (
+        <VideoCallIcon size={size} style={kind === 'video_call_self' ? { transform: 'scaleX(-1)' } : undefined} />
+      )}
+    </span>
+  );
+}
+
 export function CallMessageItem({ provider }: { provider: CallingMessageDataProvider }) {
   const incoming = provider.direction === CallMessageDirection.incoming;
-  const icon =
-    provider.streamMediaType === CallStreamMediaType.audio
-      ? 'assets/calling_message/voice_call.png'
-      : incoming
-        ? 'assets/calling_message/video_call.png'
-        : 'assets/calling_message/video_call_self.png';
-  const img = <img src={assetUrl(icon)} alt="" style={{ width: w(16), height: w(16) }} />;
+  const kind =
+    provider.streamMediaType === CallStreamMediaType.audio ? 'voice_call' : incoming ? 'video_call' : 'video_call_self';
+  const icon = <CallRecordIcon kind={kind} />;
   return (
-    <span className={styles.callRow}>
-      {incoming && img}
+    <span className={styles.callRow} data-testid="call-record">
+      {incoming && icon}
       {incoming && <span style={{ width: w(4) }} />}
       <span>{provider.content}</span>
       {!incoming && <span style={{ width: w(4) }} />}
-      {!incoming && img}
+      {!incoming && icon}
     </span>
   );
 }
@@ -164,6 +177,7 @@ export function CustomMessageElem({
         if (counter === 0 || !mounted.current) {
           clearInterval(timer);
           running.current = false;
+          if (mounted.current) setLit(false);
         } else {
           setLit(counter % 2 === 1);
         }
@@ -174,7 +188,8 @@ export function CustomMessageElem({
     return () => clearTimeout(start);
   }, [isShowJump, clearJump]);
 
-  const provider = new CallingMessageDataProvider(message);
+  // One provider per message: the message list rebuilds its rows often.
+  const provider = useMemo(() => new CallingMessageDataProvider(message), [message]);
   if (provider.isCallingSignal && provider.participantType === CallParticipantType.group) {
     return <GroupCallMessageItem provider={provider} />;
   }

@@ -24,11 +24,16 @@ export interface RedBagRenderContext {
  * (with the opening and the detail) through `setRedBagRenderers`; until then the chat shows the
  * packet's card without actions.
  */
-const renderers: { bubble: (ctx: RedBagRenderContext) => ReactNode; notice: (ctx: RedBagRenderContext) => ReactNode } =
-  {
-    bubble: ({ payload }) => <PlainRedBagCard payload={payload} />,
-    notice: ({ payload, me }) => <GetBagNotice payload={payload} me={me} />,
-  };
+const renderers: {
+  bubble: (ctx: RedBagRenderContext) => ReactNode;
+  notice: (ctx: RedBagRenderContext) => ReactNode;
+  /** Whether the message is not drawn at all (then it has no avatar and no name row either). */
+  isHidden: (message: ChatMessage, payload: RedBagEntity) => boolean;
+} = {
+  bubble: ({ payload }) => <PlainRedBagCard payload={payload} />,
+  notice: ({ payload, me }) => <GetBagNotice payload={payload} me={me} />,
+  isHidden: () => false,
+};
 
 export function setRedBagRenderers(next: Partial<typeof renderers>): void {
   Object.assign(renderers, next);

@@ -55,6 +55,7 @@ export function onTapRedBag(ctx: RedBagRenderContext): void {
 }
 
 setRedBagRenderers({
+  isHidden: (message, payload) => !isGenuine(message, payload),
   bubble: (ctx) =>
     isGenuine(ctx.message, ctx.payload) ? (
       <RedBagMessageItem message={ctx.message} payload={ctx.payload} onTap={() => onTapRedBag(ctx)} />

@@ -14,7 +14,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import type { ChatConversation, ChatMessage } from '@/platform/chat/types';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { TestPage, mockPhoneScreenBox } from '@/test';
 import { SecureType, Util } from '@/utils/Util';
 import { envelopeGeometry } from '../open/RedPacketPainter';
 import { _removeRedPacket } from '../open/showRedPacket';
@@ -105,17 +105,7 @@ beforeEach(async () => {
     })
   ).data!;
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0,
-    y: 0,
-    left: 0,
-    top: 0,
-    width: 414,
-    height: 896,
-    right: 414,
-    bottom: 896,
-    toJSON: () => ({}),
-  });
+  mockPhoneScreenBox();
   render(
     <GetRoot
       routes={[
@@ -254,14 +244,54 @@ describe('red-packet messages in the chat', () => {
     expect(getCustomMessageData(senderSees.customElem)?.getUserId).toBe(USERS.grabber);
   });
 
-  it('the sender of a one-to-one packet gets the detail; a second grab by the same user takes nothing', async () => {
+  it('two users on one device: marks stay with who set them, the second can grab, one notice per grab', async () => {
     await sendGroupPacket(3);
-    await signInAs(USERS.grabber);
-    const first = await RedBagService.instance.receiveGroupChatRedPacket(db.redPackets[0].id);
-    const again = await RedBagService.instance.receiveGroupChatRedPacket(db.redPackets[0].id);
-    expect([first.code, again.code, again.data?.amount]).toEqual([200, 200, first.data?.amount]);
-    expect(db.redPackets[0].receivers).toHaveLength(1);
+    // A second phone: signing in there leaves each user's first device signed in.
+    const device = new LocalChatClient(chat, { deviceID: 'shared-device', platform: 'ios' });
+    const openOnDevice = async (userId: string): Promise<RedBagRenderContext> => {
+      await device.login(userId, 's');
+      await signInAs(userId);
+      const list = (await device.getHistoryMessageList({ groupID, count: 20 })).data!;
+      const m = list.find((x) => getCustomMessageData(x.customElem)?.businessID === 'red_bag')!;
+      const payload = withLocalState(getCustomMessageData(m.customElem)!, m.localCustomData);
+      const reloadHistory = vi.fn(async () => {});
+      return { message: m, payload, me: userId, chat: device, conversation: groupConversation(), reloadHistory };
+    };
+    const grabWith = async (ctx: RedBagRenderContext) => {
+      const view = drawn(ctx);
+      view.getByRole('button', { name: '红包' }).click();
+      await grabOnEnvelope();
+      vi.useRealTimers();
+      view.unmount();
+      act(() => _removeRedPacket());
+    };
+    const noticesFor = async (userId: string) =>
+      (await clients[USERS.sender].getHistoryMessageList({ groupID, count: 20 })).data!.filter(
+        (m) => getCustomMessageData(m.customElem)?.getUserId === userId,
+      ).length;
 
+    await grabWith(await openOnDevice(USERS.grabber));
+    await vi.waitFor(async () => expect((await openOnDevice(USERS.grabber)).payload.isGet).toBe(1));
+    await device.logout();
+
+    const third = await openOnDevice(USERS.third);
+    expect(third.payload.isGet).toBe(0);
+    const unmarked = drawn(third);
+    expect(unmarked.getByRole('button', { name: '红包' })).not.toHaveTextContent('已领取');
+    unmarked.unmount();
+    await grabWith(third);
+    await vi.waitFor(async () => expect(await noticesFor(USERS.third)).toBe(1));
+    expect(db.redPackets[0].receivers.map((r) => r.userId)).toEqual([USERS.grabber, USERS.third]);
+
+    // The grabber on another device, where the packet is not marked: the server refuses, no second notice.
+    await signInAs(USERS.grabber);
+    await grabWith(await contextFor(USERS.grabber, third.message));
+    expect(db.redPackets[0].receivers).toHaveLength(2);
+    expect(await noticesFor(USERS.grabber)).toBe(1);
+  });
+
+  it('the sender of a one-to-one packet gets the detail', async () => {
+    await sendGroupPacket(3);
     await signInAs(USERS.sender);
     const oneToOne = Object.assign(new RedBagEntity(), {
       businessID: 'red_bag',

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mockPhoneScreenBox } from '@/test';
 import { DioResponse } from '@/api/DioResponse';
 import { RedBagService } from '@/api/services/RedBagService';
 import { RedBagEntity, type RedBagInfoEntity } from '@/data';
@@ -32,17 +33,7 @@ function props(p: RedBagEntity, extra: Partial<RedPacketProps> = {}): RedPacketP
 beforeEach(async () => {
   await kvStore.setString('kUserInfo', JSON.stringify({ userId: '10002' }));
   vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
-  vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
-    x: 0,
-    y: 0,
-    left: 0,
-    top: 0,
-    width: 414,
-    height: 896,
-    right: 414,
-    bottom: 896,
-    toJSON: () => ({}),
-  });
+  mockPhoneScreenBox();
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -18,7 +18,7 @@ import {
   SendRedBagBinding,
   SendRedBagLogic,
 } from './SendRedBagLogic';
-import { formatTenths } from '@/utils/stoneTenths';
+import { formatTenths } from './stoneDecimal';
 
 const shown = (input: Partial<DeductionInput>) => {
   const { storage, balance } = computeDeduction({
@@ -34,6 +34,8 @@ const shown = (input: Partial<DeductionInput>) => {
   return [formatTenths(storage), formatTenths(balance)];
 };
 
+const shownOf = (logic: SendRedBagLogic) => [logic.storageDeduction, logic.balanceDeduction].map(formatTenths);
+
 describe('what a red packet takes from storage and balance', () => {
   it.each<[string, Partial<DeductionInput>, [string, string]]>([
     ['storage pays the amount, no fee', { payWay: PayWay.storage }, ['10.0', '0.0']],
@@ -41,6 +43,9 @@ describe('what a red packet takes from storage and balance', () => {
     ['mixed: storage covers it all', { payWay: PayWay.mixed, storageText: '10' }, ['10.0', '0.0']],
     ['mixed: storage first, the rest with the fee', { payWay: PayWay.mixed, storageText: '4' }, ['4.0', '7.2']],
     ['mixed with a fractional storage', { payWay: PayWay.mixed, storageText: '3.5' }, ['3.5', '7.8']],
+    // 5.75 × 1.2 = 6.9 and 5.76 × 1.2 = 6.912: the balance is never rounded before it is taken off.
+    ['mixed with hundredths in storage (4.25)', { payWay: PayWay.mixed, storageText: '4.25' }, ['4.3', '6.9']],
+    ['mixed with hundredths in storage (4.24)', { payWay: PayWay.mixed, storageText: '4.24' }, ['4.2', '6.9']],
     ['mixed before the balances arrive', { payWay: PayWay.mixed, storageText: undefined }, ['0.0', '12.0']],
     [
       'a normal group packet: one amount per packet',
@@ -111,18 +116,18 @@ describe('SendRedBagLogic', () => {
     expect(logic.sendEnabled).toBe(false);
     logic.countController.text = '2';
     expect(logic.sendEnabled).toBe(true);
-    expect([logic.storageDeduction, logic.balanceDeduction]).toEqual([0n, 120n]);
+    expect(shownOf(logic)).toEqual(['0.0', '12.0']);
     await logic.onQueryAssets();
     expect(logic.userAssetsEntity?.ccBalance).toBe('4');
-    expect([logic.storageDeduction, logic.balanceDeduction]).toEqual([0n, 120n]);
+    expect(shownOf(logic)).toEqual(['0.0', '12.0']);
     logic.onSelectKind(PacketKind.normal);
-    expect([logic.storageDeduction, logic.balanceDeduction]).toEqual([40n, 192n]);
+    expect(shownOf(logic)).toEqual(['4.0', '19.2']);
     logic.amountController.text = '';
     expect(logic.sendEnabled).toBe(false);
-    expect([logic.storageDeduction, logic.balanceDeduction]).toEqual([0n, 0n]);
+    expect(shownOf(logic)).toEqual(['0.0', '0.0']);
     logic.onClose();
     logic.amountController.text = '3';
-    expect(logic.storageDeduction).toBe(0n);
+    expect(formatTenths(logic.storageDeduction)).toBe('0.0');
   });
 
   it('keeps the default fee rate when the balances cannot be read', async () => {

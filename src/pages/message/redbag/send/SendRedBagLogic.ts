@@ -9,7 +9,17 @@ import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import { SecureType, Util } from '@/utils/Util';
 import { RedBagPasswordDialog } from './RedBagPasswordDialog';
-import { DEFAULT_FEE_RATE, feeRateText, tenthsOf, wholeTenths, withFee } from '@/utils/stoneTenths';
+import {
+  compare,
+  DEFAULT_FEE_RATE,
+  decimalOf,
+  feeRateText,
+  minus,
+  type StoneDecimal,
+  wholeStones,
+  withFee,
+  ZERO,
+} from './stoneDecimal';
 
 /** Pay sources in the order of the screen's rows. */
 export const PayWay = { storage: 0, balance: 1, mixed: 2 } as const;
@@ -35,24 +45,24 @@ function wholeOf(text: string): bigint {
 }
 
 /**
- * What the packet takes from storage and from the stone balance, in tenths. The fee is added
+ * What the packet takes from storage and from the stone balance, exactly. The fee is added
  * only to the part paid from the balance; mixed payment uses storage first.
  */
-export function computeDeduction(input: DeductionInput): { storage: bigint; balance: bigint } {
-  const storageHeld = tenthsOf(input.storageText) ?? 0n;
+export function computeDeduction(input: DeductionInput): { storage: StoneDecimal; balance: StoneDecimal } {
+  const storageHeld = decimalOf(input.storageText) ?? ZERO;
   const amount = wholeOf(input.amountText);
   const perPacket = input.isGroup && input.packetKind === PacketKind.normal;
-  const base = wholeTenths(perPacket ? amount * wholeOf(input.countText) : amount);
+  const base = wholeStones(perPacket ? amount * wholeOf(input.countText) : amount);
   switch (input.payWay) {
     case PayWay.storage:
-      return { storage: base, balance: 0n };
+      return { storage: base, balance: ZERO };
     case PayWay.balance:
-      return { storage: 0n, balance: withFee(base, input.feeRate) };
+      return { storage: ZERO, balance: withFee(base, input.feeRate) };
     case PayWay.mixed:
-      if (storageHeld >= base) return { storage: base, balance: 0n };
-      return { storage: storageHeld, balance: withFee(base - storageHeld, input.feeRate) };
+      if (compare(storageHeld, base) >= 0) return { storage: base, balance: ZERO };
+      return { storage: storageHeld, balance: withFee(minus(base, storageHeld), input.feeRate) };
     default:
-      return { storage: 0n, balance: 0n };
+      return { storage: ZERO, balance: ZERO };
   }
 }
 
@@ -93,9 +103,8 @@ export class SendRedBagLogic extends Logic {
   payWay: number = PayWay.storage;
   packetKind: number = PacketKind.lucky;
   feeRate = DEFAULT_FEE_RATE;
-  /** Tenths of a stone. */
-  balanceDeduction = 0n;
-  storageDeduction = 0n;
+  balanceDeduction: StoneDecimal = ZERO;
+  storageDeduction: StoneDecimal = ZERO;
   private _userAssetsEntity: UserAssetsEntity | undefined = undefined;
 
   readonly countController = new TextEditingController();
@@ -116,8 +125,8 @@ export class SendRedBagLogic extends Logic {
       sendEnabled: observable,
       payWay: observable,
       packetKind: observable,
-      balanceDeduction: observable,
-      storageDeduction: observable,
+      balanceDeduction: observableRef,
+      storageDeduction: observableRef,
       _userAssetsEntity: observableRef,
       setUserAssetsEntity: action,
       onAddListener: action,

@@ -10,7 +10,7 @@ import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { DEFAULT_REMARK, PacketKind, PayWay, SendRedBagLogic } from './SendRedBagLogic';
-import { formatTenths } from '@/utils/stoneTenths';
+import { formatTenths, isPositive, isZero } from './stoneDecimal';
 import styles from './SendRedBagPage.module.css';
 
 const digitsOnly = [FilteringTextInputFormatter.allow(/[0-9]/)];
@@ -67,18 +67,18 @@ const PaySources = observer(function PaySources({ logic }: { logic: SendRedBagLo
 
 const Deduction = observer(function Deduction({ logic }: { logic: SendRedBagLogic }) {
   const { storageDeduction: storage, balanceDeduction: balance } = logic;
-  if (storage === 0n && balance === 0n) return null;
+  if (isZero(storage) && isZero(balance)) return null;
   return (
     <Card>
       <div className={styles.cardTitle}>扣款方式：</div>
-      {storage > 0n && (
+      {isPositive(storage) && (
         <div className={styles.row} data-testid="deduction-storage">
           <Icon name="ic_mibao" />
           <span className={styles.grow}>仓储</span>
           <span className={styles.minus}>{'-' + formatTenths(storage)}</span>
         </div>
       )}
-      {balance > 0n && (
+      {isPositive(balance) && (
         <div className={styles.row} data-testid="deduction-balance">
           <Icon name="ic_stone_yellow" />
           <span className={styles.grow}>余额</span>
