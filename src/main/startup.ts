@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { when } from 'mobx';
 import { createElement, version as reactVersion } from 'react';
 import { ApiYaml } from '@/api/ApiYaml';
@@ -8,19 +9,19 @@ import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
 import { Global, updateRootTab } from '@/core/Global';
 import { Get, GetExt } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
-import { advertisingKit } from '@/platform/advertising';
-import { analyticsKit } from '@/platform/analytics';
-import { appLifecycle } from '@/platform/appLifecycle';
-import { chatCallKit, chatKit } from '@/platform/chat';
-import { connectivity } from '@/platform/connectivity';
-import { faceVerificationKit } from '@/platform/faceVerification';
+import { AdvertisingPort } from '@/platform/advertising';
+import { AnalyticsPort } from '@/platform/analytics';
+import { AppLifecyclePort } from '@/platform/appLifecycle';
+import { ChatPort, CallKitPort } from '@/platform/chat';
+import { ConnectivityPort } from '@/platform/connectivity';
+import { FaceVerificationPort } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
-import { localNotifications } from '@/platform/localNotifications';
+import { LocalNotificationsPort } from '@/platform/localNotifications';
 import { initLocationKit } from '@/platform/location';
-import { orientationKit } from '@/platform/orientation';
-import { packageInfoKit, WEB_PACKAGE_INFO } from '@/platform/packageInfo';
-import { updaterSetup } from '@/platform/updater';
-import { wechatKit } from '@/platform/wechat';
+import { OrientationPort } from '@/platform/orientation';
+import { WEB_PACKAGE_INFO, PackageInfoPort } from '@/platform/packageInfo';
+import { UpdaterSetup } from '@/platform/updater';
+import { WeChatPort } from '@/platform/wechat';
 import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Launcher } from './Launcher';
@@ -70,15 +71,15 @@ export function createLauncher(): Launcher {
     toast: (text) => GetExt.showToast(text),
     initLocation: () => initLocationKit(),
     config,
-    connectivity,
-    packageInfo: packageInfoKit,
-    face: faceVerificationKit,
-    updater: updaterSetup,
-    chat: chatKit(),
-    callKit: chatCallKit(),
-    wechat: wechatKit,
-    ads: advertisingKit,
-    analytics: analyticsKit,
+    connectivity: port(ConnectivityPort),
+    packageInfo: port(PackageInfoPort),
+    face: port(FaceVerificationPort),
+    updater: port(UpdaterSetup),
+    chat: port(ChatPort),
+    callKit: port(CallKitPort),
+    wechat: port(WeChatPort),
+    ads: port(AdvertisingPort),
+    analytics: port(AnalyticsPort),
   });
 }
 
@@ -97,7 +98,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
     showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
     isSplashShown: () => Get.currentRoute === '/initialRoute',
-    ads: advertisingKit,
+    ads: port(AdvertisingPort),
     splashPlacementId: config.adSplashPlacementId,
     windowSize: () => ({
       width: Math.round(window.innerWidth * window.devicePixelRatio),
@@ -119,7 +120,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
  * frame the orientation is locked to portrait and the lifecycle observer follows the app.
  */
 export function runApp(render: () => void): void {
-  analyticsKit.runGuarded(
+  port(AnalyticsPort).runGuarded(
     {
       appName: '悦岚星途',
       buildVersion: WEB_PACKAGE_INFO.version,
@@ -132,8 +133,8 @@ export function runApp(render: () => void): void {
     () => {
       requestAnimationFrame(() =>
         setTimeout(() => {
-          void orientationKit.lockPortrait();
-          new AppLifecycleObserver(chatKit(), localNotifications).observe(appLifecycle);
+          void port(OrientationPort).lockPortrait();
+          new AppLifecycleObserver(port(ChatPort), port(LocalNotificationsPort)).observe(port(AppLifecyclePort));
         }, 0),
       );
       render();

@@ -1,4 +1,5 @@
-import { localChatServer } from '@/platform/chat';
+import { port } from '@/platform/registry';
+import { LocalChatServer } from '@/platform/chat';
 import { db } from './state';
 
 /** The double's user every signed-in user of the demo has as a friend. */
@@ -9,7 +10,7 @@ export const CHAT_FRIEND_USER_ID = '10004';
  * befriends each user who signs in with one of them, so that a friend's page in the square exists.
  */
 export async function linkChatUsers(): Promise<void> {
-  const server = localChatServer();
+  const server = port(LocalChatServer);
   await server.load();
   for (const u of db.users) {
     server.upsertUser({ userID: u.userId, nickName: u.nickName ?? '', faceUrl: u.headPic ?? '' });

@@ -1,6 +1,7 @@
+import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalLocation, type Poi } from '@/platform/location';
-import { LocalPermissions, setPermissions } from '@/platform/permissions';
+import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
 import { setUpNavigator, TestPage } from '@/test';
 import { LocationUtil } from './LocationUtil';
 
@@ -27,7 +28,7 @@ beforeEach(() => {
   kit = new LocalLocation();
   kit.places = places;
   device = new LocalPermissions();
-  setPermissions(device);
+  swapPort(PermissionsPort, device);
   setUpNavigator([{ name: '/ReleasePage', page: TestPage }]);
 });
 

@@ -1,11 +1,11 @@
+import { swapPort } from '@/test';
 import { afterEach, describe, expect, it } from 'vitest';
-import { appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
+import { type UpdateInfo, AppUpdater } from '@/platform/updater';
 import { answer } from '@/test';
 import { UpdateUtil } from './UpdateUtil';
 
 const TEXTS = '/resource/wx-client-api/list';
 const realReader = UpdateUtil.readBuildNumber;
-const realUpdater = appUpdater;
 
 function installed(build: string | undefined) {
   UpdateUtil.readBuildNumber = async () => build;
@@ -13,7 +13,6 @@ function installed(build: string | undefined) {
 
 afterEach(() => {
   UpdateUtil.readBuildNumber = realReader;
-  setAppUpdater(realUpdater);
 });
 
 describe('UpdateUtil.checkVersion', () => {
@@ -42,7 +41,7 @@ describe('UpdateUtil.checkVersion', () => {
 describe('UpdateUtil.forceVersionUpdate', () => {
   it('gives the update component the newer build, with the defaults for absent texts', async () => {
     const shown: UpdateInfo[] = [];
-    setAppUpdater({ showForcedUpdate: (info) => shown.push(info) });
+    swapPort(AppUpdater, { showForcedUpdate: (info) => shown.push(info) });
     installed('12');
     answer('get', TEXTS, { code: 200, data: { app_version: '13' } });
     await UpdateUtil.forceVersionUpdate();

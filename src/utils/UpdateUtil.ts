@@ -1,7 +1,8 @@
+import { port } from '@/platform/registry';
 import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { OtherTextEntity } from '@/data';
-import { appUpdater } from '@/platform/updater';
+import { AppUpdater } from '@/platform/updater';
 
 /** A build number written as a whole number, or undefined for anything else. */
 function wholeNumber(text: string | null | undefined): number | undefined {
@@ -44,7 +45,7 @@ export class UpdateUtil {
     const texts = answer.data;
     const newest = await UpdateUtil.hasNewerBuild(texts);
     if (newest === undefined) return;
-    appUpdater.showForcedUpdate({
+    port(AppUpdater).showForcedUpdate({
       hasUpdate: true,
       isForce: true,
       versionCode: newest,

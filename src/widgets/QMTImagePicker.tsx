@@ -1,6 +1,7 @@
+import { port } from '@/platform/registry';
 import { Device } from '@capacitor/device';
 import { Get, useCloseEntry } from '@/framework';
-import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';
@@ -44,7 +45,7 @@ export function pickWithFileInput(source: ImageSource): Promise<File | null> {
 }
 
 export const imagePickerServices: ImagePickerServices = {
-  permissions,
+  permissions: () => port(PermissionsPort),
   async androidSdkLevel() {
     try {
       const info = await Device.getInfo();

@@ -1,9 +1,10 @@
+import { port } from '@/platform/registry';
 import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
 import type { UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
-import { type CallKitPort, type ChatPort, chatCallKit, chatKit } from '@/platform/chat';
+import { CallKitPort, ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { checkLabel } from './checkLabel';
 
@@ -21,7 +22,7 @@ export interface SignInKits {
 }
 
 function defaultKits(): SignInKits {
-  return { chat: chatKit(), callKit: chatCallKit(), checkLabel };
+  return { chat: port(ChatPort), callKit: port(CallKitPort), checkLabel };
 }
 
 /**

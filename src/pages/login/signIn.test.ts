@@ -1,3 +1,4 @@
+import { swapPort } from '@/test';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
 import { config } from '@/config';
@@ -5,12 +6,12 @@ import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { db } from '@/mocks/state';
-import { setChatCallKit, setChatKit } from '@/platform/chat';
+import { ChatPort, CallKitPort } from '@/platform/chat';
 import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalWeChat, setWeChatKit } from '@/platform/wechat';
+import { LocalWeChat, WeChatPort } from '@/platform/wechat';
 import { answer, logRequests, ownedByTopPage, setUpNavigator, TestPage } from '@/test';
 import { kAgreementAccepted, kToken, runAfterToken, type SignInKits } from './afterToken';
 import { AGREE_FIRST, LoginLogic } from './login/LoginLogic';
@@ -30,8 +31,9 @@ function installChat(acceptSignatures = true) {
   const service = new LocalChatServer({ verifyUserSig: () => acceptSignatures });
   chat = new LocalChatClient(service);
   calls = new LocalCallKit(chat);
-  setChatKit(chat, service);
-  setChatCallKit(calls);
+  swapPort(ChatPort, chat);
+  swapPort(LocalChatServer, service);
+  swapPort(CallKitPort, calls);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -39,7 +41,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 beforeEach(() => {
   installChat();
   wechat = new LocalWeChat(true);
-  setWeChatKit(wechat);
+  swapPort(WeChatPort, wechat);
   Global.isLogin = false;
   Global.isNetworkAvailable = true;
   Global.wxResponseHandler = undefined;
@@ -49,10 +51,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  setChatKit(null);
-  setChatCallKit(null);
-});
+afterEach(() => {});
 
 describe('phone-number rules', () => {
   it.each([

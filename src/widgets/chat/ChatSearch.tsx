@@ -1,12 +1,12 @@
+import { port } from '@/platform/registry';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   type ChatConversation,
   type ChatFriend,
   type ChatGroupInfo,
   type ChatMessage,
-  type ChatPort,
+  ChatPort,
   ConversationType,
-  chatKit,
   ReceiveMsgOpt,
   type SearchMessagesResult,
 } from '@/platform/chat';
@@ -51,7 +51,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** Search over friends, groups and messages, or over one conversation's messages. */
 export function ChatSearch(props: ChatSearchProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [keyword, setKeyword] = useState(props.initialKeyword ?? '');
   const [friends, setFriends] = useState<ChatFriend[]>([]);
   const [groups, setGroups] = useState<ChatGroupInfo[]>([]);

@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import dayjs from 'dayjs';
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -5,8 +6,7 @@ import { type ReactNode, useEffect } from 'react';
 import {
   type ChatConversation,
   type ChatMessage,
-  type ChatPort,
-  chatKit,
+  ChatPort,
   ElemType,
   MessageStatus,
   ReceiveMsgOpt,
@@ -22,7 +22,7 @@ export class ConversationListController {
   private unsubscribe: Unsubscribe | null = null;
   private users = 0;
 
-  constructor(readonly chat: ChatPort = chatKit()) {
+  constructor(readonly chat: ChatPort = port(ChatPort)) {
     makeObservable<ConversationListController, 'put'>(this, {
       conversations: observableShallow,
       loaded: true,

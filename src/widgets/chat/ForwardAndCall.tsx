@@ -1,6 +1,7 @@
+import { port } from '@/platform/registry';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
-import { type ChatConversation, type ChatMessage, type ChatPort, chatKit } from '@/platform/chat';
+import { type ChatConversation, type ChatMessage, ChatPort } from '@/platform/chat';
 import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
 import styles from './chat.module.css';
 import { ConversationListController } from './ConversationList';
@@ -15,7 +16,7 @@ export interface ForwardOptions {
 
 function ForwardPicker({ message, options }: { message: ChatMessage; options: ForwardOptions }) {
   const close = useCloseEntry();
-  const chat = options.chat ?? chatKit();
+  const chat = options.chat ?? port(ChatPort);
   const [controller] = useState(() => new ConversationListController(chat));
   const [list, setList] = useState<ChatConversation[]>([]);
   const [picked, setPicked] = useState<string[]>([]);

@@ -1,3 +1,4 @@
+import { swapPort } from '@/test';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioResponse } from '@/api/DioResponse';
@@ -7,10 +8,10 @@ import { Global } from '@/core/Global';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
-import { appLifecycle, LocalAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
-import { audioKit, LocalAudio, setAudioKit } from '@/platform/audio';
+import { LocalAppLifecycle, AppLifecyclePort } from '@/platform/appLifecycle';
+import { LocalAudio, AudioPort } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalLocalNotifications, localNotifications, setLocalNotifications } from '@/platform/localNotifications';
+import { LocalLocalNotifications, LocalNotificationsPort } from '@/platform/localNotifications';
 import { setUpNavigator, TestPage } from '@/test';
 import {
   BIND_PHONE_FIRST_TEXT,
@@ -22,9 +23,6 @@ import {
 } from './Box2Logic';
 import { BUY_FROM_ENVOY, BUY_IN_APP } from './BuyWaySheet';
 
-const realAudio = audioKit;
-const realLifecycle = appLifecycle;
-const realNotifications = localNotifications;
 let audio: LocalAudio;
 let lifecycle: LocalAppLifecycle;
 let notifications: LocalLocalNotifications;
@@ -33,15 +31,12 @@ beforeEach(() => {
   audio = new LocalAudio();
   lifecycle = new LocalAppLifecycle();
   notifications = new LocalLocalNotifications();
-  setAudioKit(audio);
-  setAppLifecycle(lifecycle);
-  setLocalNotifications(notifications);
+  swapPort(AudioPort, audio);
+  swapPort(AppLifecyclePort, lifecycle);
+  swapPort(LocalNotificationsPort, notifications);
 });
 
 afterEach(() => {
-  setAudioKit(realAudio);
-  setAppLifecycle(realLifecycle);
-  setLocalNotifications(realNotifications);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { BoxService } from '@/api/services/BoxService';
@@ -5,10 +6,10 @@ import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { type AppLifecycleState, appLifecycle } from '@/platform/appLifecycle';
-import { type AudioPlayer, audioKit } from '@/platform/audio';
+import { type AppLifecycleState, AppLifecyclePort } from '@/platform/appLifecycle';
+import { type AudioPlayer, AudioPort } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { localNotifications } from '@/platform/localNotifications';
+import { LocalNotificationsPort } from '@/platform/localNotifications';
 import { onClientService } from '@/utils/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
 import { BUY_IN_APP, BUY_FROM_ENVOY, type BuyWay, BuyWaySheet } from './BuyWaySheet';
@@ -91,7 +92,7 @@ export class Box2Logic extends Logic {
   }
 
   override onInit(): void {
-    this.stopLifecycle = appLifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
+    this.stopLifecycle = port(AppLifecyclePort).onStateChange((state) => this.didChangeAppLifecycleState(state));
     this.musicOn = kvStore.getBool(MUSIC_SWITCH_KEY) ?? true;
     this.onInitPlayer();
     void this.onOpenRecord();
@@ -106,7 +107,7 @@ export class Box2Logic extends Logic {
   }
 
   onInitPlayer(): void {
-    this.player = audioKit.createPlayer(MUSIC_ASSET, { loop: true });
+    this.player = port(AudioPort).createPlayer(MUSIC_ASSET, { loop: true });
   }
 
   async onGetBoxInfo(): Promise<void> {
@@ -143,7 +144,7 @@ export class Box2Logic extends Logic {
       console.log('应用进入后台');
       if (this.musicOn) this.player?.pause();
     } else if (state === 'resumed') {
-      void localNotifications.cancelAll();
+      void port(LocalNotificationsPort).cancelAll();
       console.log('应用进入前台');
       if (this.musicOn && this.isPageVisible) this.player?.play();
     }

@@ -1,3 +1,4 @@
+import { swapPort } from '@/test';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
 const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
@@ -15,15 +16,13 @@ import { fail } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { signInAs } from '@/pages/maze/mazeTestKit';
-import { LocalRewardAdChannel, rewardAdChannel, setRewardAdChannel } from '@/platform/rewardAdChannel';
+import { LocalRewardAdChannel, RewardAdChannelPort } from '@/platform/rewardAdChannel';
 import { LocalWeChat } from '@/platform/wechat';
 import { logRequests, setUpNavigator, TestPage } from '@/test';
 import { Util } from '@/utils/Util';
 import { TreasureHuntNowLogic } from './TreasureHuntNowLogic';
 
-const savedChannel = rewardAdChannel;
 afterEach(() => {
-  setRewardAdChannel(savedChannel);
   vi.useRealTimers();
 });
 
@@ -47,7 +46,7 @@ function hunt(fields: Record<string, unknown> = {}) {
 /** Opens the page over the hunt progress with `record`; the channel and WeChat are local ones the test holds. */
 function open(record: unknown, videoWaitMs = 60_000) {
   const channel = new LocalRewardAdChannel();
-  setRewardAdChannel(channel);
+  swapPort(RewardAdChannelPort, channel);
   const wechat = new LocalWeChat(true);
   setUpNavigator([
     { name: '/XbProgressPage', page: TestPage },

@@ -5,7 +5,8 @@ import { XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
 import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
-import { type WeChatPort, wechatKit } from '@/platform/wechat';
+import { WeChatPort } from '@/platform/wechat';
+import { port } from '@/platform/registry';
 import { Util } from '@/utils/Util';
 import { copyToClipboard } from '@/widgets/InfoTile';
 
@@ -36,7 +37,7 @@ export class TreasureHuntNowLogic extends Logic {
   constructor(record?: unknown, options: TreasureHuntNowOptions = {}) {
     super();
     this.record = record instanceof XbPageRows ? record : undefined;
-    this.wechat = options.wechat ?? (() => wechatKit);
+    this.wechat = options.wechat ?? (() => port(WeChatPort));
     this.videoWaitMs = options.videoWaitMs ?? REWARD_VIDEO_WAIT_MS;
     makeObservable<TreasureHuntNowLogic, 'tick' | 'end'>(this, {
       countdownText: observable,

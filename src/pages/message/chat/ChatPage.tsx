@@ -1,7 +1,8 @@
+import { port } from '@/platform/registry';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Get, useFind, useCloseEntry } from '@/framework';
-import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
+import { type ChatMessage, ElemType, CallKitPort } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
@@ -140,7 +141,7 @@ export const ChatPage = observer(function ChatPage() {
 
   const morePanel = useMemo(
     () => ({
-      onCall: (type: 1 | 2) => void chatCallKit().call(conversation?.userID ?? '', type),
+      onCall: (type: 1 | 2) => void port(CallKitPort).call(conversation?.userID ?? '', type),
       extraActions: [
         {
           id: 'customMessage',
@@ -180,7 +181,7 @@ export const ChatPage = observer(function ChatPage() {
           void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
         }
       />
-      <CallOverlay kit={chatCallKit()} />
+      <CallOverlay kit={port(CallKitPort)} />
     </div>
   );
 });

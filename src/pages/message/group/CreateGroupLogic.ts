@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Get, Logic } from '@/framework';
@@ -5,9 +6,8 @@ import {
   type ChatConversation,
   type ChatFriend,
   type ChatMemberToCreate,
-  type ChatPort,
+  ChatPort,
   ConversationType,
-  chatKit,
   GroupMemberRole,
   type GroupMemberRoleValue,
   type GroupType,
@@ -68,7 +68,7 @@ export class CreateGroupLogic extends Logic {
 
   constructor(
     args: Partial<CreateGroupArguments> | undefined,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.convType = args?.convType ?? GroupTypeForUIKit.public;

@@ -1,8 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { swapPort } from '@/test';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { kvStore } from '@/platform';
-import { GroupMemberRole, setChatKit } from '@/platform/chat';
+import { GroupMemberRole, ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { logRequests, setUpNavigator, TestPage } from '@/test';
@@ -83,8 +84,6 @@ describe('GroupProfileLogic', () => {
     );
   });
 
-  afterEach(() => setChatKit(null));
-
   async function profile(chat: LocalChatClient) {
     void Get.toNamed('/ChatPage');
     const logic = new GroupProfileLogic({ title: '旧名字', groupID, onNameChanged: (n) => names.push(n) }, chat);
@@ -133,7 +132,8 @@ describe('GroupProfileLogic', () => {
   });
 
   it('the owner names the supervisor at the server, which keeps the nickname with the group', async () => {
-    setChatKit(owner, server);
+    swapPort(ChatPort, owner);
+    swapPort(LocalChatServer, server);
     await kvStore.setString('token', issueToken('10001'));
     const log = logRequests();
     const logic = await profile(owner);

@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
@@ -6,8 +7,7 @@ import {
   type ChatConversation,
   type ChatGroupInfo,
   type ChatGroupMember,
-  type ChatPort,
-  chatKit,
+  ChatPort,
   type GroupAddOptValue,
   GroupMemberRole,
   type GroupType,
@@ -77,7 +77,7 @@ export class GroupProfileLogic extends Logic {
 
   constructor(
     props: GroupProfileProps,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.title = props.title;

@@ -1,3 +1,4 @@
+import { swapPort } from '@/test';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
@@ -9,7 +10,7 @@ import { COMMUNITY_OWNER } from '@/mocks/handlers/community';
 import { server as http_ } from '@/mocks/node';
 import { badgeText, RootLogic } from '@/pages/root/RootLogic';
 import { registryTabHooks } from '@/pages/root/tabContracts';
-import { type CallKitPort, GroupAddOpt, setChatKit } from '@/platform/chat';
+import { type CallKitPort, GroupAddOpt, ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { setUpNavigator, TestPage, useMemoryBackend } from '@/test';
@@ -45,7 +46,8 @@ beforeEach(async () => {
   chatServer = new LocalChatServer();
   chatServer.upsertUser({ userID: ME, nickName: '悦岚用户' });
   chat = new LocalChatClient(chatServer);
-  setChatKit(chat, chatServer);
+  swapPort(ChatPort, chat);
+  swapPort(LocalChatServer, chatServer);
   await chat.login(ME, 'sig-10001');
   counters = { notificationCount: 0, friendApplicationAmount: 0 };
   setUpNavigator(
@@ -60,7 +62,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   http_.events.removeAllListeners();
-  setChatKit(null);
   vi.useRealTimers();
 });
 

@@ -1,13 +1,13 @@
+import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { Get, GetExt, Logic } from '@/framework';
 import {
   type ChatConversation,
   type ChatFriend,
-  type ChatPort,
+  ChatPort,
   type ChatUserProfile,
   ConversationType,
-  chatKit,
   localConversation,
   ReceiveMsgOpt,
 } from '@/platform/chat';
@@ -44,7 +44,7 @@ export class UserProfileLogic extends Logic {
 
   constructor(
     props: UserProfileProps,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.userID = props.userID ?? '';

@@ -1,9 +1,10 @@
+import { port } from '@/platform/registry';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
 import { SquareItem } from '@/pages/square/subviews/SquareItem';
-import { statusBar } from '@/platform/statusBar';
+import { StatusBarPort } from '@/platform/statusBar';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
@@ -117,7 +118,7 @@ function useTabReselections(): [(element: HTMLElement | null) => void, number] {
 export const Mine2Page = observer(function Mine2Page() {
   const logic = useFind(Mine2Logic);
   const visibleRef = usePageVisible(() => {
-    statusBar.setIcons('light');
+    port(StatusBarPort).setIcons('light');
     void logic.onQueryUserInfo();
   });
   const [reselectRef, selections] = useTabReselections();

@@ -1,3 +1,4 @@
+import { swapPort } from '@/test';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
@@ -6,7 +7,7 @@ import { CommentEntity, DynamicData, stringifyJson, UserInfoEntity } from '@/dat
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
-import { LocalKeyboard, setKeyboard } from '@/platform/keyboard';
+import { LocalKeyboard, KeyboardPort } from '@/platform/keyboard';
 import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from '@/test';
 import { kBlackList } from '../square/SquareLogic';
@@ -45,7 +46,7 @@ beforeEach(async () => {
   DioRequest.resetForTests();
   Global.isNetworkAvailable = true;
   keyboard = new LocalKeyboard();
-  setKeyboard(keyboard);
+  swapPort(KeyboardPort, keyboard);
   setUpNavigator([
     { name: '/root', page: TestPage },
     { name: '/SquareDetailPage', page: TestPage, binding: SquareDetailBinding },

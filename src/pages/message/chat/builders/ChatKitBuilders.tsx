@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { type ReactNode, useState } from 'react';
 import { Get, useCloseEntry } from '@/framework';
 import {
@@ -5,7 +6,7 @@ import {
   type ChatFriend,
   type ChatFriendApplication,
   type ChatUserProfile,
-  chatKit,
+  ChatPort,
 } from '@/platform/chat';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
@@ -88,7 +89,7 @@ export function FriendApplicationForm({ profile }: { profile: ChatUserProfile })
           radius={w(23)}
           padding={`${w(12)} 0`}
           onPressed={async () => {
-            if (await sendFriendRequest(chatKit(), profile.userID, wording, remark)) close();
+            if (await sendFriendRequest(port(ChatPort), profile.userID, wording, remark)) close();
           }}
         />
       </div>

@@ -1,6 +1,7 @@
+import { port } from '@/platform/registry';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
-import { type ChatMessage, chatKit, senderShowName } from '@/platform/chat';
+import { type ChatMessage, senderShowName, ChatPort } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { customMessagePreview, externalLinkUrl, getLinkMessage, getWebLinkMessage } from '../customMessageData';
@@ -40,7 +41,7 @@ export function CustomChatAvatar({
     if (asked.current) return;
     asked.current = true;
     let live = true;
-    void chatKit()
+    void port(ChatPort)
       .getUsersInfo([userID])
       .then((r) => {
         const first = r.data?.[0];
@@ -71,7 +72,7 @@ export function CustomMessageTopName({ message }: { message: ChatMessage }) {
   // Asked again whenever the row is rebuilt with a message.
   useEffect(() => {
     let live = true;
-    void chatKit()
+    void port(ChatPort)
       .getUsersInfo([message.sender])
       .then((r) => {
         const profile = r.data?.[0];
@@ -245,7 +246,7 @@ export function RenderCustomMessage({ message }: { message: ChatMessage }) {
   const [text, setText] = useState('[系统消息]');
   useEffect(() => {
     let live = true;
-    const chat = chatKit();
+    const chat = port(ChatPort);
     void customMessagePreview(message, chat, chat.getLoginUser()).then((t) => live && setText(t));
     return () => {
       live = false;

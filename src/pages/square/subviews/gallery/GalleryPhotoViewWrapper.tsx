@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
@@ -9,7 +10,7 @@ import {
 } from 'react';
 import type { DynamicData } from '@/data';
 import { Get, type PageProps, useCloseEntry } from '@/framework';
-import { type Permission, permissions } from '@/platform/permissions';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
@@ -41,7 +42,7 @@ export const saveRationale = 'App需要获取您的存储权限，才可以将�
 /** What saving needs of the device; tests swap the members. */
 export const gallerySaveServices = {
   androidSdkLevel: () => imagePickerServices.androidSdkLevel(),
-  permissions,
+  permissions: () => port(PermissionsPort),
   save: (url: string) => savePicture(url),
 };
 
