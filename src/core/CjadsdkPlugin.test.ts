@@ -1,9 +1,8 @@
-import { swapPort } from '@/test';
 import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { LocalAdvertising } from '@/platform/advertising';
 import { LocalRewardAdChannel, RewardAdChannelPort } from '@/platform/rewardAdChannel';
-import { useMemoryBackend as storeWith } from '@/test';
+import { swapPort, useMemoryBackend as storeWith } from '@/test';
 import { CjadsdkPlugin } from './CjadsdkPlugin';
 
 describe('CjadsdkPlugin.cjLoadAndShowRewardVideo', () => {

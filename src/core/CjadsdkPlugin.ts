@@ -1,6 +1,6 @@
-import { port } from '@/platform/registry';
 import { config } from '@/config';
-import { type RewardAdEvent, RewardAdChannelPort } from '@/platform/rewardAdChannel';
+import { port } from '@/platform/registry';
+import { RewardAdChannelPort, type RewardAdEvent } from '@/platform/rewardAdChannel';
 import { Global } from './Global';
 
 /** The method of the app's own reward-video channel that loads and plays a video. */

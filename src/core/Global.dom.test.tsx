@@ -1,8 +1,8 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { type AppExit, AppExitPort } from '@/platform/appExit';
+import { swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { Global } from './Global';
 

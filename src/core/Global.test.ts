@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { port } from '@/platform/registry';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -11,7 +10,7 @@ import { type AppExit, AppExitPort } from '@/platform/appExit';
 import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { AppUpdater, type UpdateInfo } from '@/platform/updater';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
 
 class Tabs extends RootTabs {

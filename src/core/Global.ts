@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { createElement } from 'react';
 import { delays } from '@/api/delays';
 import { UserInfoEntity } from '@/data';
@@ -9,6 +8,7 @@ import { Get, GetExt } from '@/framework';
 import { AppExitPort } from '@/platform/appExit';
 import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { QMTCustomDialog } from '@/ui-kit/QMTCustomDialog';
 import { HexColor } from '@/utils/HexColor';
 

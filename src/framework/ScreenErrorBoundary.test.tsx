@@ -1,7 +1,7 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { LocalAnalytics, AnalyticsPort } from '@/platform/analytics';
+import { AnalyticsPort, LocalAnalytics } from '@/platform/analytics';
+import { swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { Get } from './Get';
 import { lazy } from './lazy';

@@ -1,6 +1,6 @@
-import { port } from '@/platform/registry';
 import { Component, type ReactNode } from 'react';
 import { AnalyticsPort } from '@/platform/analytics';
+import { port } from '@/platform/registry';
 import { isChunkLoadError, retryFailedLoads } from './lazy';
 
 export interface ScreenErrorBoundaryProps {

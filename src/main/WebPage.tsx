@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { PageProps } from '@/framework';
+import { port } from '@/platform/registry';
 import { UrlLauncherPort } from '@/platform/urlLauncher';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb } from '@/utils/HexColor';

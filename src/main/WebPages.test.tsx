@@ -1,8 +1,7 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
-import { resetFramework } from '@/test';
+import { resetFramework, swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { WebPage } from './WebPage';
 import { WebViewPage } from './WebViewPage';

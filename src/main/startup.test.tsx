@@ -1,12 +1,11 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/core/Global';
 import { Get } from '@/framework';
-import { LocalAppExit, AppExitPort } from '@/platform/appExit';
+import { AppExitPort, LocalAppExit } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
 import { AppRoutes } from '@/routes/AppRoutes';
-import { useMemoryBackend as storeWith, TestPage } from '@/test';
+import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
 import { renderApp } from '@/test/render';
 import { kFirstAgreement } from './SplashLogic';
 import { setSplashRunner } from './SplashRoute';

@@ -1,5 +1,5 @@
-import { port } from '@/platform/registry';
 import { LocalChatServer } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { db } from './state';
 
 /** The double's user every signed-in user of the demo has as a friend. */

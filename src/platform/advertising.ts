@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** Events of a splash advertisement, as the advertising network reports them. */
 export interface SplashAdListener {
   onAdSucceed(): void;

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /**
  * The Alipay SDK as the app uses it: pay with an order string that the server signed. The
  * result map carries "resultStatus" ("9000" means paid; a device may report it as a number)

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** Settings of the performance-monitoring kit. */
 export interface PerformanceMonitorOptions {
   appName: string;

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** The back camera as a live video stream, with the torch where the device has one. */
 
 /** Why no camera could be opened. */

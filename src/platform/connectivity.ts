@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
 import { provide } from './registry';
 
 /** Kinds of connection the device reports, several at once (Wi-Fi and VPN, say). */

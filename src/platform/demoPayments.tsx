@@ -1,8 +1,8 @@
-import { port } from './registry';
 import { Get, useCloseEntry } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { LocalAlipay, AlipayPort } from './alipay';
+import { AlipayPort, LocalAlipay } from './alipay';
+import { port } from './registry';
 import { LocalWeChat, type LocalWeChatRequest, WeChatPort } from './wechat';
 
 interface Choice {

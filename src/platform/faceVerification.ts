@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** The face-verification kit: set up once at start-up, used by the real-name and hunt checks. */
 export abstract class FaceVerificationPort {
   abstract init(): Promise<void>;

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** Saving pictures to the phone's photo gallery. */
 
 export interface SaveImageOptions {

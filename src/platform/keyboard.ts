@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** The soft keyboard: whether it shows, as a stream of changes. */
 export abstract class KeyboardPort {
   /** Calls `listener` with true when the keyboard shows and false when it hides; returns the unsubscribe. */

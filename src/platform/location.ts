@@ -1,4 +1,5 @@
 import { port, provide } from './registry';
+
 /** Options of the location kit's fix, for the phone and for other systems. */
 export interface LocationOptions {
   coordType: 'bd09ll' | 'gcj02' | 'wgs84';

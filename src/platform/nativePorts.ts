@@ -5,7 +5,7 @@ import { LocalNotifications } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { GalleryPort, isPng, savedName } from './gallery';
-import { browserPermissions, type Permission, type PermissionStatus, PermissionsPort } from './permissions';
+import { browserPermissions, type Permission, PermissionsPort, type PermissionStatus } from './permissions';
 import { type StatusBarIcons, StatusBarPort } from './statusBar';
 import { provide } from './registry';
 import { type FsEntry, TempDirectoryPort } from './tempDirectory';

@@ -1,5 +1,5 @@
-import { provide } from './registry';
 /** Runtime permissions: read one's status without asking, or ask for several. */
+import { provide } from './registry';
 
 /** The runtime-permission kinds the device knows. */
 export type Permission =
@@ -137,7 +137,6 @@ export class LocalPermissions implements PermissionsPort {
   }
 }
 
-/** The browser's permissions where the Permissions API exists, an in-process service otherwise. */
 /** The browser's permissions where the Permissions API exists, an in-process service otherwise (the native shell replaces it at start-up). */
 provide(PermissionsPort, () =>
   typeof navigator !== 'undefined' && 'permissions' in navigator ? browserPermissions : new LocalPermissions(),

@@ -1,6 +1,5 @@
-import { port } from './registry';
 import { AdvertisingPort, type RewardVideoListener } from './advertising';
-import { provide } from './registry';
+import { port, provide } from './registry';
 
 /** What the native side reports about the video it was asked to play. */
 export type RewardAdEvent = 'reward' | 'close' | 'loadFailed' | 'showFailed';

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** The colour of the system status bar's icons: dark icons for a light page, light icons over a picture. */
 export type StatusBarIcons = 'dark' | 'light';
 

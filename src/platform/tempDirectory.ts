@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** One entry of a directory listing. */
 export interface FsEntry {
   path: string;

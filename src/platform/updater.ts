@@ -1,4 +1,5 @@
 import { port, provide } from './registry';
+
 /** Settings of the app-update component. */
 export interface UpdaterInitOptions {
   debug: boolean;

@@ -1,4 +1,5 @@
 import { provide } from './registry';
+
 /** A response of the WeChat app to a request of ours (authorisation, payment, mini program...). */
 export interface WeChatResponse {
   /** What the response answers: "auth", "pay", "launchMiniProgram", "share", ... */

@@ -40,7 +40,8 @@ export function closeOfTopPage(): (result?: unknown) => boolean {
  * Puts `implementation` in place of a port or service (its default, or what the test put
  * before) for the rest of the test; the reset after each test brings the default back.
  */
-export function swapPort<T>(type: Class<T>, implementation: T): T {
+export function swapPort<T, I extends T>(type: Class<T>, implementation: I): I {
   Get.delete(type);
-  return Get.put(implementation, { type });
+  Get.put<T>(implementation, { type });
+  return implementation;
 }

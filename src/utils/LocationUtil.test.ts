@@ -1,8 +1,7 @@
-import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalLocation, type Poi } from '@/platform/location';
 import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { LocationUtil } from './LocationUtil';
 
 let kit: LocalLocation;

@@ -1,6 +1,6 @@
-import { port } from '@/platform/registry';
 import { Get } from '@/framework';
 import { type Coordinate, initLocationKit, type LocationFix, LocationPort, type Poi } from '@/platform/location';
+import { port } from '@/platform/registry';
 import { PermissionUtil } from './PermissionUtil';
 
 /** What the owner of a `LocationUtil` gets: the places found and the last fix. */

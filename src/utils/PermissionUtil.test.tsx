@@ -1,9 +1,8 @@
-import { swapPort } from '@/test';
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { LocalPermissions, type Permission, PermissionsPort } from '@/platform/permissions';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { PermissionUtil } from './PermissionUtil';
 

@@ -1,6 +1,6 @@
-import { port } from '@/platform/registry';
 import { Get, useCloseEntry } from '@/framework';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 

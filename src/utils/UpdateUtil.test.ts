@@ -1,7 +1,6 @@
-import { swapPort } from '@/test';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type UpdateInfo, AppUpdater } from '@/platform/updater';
-import { answer } from '@/test';
+import { AppUpdater, type UpdateInfo } from '@/platform/updater';
+import { answer, swapPort } from '@/test';
 import { UpdateUtil } from './UpdateUtil';
 
 const TEXTS = '/resource/wx-client-api/list';

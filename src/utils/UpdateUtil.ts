@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { OtherTextEntity } from '@/data';
+import { port } from '@/platform/registry';
 import { AppUpdater } from '@/platform/updater';
 
 /** A build number written as a whole number, or undefined for anything else. */

@@ -1,10 +1,9 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { type AppExit, AppExitPort } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { ProtocolDialog } from './ProtocolDialog';
 

@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { CommonService } from '@/api/services/CommonService';
 import { useCloseEntry } from '@/framework';
 import { AppExitPort } from '@/platform/appExit';
+import { port } from '@/platform/registry';
 import { HexColor } from '@/utils/HexColor';
 import { sp } from '@/utils/sizeUtils';
 import './ProtocolDialog.css';

@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { Device } from '@capacitor/device';
 import { Get, useCloseEntry } from '@/framework';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';

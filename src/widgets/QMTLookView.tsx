@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import { GalleryPort } from '@/platform/gallery';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { DisplayGesture } from './preview/DisplayGesture';
 import { InteractiveviewerGallery, PREVIEW_CONTROL } from './preview/InteractiveviewerGallery';

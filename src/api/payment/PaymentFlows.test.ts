@@ -1,13 +1,12 @@
-import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/core/Global';
 import { BoxHomeEntity, ProductEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
-import { LocalAlipay, AlipayPort } from '@/platform/alipay';
+import { AlipayPort, LocalAlipay } from '@/platform/alipay';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
-import { LocalWeChat, type WeChatResponse, WeChatPort } from '@/platform/wechat';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { LocalWeChat, WeChatPort, type WeChatResponse } from '@/platform/wechat';
+import { answer, logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { OPEN_BOX_CONGRATULATION, PaymentFlows, wxPayRequest } from './PaymentFlows';
 import { putWxResponseHandler } from './wxResponseSlot';
 

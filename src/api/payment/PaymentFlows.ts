@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { createElement } from 'react';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
@@ -10,8 +9,9 @@ import { readCachedList } from '@/data/json/recordCache';
 import type { RecordType } from '@/data/json/typeRef';
 import { isJsonObject } from '@/data/json/typeRef';
 import { Get, GetExt } from '@/framework';
-import { isAlipayPaid, AlipayPort } from '@/platform/alipay';
-import { WeChatResponseType, type WeChatPayRequest, WeChatPort } from '@/platform/wechat';
+import { AlipayPort, isAlipayPaid } from '@/platform/alipay';
+import { port } from '@/platform/registry';
+import { type WeChatPayRequest, WeChatPort, WeChatResponseType } from '@/platform/wechat';
 import { PayTypeView } from '@/widgets/PayTypeView';
 import { awaitWxResponse } from './wxResponseSlot';
 

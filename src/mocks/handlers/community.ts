@@ -1,5 +1,5 @@
+import { GroupAddOpt, type GroupAddOptValue, LocalChatServer } from '@/platform/chat';
 import { port } from '@/platform/registry';
-import { type GroupAddOptValue, GroupAddOpt, LocalChatServer } from '@/platform/chat';
 import { ok } from '../envelope';
 import { fixtureGroups } from '../fixtures/resources';
 import { api } from '../request';

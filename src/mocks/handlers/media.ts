@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { MOCK_CDN } from '../fixtures/media';
 
 const COLOURS = ['#FFB400', '#FE4317', '#5B8FF9', '#61DDAA', '#7262FD', '#F6BD16', '#78D3F8', '#9661BC'];

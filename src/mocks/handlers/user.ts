@@ -1,5 +1,5 @@
-import { port } from '@/platform/registry';
 import { GroupMemberRole, LocalChatServer } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { fail, ok, page } from '../envelope';
 import { fixtureAgentDetails } from '../fixtures/box';
 import { fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -6,6 +5,7 @@ import type { UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
 import { CallKitPort, ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { checkLabel } from './checkLabel';
 
 /** Device key of the login token. */

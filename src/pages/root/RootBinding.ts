@@ -1,8 +1,8 @@
-import { port } from '@/platform/registry';
 import { HomeService } from '@/api/services/HomeService';
 import { RootTabs } from '@/core/Global';
 import { Get } from '@/framework';
 import { ChatPort } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { RootLogic } from './RootLogic';
 import { rootBindings } from './rootTabs';
 

@@ -1,6 +1,6 @@
 import { port } from '@/platform/registry';
 import { postText, seedChatDemo } from './demoSeed';
-import { ChatPort, CallKitPort, LocalChatServer } from './index';
+import { CallKitPort, ChatPort, LocalChatServer } from './index';
 
 /** Demo start-up: seeds the chat service and hands the browser tests its handles. */
 export async function startChatDemo(): Promise<void> {

@@ -1,10 +1,9 @@
-import { provide } from '../registry';
 import { ChatPort } from './ChatPort';
 import { CallKitPort, LocalCallKit } from './callKit';
 import { LocalChatClient } from './LocalChatClient';
 import { LocalChatServer } from './LocalChatServer';
 import { defaultChatStorage } from './storage';
-import { port } from '../registry';
+import { port, provide } from '../registry';
 
 export type { ChatInitOptions, ChatKitCallback, ChatTheme } from './ChatPort';
 export { ChatPort } from './ChatPort';

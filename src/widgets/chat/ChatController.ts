@@ -1,6 +1,6 @@
-import { port } from '@/platform/registry';
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { type ChatMessage, ChatPort, type SendOptions, MessageStatus, type Unsubscribe } from '@/platform/chat';
+import { type ChatMessage, ChatPort, MessageStatus, type SendOptions, type Unsubscribe } from '@/platform/chat';
+import { port } from '@/platform/registry';
 
 export interface ChatTarget {
   userID: string;

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { type ReactNode, useEffect, useState } from 'react';
 import {
   type ChatConversation,
@@ -10,6 +9,7 @@ import {
   ReceiveMsgOpt,
   type SearchMessagesResult,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 import { groupConversation } from './ContactViews';
 import { defaultMessagePreview } from './ConversationList';

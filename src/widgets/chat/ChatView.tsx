@@ -11,6 +11,8 @@ import {
   MessageStatus,
   senderShowName,
 } from '@/platform/chat';
+import { ClipboardPort } from '@/platform/clipboard';
+import { port } from '@/platform/registry';
 import type { ChatController, MessageListHook } from './ChatController';
 import styles from './chat.module.css';
 import { MessageInput, type MorePanelConfig } from './MessageInput';
@@ -238,12 +240,8 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
 
   const copy = async (m: ChatMessage) => {
     setMenuFor(null);
-    try {
-      await navigator.clipboard.writeText(m.textElem?.text ?? '');
-      GetExt.showToast('复制成功');
-    } catch {
-      GetExt.showToast('复制失败');
-    }
+    if (await port(ClipboardPort).write(m.textElem?.text ?? '')) GetExt.showToast('复制成功');
+    else GetExt.showToast('复制失败');
   };
 
   const sendOptions = (text: string) => ({

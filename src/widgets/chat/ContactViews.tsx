@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import {
@@ -13,6 +12,7 @@ import {
   GroupApplicationHandleStatus,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 
 /** Reloads whenever one of the named events arrives. */

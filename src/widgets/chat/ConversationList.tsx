@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import dayjs from 'dayjs';
 import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
@@ -13,6 +12,7 @@ import {
   senderShowName,
   type Unsubscribe,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 
 /** The conversation list's data: loaded once, then kept current from the service's events. */

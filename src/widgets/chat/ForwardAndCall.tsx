@@ -1,8 +1,8 @@
-import { port } from '@/platform/registry';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import { type ChatConversation, type ChatMessage, ChatPort } from '@/platform/chat';
 import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 import { ConversationListController } from './ConversationList';
 

@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioResponse } from '@/api/DioResponse';
@@ -8,11 +7,11 @@ import { Global } from '@/core/Global';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
-import { LocalAppLifecycle, AppLifecyclePort } from '@/platform/appLifecycle';
-import { LocalAudio, AudioPort } from '@/platform/audio';
+import { AppLifecyclePort, LocalAppLifecycle } from '@/platform/appLifecycle';
+import { AudioPort, LocalAudio } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalLocalNotifications, LocalNotificationsPort } from '@/platform/localNotifications';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import {
   BIND_PHONE_FIRST_TEXT,
   Box2Binding,

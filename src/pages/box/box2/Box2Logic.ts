@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { BoxService } from '@/api/services/BoxService';
@@ -6,13 +5,14 @@ import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { type AppLifecycleState, AppLifecyclePort } from '@/platform/appLifecycle';
+import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycle';
 import { type AudioPlayer, AudioPort } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalNotificationsPort } from '@/platform/localNotifications';
+import { port } from '@/platform/registry';
 import { onClientService } from '@/utils/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
-import { BUY_IN_APP, BUY_FROM_ENVOY, type BuyWay, BuyWaySheet } from './BuyWaySheet';
+import { BUY_FROM_ENVOY, BUY_IN_APP, type BuyWay, BuyWaySheet } from './BuyWaySheet';
 
 export const MUSIC_SWITCH_KEY = 'MusicSwitchIdentifier';
 export const MUSIC_ASSET = 'assets/box_bg_music.mp3';

@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
@@ -6,10 +5,10 @@ import { Global } from '@/core/Global';
 import { UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
-import { LocalAppLifecycle, AppLifecyclePort } from '@/platform/appLifecycle';
-import { LocalAudio, AudioPort } from '@/platform/audio';
+import { AppLifecyclePort, LocalAppLifecycle } from '@/platform/appLifecycle';
+import { AudioPort, LocalAudio } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { STATE_BUTTON_PRESS_MS } from '@/widgets/StateButton';
 import { Box2Binding } from './Box2Logic';

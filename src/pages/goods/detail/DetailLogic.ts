@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { OrderService } from '@/api/services/OrderService';
@@ -8,6 +7,7 @@ import { UserService } from '@/api/services/UserService';
 import { type ProductEntity, type ProductSkuList, RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
 import { Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
 

@@ -1,7 +1,7 @@
-import { port } from '@/platform/registry';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useCloseEntry } from '@/framework';
+import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import styles from './detail.module.css';

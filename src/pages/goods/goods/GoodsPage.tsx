@@ -1,10 +1,10 @@
-import { port } from '@/platform/registry';
 import { PullToRefresh } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
 import { Get, Logic, useFind, useUpdate } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
 import { RootLogic, RootTab } from '@/pages/root/RootLogic';
+import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import { GoodsItem2 } from '../subviews/GoodsItem2';

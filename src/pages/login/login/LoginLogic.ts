@@ -1,11 +1,11 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
 import { LoginService } from '@/api/services/LoginService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
-import { type WeChatResponse, WeChatResponseType, WeChatPort } from '@/platform/wechat';
+import { port } from '@/platform/registry';
+import { WeChatPort, type WeChatResponse, WeChatResponseType } from '@/platform/wechat';
 import { kAgreementAccepted, runAfterToken } from '../afterToken';
 
 /** Shown when a way of signing in is chosen with the agreement box unchecked. */

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import { config } from '@/config';
@@ -7,6 +6,7 @@ import { CbtPageEntity, type XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { AdvertisingPort } from '@/platform/advertising';
+import { port } from '@/platform/registry';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { generateTenDigitRandomString, huntReportSign } from './huntReport';
 import { IHjRewardListener } from './rewardVideo';

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { CommonService } from '@/api/services/CommonService';
 import type { XbPageRows } from '@/data';
 import { Get, GetExt } from '@/framework';
@@ -6,6 +5,7 @@ import { Get, GetExt } from '@/framework';
 /** Closes the progress page the task was started on (its own entry, wherever it now is). */
 export type ClosePage = () => void;
 import { FaceVerificationPort } from '@/platform/faceVerification';
+import { port } from '@/platform/registry';
 
 export type TaskKind = 'like' | 'comment' | 'video';
 

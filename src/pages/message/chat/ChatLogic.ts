@@ -1,9 +1,9 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { RedBagEntity } from '@/data';
 import { Get, Logic } from '@/framework';
 import { type ChatConversation, ChatPort, MessagePriority } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { ChatController } from '@/widgets/chat/ChatController';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { storedUser } from './storedUser';

@@ -1,8 +1,8 @@
-import { port } from '@/platform/registry';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { Get, useFind, useCloseEntry } from '@/framework';
-import { type ChatMessage, ElemType, CallKitPort } from '@/platform/chat';
+import { Get, useCloseEntry, useFind } from '@/framework';
+import { CallKitPort, type ChatMessage, ElemType } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';

@@ -1,11 +1,10 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
 import { ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { chatScreens } from '../chat/chatScreens';
 import { ContactPage } from './ContactPage';

@@ -1,5 +1,5 @@
-import { port } from '@/platform/registry';
 import { ChatPort, MessagePriority } from '@/platform/chat';
+import { port } from '@/platform/registry';
 
 export const GREETING_TEXT = '我通过了你的朋友验证请求，现在我们可以开始聊天了';
 /** How long after an acceptance the greeting goes out. */

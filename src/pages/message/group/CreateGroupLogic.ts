@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableShallow } from 'mobx';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Get, Logic } from '@/framework';
@@ -13,6 +12,7 @@ import {
   type GroupType,
   localConversation,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { friendShowName } from '@/widgets/chat';
 
 /** The route argument of "/CreateGroupPage". */

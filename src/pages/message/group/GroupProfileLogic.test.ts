@@ -1,12 +1,11 @@
-import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { kvStore } from '@/platform';
-import { GroupMemberRole, ChatPort } from '@/platform/chat';
+import { ChatPort, GroupMemberRole } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { logRequests, setUpNavigator, TestPage } from '@/test';
+import { logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { GroupProfileLogic, groupRights } from './GroupProfileLogic';
 
 const R = { rename: true, editPicture: true, editNotice: true, removeMembers: true };

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
@@ -13,6 +12,7 @@ import {
   type GroupType,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { reloadChatList } from '../message/reloadChatList';
 
 /** What a member of a given role may do in a group of a given type. */

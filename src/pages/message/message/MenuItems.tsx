@@ -1,9 +1,9 @@
-import { port } from '@/platform/registry';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Global } from '@/core/Global';
 import { Get, useCloseEntry } from '@/framework';
 import { PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { AddFriendPage } from '../contact/AddFriendPage';

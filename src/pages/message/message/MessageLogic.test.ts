@@ -1,5 +1,4 @@
-import { swapPort } from '@/test';
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -10,10 +9,10 @@ import { COMMUNITY_OWNER } from '@/mocks/handlers/community';
 import { server as http_ } from '@/mocks/node';
 import { badgeText, RootLogic } from '@/pages/root/RootLogic';
 import { registryTabHooks } from '@/pages/root/tabContracts';
-import { type CallKitPort, GroupAddOpt, ChatPort } from '@/platform/chat';
+import { type CallKitPort, ChatPort, GroupAddOpt } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { setUpNavigator, TestPage, useMemoryBackend } from '@/test';
+import { setUpNavigator, swapPort, TestPage, useMemoryBackend } from '@/test';
 import { InnerTabController, MessageBinding, MessageLogic, type RootCounters } from './MessageLogic';
 
 const ME = '10001';

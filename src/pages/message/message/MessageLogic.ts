@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import type { DioResponse } from '@/api/DioResponse';
 import { HomeService } from '@/api/services/HomeService';
@@ -18,6 +17,7 @@ import {
   ReceiveMsgOpt,
   UserStatusType,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { ConversationListController } from '@/widgets/chat/ConversationList';
 
 /** Update id of the community list. */

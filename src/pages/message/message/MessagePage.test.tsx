@@ -1,6 +1,5 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Helper } from '@/core/Helper';
@@ -12,7 +11,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
 import { coreRoutes } from '@/routes/coreRoutes';
-import { useMemoryBackend as storeWith, TestPage } from '@/test';
+import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
 import { renderApp } from '@/test/render';
 import { CAMERA_PERMISSION_TEXT } from './MenuItems';
 import { noticeDate } from '@/widgets/noticeDate';

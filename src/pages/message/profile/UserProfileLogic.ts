@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { Get, GetExt, Logic } from '@/framework';
@@ -11,6 +10,7 @@ import {
   localConversation,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { reloadChatList } from '../message/reloadChatList';
 
 export interface UserProfileProps {

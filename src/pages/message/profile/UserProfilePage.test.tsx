@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetRoot } from '@/framework';
@@ -8,7 +7,7 @@ import { kvStore } from '@/platform';
 import { ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { logRequests, TestPage } from '@/test';
+import { logRequests, swapPort, TestPage } from '@/test';
 import { QMT } from '@/ui-kit';
 import { pushChatUserProfile } from './openProfiles';
 import { COMPLAINT_NOT_SENT_TEXT } from './UserProfileLogic';

@@ -1,9 +1,9 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import { Get, Logic } from '@/framework';
 import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycle';
 import { ChatPort, type ChatUserProfile } from '@/platform/chat';
-import { type BarcodeCapture, type ScannerPort, ScannerFactory } from '@/platform/scanner';
+import { port } from '@/platform/registry';
+import { type BarcodeCapture, ScannerFactory, type ScannerPort } from '@/platform/scanner';
 import { FriendApplicationPage } from '../contact/AddFriendPage';
 import { pushScreen } from '../contact/pushChatScreen';
 

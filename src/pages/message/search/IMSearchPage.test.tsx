@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
@@ -6,7 +5,7 @@ import { type ChatConversation, ChatPort } from '@/platform/chat';
 import { postText } from '@/platform/chat/demoSeed';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { imSearchTitle, openIMSearch } from './IMSearchPage';
 

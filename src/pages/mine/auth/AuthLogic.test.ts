@@ -1,11 +1,10 @@
-import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import { findUser } from '@/mocks/state';
-import { LocalFaceVerification, FaceVerificationPort } from '@/platform/faceVerification';
+import { FaceVerificationPort, LocalFaceVerification } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { answer, logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { AuthBinding, AuthLogic } from './AuthLogic';
 
 let face: LocalFaceVerification;

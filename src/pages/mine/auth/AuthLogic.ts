@@ -1,9 +1,9 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { AuthResultEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { FaceVerificationPort } from '@/platform/faceVerification';
+import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit';
 
 /** The argument of "/AuthResult". */

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { makeObservable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
@@ -6,6 +5,7 @@ import type { BannerEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { GalleryPort } from '@/platform/gallery';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { snapshotElement } from '@/utils/elementSnapshot';
 import { copyText } from '@/widgets/InfoTile';
 import { QMTAlert } from '@/widgets/QMTAlert';

@@ -1,10 +1,10 @@
-import { port } from '@/platform/registry';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
-import { ListPlaceholder, ProfileTabsView, ProfileTopBar, profileRowsStyle } from '@/pages/mine/mine/ProfileTabsView';
+import { ListPlaceholder, profileRowsStyle, ProfileTabsView, ProfileTopBar } from '@/pages/mine/mine/ProfileTabsView';
 import { SquareItem } from '@/pages/square/subviews/SquareItem';
+import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { w } from '@/utils/sizeUtils';
 import { CustomBack } from '@/widgets/CustomBack';

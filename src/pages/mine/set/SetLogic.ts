@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
 import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
@@ -8,7 +7,8 @@ import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { askWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { PackageInfoPort } from '@/platform/packageInfo';
-import { type WeChatResponse, WeChatResponseType, WeChatPort } from '@/platform/wechat';
+import { port } from '@/platform/registry';
+import { WeChatPort, type WeChatResponse, WeChatResponseType } from '@/platform/wechat';
 import { TextEditingController } from '@/ui-kit';
 import { CacheUtil } from '@/utils/CacheUtil';
 import { maskPhone } from '@/utils/maskPhone';

@@ -1,4 +1,3 @@
-import { swapPort } from '@/test';
 import { port } from '@/platform/registry';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -13,10 +12,10 @@ import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
 import { MemoryTempDirectory, TempDirectoryPort } from '@/platform/tempDirectory';
-import { LocalUpdater, AppUpdater } from '@/platform/updater';
+import { AppUpdater, LocalUpdater } from '@/platform/updater';
 import { LocalWeChat, WeChatPort } from '@/platform/wechat';
 import { mineRoutes } from '@/routes/mineRoutes';
-import { answer, logRequests, TestPage } from '@/test';
+import { answer, logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
 import { UpdateUtil } from '@/utils/UpdateUtil';

@@ -1,10 +1,10 @@
-import { port } from '@/platform/registry';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { SetAreaRequestEntity, UserInfoEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { ObjectStoragePort, type PutResult } from '@/platform/objectStorage';
+import { port } from '@/platform/registry';
 import { fileExtension, generateInviteCode, generateRandomString } from '@/utils/QiniuUpload';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { action, makeObservable, observable } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { SquareService } from '@/api/services/SquareService';
@@ -6,6 +5,7 @@ import { type Binding, Get, GetExt, Logic } from '@/framework';
 import type { Poi } from '@/platform/location';
 import { ObjectStoragePort, PutError } from '@/platform/objectStorage';
 import { PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import {
   canvasCompressor,

@@ -1,9 +1,8 @@
-import { swapPort } from '@/test';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { type Coordinate, LocalLocation, type Poi, type PoiSearchResult } from '@/platform/location';
 import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { SearchAddressLogic } from './SearchAddressLogic';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));

@@ -1,5 +1,4 @@
-import { swapPort } from '@/test';
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
@@ -7,9 +6,9 @@ import { CommentEntity, DynamicData, stringifyJson, UserInfoEntity } from '@/dat
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
-import { LocalKeyboard, KeyboardPort } from '@/platform/keyboard';
+import { KeyboardPort, LocalKeyboard } from '@/platform/keyboard';
 import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { kBlackList } from '../square/SquareLogic';
 import { COMMENT_SEND_DELAY_MS, SquareDetailBinding, SquareDetailLogic } from './SquareDetailLogic';
 

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { createElement } from 'react';
 import { SquareService } from '@/api/services/SquareService';
 import { Global } from '@/core/Global';
@@ -6,6 +5,7 @@ import { type CommentEntity, DynamicData } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { KeyboardPort } from '@/platform/keyboard';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { FocusNode } from '@/ui-kit/FocusNode';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';

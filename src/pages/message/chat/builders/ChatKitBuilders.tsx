@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import { type ReactNode, useState } from 'react';
 import { Get, useCloseEntry } from '@/framework';
 import {
@@ -8,6 +7,7 @@ import {
   type ChatUserProfile,
   ChatPort,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';

@@ -1,7 +1,8 @@
-import { port } from '@/platform/registry';
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
-import { type ChatMessage, senderShowName, ChatPort } from '@/platform/chat';
+import { type ChatMessage, ChatPort, senderShowName } from '@/platform/chat';
+import { port } from '@/platform/registry';
+import { UrlLauncherPort } from '@/platform/urlLauncher';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { customMessagePreview, externalLinkUrl, getLinkMessage, getWebLinkMessage } from '../customMessageData';
@@ -16,11 +17,12 @@ export function launchWebURL(raw: string | undefined): void {
     GetExt.showToast('无法打开URL');
     return;
   }
-  try {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } catch {
-    GetExt.showToast('无法打开URL');
-  }
+  void port(UrlLauncherPort)
+    .launch(url)
+    .then(
+      (launched) => launched || GetExt.showToast('无法打开URL'),
+      () => GetExt.showToast('无法打开URL'),
+    );
 }
 
 /** The avatar beside a message and in the conversation list, framed for users who hold a role. */

@@ -1,4 +1,3 @@
-import { port } from '@/platform/registry';
 import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
@@ -11,12 +10,13 @@ import {
 import type { DynamicData } from '@/data';
 import { Get, type PageProps, useCloseEntry } from '@/framework';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { albumPermission, imagePickerServices } from '@/widgets/QMTImagePicker';
 import { savePicture } from '@/widgets/QMTLookView';
-import { CONTAINED, clampPan, containedSize, pinchZoom, type Size, type Zoom, zoomBounds } from './galleryZoom';
+import { clampPan, CONTAINED, containedSize, pinchZoom, type Size, type Zoom, zoomBounds } from './galleryZoom';
 import './GalleryPhotoViewWrapper.css';
 
 /** One picture of the viewer. */

@@ -1,5 +1,5 @@
-import { port } from '@/platform/registry';
 import { type ChatMessage, ChatPort } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import {
   CallMessageDirection,
   CallParticipantRole,
