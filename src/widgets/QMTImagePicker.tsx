@@ -1,5 +1,5 @@
-import { Device } from '@capacitor/device';
 import { Get, useCloseEntry } from '@/framework';
+import { DevicePort } from '@/platform/device';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
 import { port } from '@/platform/registry';
 import { PermissionUtil } from '@/utils/PermissionUtil';
@@ -46,14 +46,7 @@ export function pickWithFileInput(source: ImageSource): Promise<File | null> {
 
 export const imagePickerServices: ImagePickerServices = {
   permissions: () => port(PermissionsPort),
-  async androidSdkLevel() {
-    try {
-      const info = await Device.getInfo();
-      return info.platform === 'android' ? info.androidSDKVersion : undefined;
-    } catch {
-      return undefined;
-    }
-  },
+  androidSdkLevel: () => port(DevicePort).androidSdkLevel(),
   checkPermission: (list) => PermissionUtil.checkPermission(list),
   pickFile: pickWithFileInput,
   crop: cropImageFile,

@@ -15,10 +15,13 @@ describe('a link in a chat message', () => {
     expect(overlayRecord.toasts).toEqual([]);
   });
 
-  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['']])('refuses %j and says "无法打开URL"', async (link) => {
-    const launcher = swapPort(UrlLauncherPort, new LocalUrlLauncher());
-    launchWebURL(link);
-    await expect.poll(() => overlayRecord.toasts).toEqual(['无法打开URL']);
-    expect(launcher.launched).toEqual([]);
-  });
+  it.each([['javascript:alert(1)'], ['file:///etc/passwd'], ['']])(
+    'refuses %j and says "无法打开URL"',
+    async (link) => {
+      const launcher = swapPort(UrlLauncherPort, new LocalUrlLauncher());
+      launchWebURL(link);
+      await expect.poll(() => overlayRecord.toasts).toEqual(['无法打开URL']);
+      expect(launcher.launched).toEqual([]);
+    },
+  );
 });
