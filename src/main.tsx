@@ -6,7 +6,8 @@ import { MyApp } from '@/main/MyApp';
 import { setSplashRunner } from '@/main/SplashRoute';
 import { appSplashFlow, runApp } from '@/main/startup';
 import { kvStore } from '@/platform';
-import { DeviceAppExit, setAppExit } from '@/platform/appExit';
+import { AppExitPort, DeviceAppExit } from '@/platform/appExit';
+import { provide } from '@/platform/registry';
 
 async function boot() {
   if (__DEMO__) {
@@ -24,7 +25,7 @@ async function boot() {
   }
   const root = createRoot(document.getElementById('root')!);
   // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.
-  setAppExit(new DeviceAppExit(() => root.unmount()));
+  provide(AppExitPort, () => new DeviceAppExit(() => root.unmount()));
   setSplashRunner(appSplashFlow());
   runApp(() => root.render(<MyApp />));
 }

@@ -1,12 +1,9 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { LocalAdvertising } from '@/platform/advertising';
-import { LocalRewardAdChannel, rewardAdChannel, setRewardAdChannel } from '@/platform/rewardAdChannel';
-import { useMemoryBackend as storeWith } from '@/test';
+import { LocalRewardAdChannel, RewardAdChannelPort } from '@/platform/rewardAdChannel';
+import { swapPort, useMemoryBackend as storeWith } from '@/test';
 import { CjadsdkPlugin } from './CjadsdkPlugin';
-
-const saved = rewardAdChannel;
-afterEach(() => setRewardAdChannel(saved));
 
 describe('CjadsdkPlugin.cjLoadAndShowRewardVideo', () => {
   it.each([
@@ -15,7 +12,7 @@ describe('CjadsdkPlugin.cjLoadAndShowRewardVideo', () => {
   ])('sends the ad id and the user id of %s, and calls none of the callbacks', async (_, stored, userId) => {
     await storeWith(stored);
     const channel = new LocalRewardAdChannel();
-    setRewardAdChannel(channel);
+    swapPort(RewardAdChannelPort, channel);
     const callbacks = [vi.fn(), vi.fn(), vi.fn(), vi.fn()] as const;
     CjadsdkPlugin.cjLoadAndShowRewardVideo(...callbacks);
     expect(channel.calls).toEqual([
@@ -29,7 +26,7 @@ describe('reports of the native side', () => {
   it('reach the callback of their kind until the caller stops listening', async () => {
     await storeWith({});
     const channel = new LocalRewardAdChannel();
-    setRewardAdChannel(channel);
+    swapPort(RewardAdChannelPort, channel);
     const callbacks = [vi.fn(), vi.fn(), vi.fn(), vi.fn()] as const;
     const stop = CjadsdkPlugin.cjLoadAndShowRewardVideo(...callbacks);
     for (const event of ['reward', 'close', 'loadFailed', 'showFailed'] as const) channel.emit(event);

@@ -1,5 +1,6 @@
 import { config } from '@/config';
-import { type RewardAdEvent, rewardAdChannel } from '@/platform/rewardAdChannel';
+import { port } from '@/platform/registry';
+import { RewardAdChannelPort, type RewardAdEvent } from '@/platform/rewardAdChannel';
 import { Global } from './Global';
 
 /** The method of the app's own reward-video channel that loads and plays a video. */
@@ -24,9 +25,9 @@ export const CjadsdkPlugin = {
       loadFailed: onLoadFailed,
       showFailed: onShowFailed,
     };
-    const stop = rewardAdChannel.onEvent((event) => callbacks[event]());
+    const stop = port(RewardAdChannelPort).onEvent((event) => callbacks[event]());
     const args = { advertId: config.rewardVideoAdId, userId: Global._getUserInfo()?.userId ?? '' };
-    void rewardAdChannel
+    void port(RewardAdChannelPort)
       .invokeMethod(REWARD_VIDEO_METHOD, args)
       .catch((error: unknown) => console.warn('reward video channel failed', error));
     return stop;

@@ -1,13 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, expect, it } from 'vitest';
 import { Get } from '@/framework';
-import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
+import { type AppExit, AppExitPort } from '@/platform/appExit';
+import { swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { Global } from './Global';
 
-const realExit = appExit;
 afterEach(() => {
-  setAppExit(realExit);
   Global.isMaintenanceShown = false;
 });
 
@@ -17,7 +16,7 @@ function Home() {
 
 it('the maintenance notice shows the server message; "退出" closes it and ends the app with 0', () => {
   const exits: number[] = [];
-  setAppExit({ exit: (code) => exits.push(code) } satisfies AppExit);
+  swapPort(AppExitPort, { exit: (code) => exits.push(code) } satisfies AppExit);
   renderApp([{ name: '/home', page: Home }]);
   act(() => Global.onMaintenance('系统升级中，请稍后再试'));
   expect(screen.getByText('提示')).toBeInTheDocument();

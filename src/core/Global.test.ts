@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { delays } from '@/api/delays';
@@ -5,12 +6,12 @@ import { DioRequest } from '@/api/DioRequest';
 import { UserInfoEntity } from '@/data';
 import { Get, GetExt, overlayRecord } from '@/framework';
 import { resetMockState } from '@/mocks/state';
-import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
-import { chatKit } from '@/platform/chat';
+import { type AppExit, AppExitPort } from '@/platform/appExit';
+import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
-import { type AppUpdater, appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
-import { setUpNavigator, TestPage } from '@/test';
+import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
+import { AppUpdater, type UpdateInfo } from '@/platform/updater';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
 
 class Tabs extends RootTabs {
@@ -28,7 +29,7 @@ class Inner extends MessageTabs {
 
 let scheduled: Array<{ ms: number; task: () => void }> = [];
 const realSchedule = delays.schedule;
-const saved = { exit: appExit, updater: appUpdater, notice: Global.showMaintenanceNotice };
+const saved = { notice: Global.showMaintenanceNotice };
 let exits: number[] = [];
 let updates: UpdateInfo[] = [];
 
@@ -47,8 +48,8 @@ beforeEach(() => {
   };
   exits = [];
   updates = [];
-  setAppExit({ exit: (code) => exits.push(code) } satisfies AppExit);
-  setAppUpdater({ showForcedUpdate: (info) => updates.push(info) } satisfies AppUpdater);
+  swapPort(AppExitPort, { exit: (code) => exits.push(code) } satisfies AppExit);
+  swapPort(AppUpdater, { showForcedUpdate: (info) => updates.push(info) } satisfies AppUpdater);
   setUpNavigator(
     ['/root', '/a', '/LoginPage', '/PhoneLoginPage', '/NewContactPage', '/SquareDetailPage'].map((name) => ({
       name,
@@ -60,8 +61,6 @@ beforeEach(() => {
 
 afterEach(() => {
   delays.schedule = realSchedule;
-  setAppExit(saved.exit);
-  setAppUpdater(saved.updater);
   Global.showMaintenanceNotice = saved.notice;
 });
 
@@ -100,7 +99,7 @@ describe('logout', () => {
     await kvStore.setString('kUserInfo', '{"nickName":"a"}');
     const tabs = new Tabs();
     Get.put<RootTabs>(tabs, { type: RootTabs });
-    const logout = vi.spyOn(chatKit(), 'logout');
+    const logout = vi.spyOn(port(ChatPort), 'logout');
     Global.onLogout();
     Global.onLogout();
     expect(Get.currentRoute).toBe('/LoginPage');
@@ -149,11 +148,12 @@ describe('maintenance', () => {
 });
 
 describe('forced update', () => {
-  const realPackageInfo = packageInfoKit;
   /** The build the platform reports as installed. */
   const installed = (buildNumber: string) =>
-    setPackageInfoKit(new LocalPackageInfo({ appName: '悦岚星途', packageName: 'app', version: '1', buildNumber }));
-  afterEach(() => setPackageInfoKit(realPackageInfo));
+    swapPort(
+      PackageInfoPort,
+      new LocalPackageInfo({ appName: '悦岚星途', packageName: 'app', version: '1', buildNumber }),
+    );
 
   it('starts once within 2 s, and again after the guard has passed', async () => {
     installed('0');

@@ -5,9 +5,10 @@ import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
 import { JsonKind } from '@/data/json/typeRef';
 import { Get, GetExt } from '@/framework';
-import { appExit } from '@/platform/appExit';
-import { chatKit } from '@/platform/chat';
+import { AppExitPort } from '@/platform/appExit';
+import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { QMTCustomDialog } from '@/ui-kit/QMTCustomDialog';
 import { HexColor } from '@/utils/HexColor';
 
@@ -125,7 +126,7 @@ export class Global {
     if (!signingIn) void Get.toNamed('/LoginPage');
     void kvStore.remove(kToken);
     updateRootTab(1);
-    void chatKit()
+    void port(ChatPort)
       .logout()
       .catch((error: unknown) => console.log('chat logout failed', error));
   }
@@ -137,7 +138,7 @@ export class Global {
   static signOutOnDevice(): void {
     void kvStore.remove(kToken);
     void kvStore.remove(kUserInfo);
-    void chatKit()
+    void port(ChatPort)
       .logout()
       .catch((error: unknown) => console.log('chat logout failed', error));
     updateRootTab(1);
@@ -148,7 +149,7 @@ export class Global {
   static onMaintenance(message?: string | null): void {
     if (Global.isMaintenanceShown) return;
     Global.isMaintenanceShown = true;
-    Global.showMaintenanceNotice(message || '维护中', () => appExit.exit(0));
+    Global.showMaintenanceNotice(message || '维护中', () => port(AppExitPort).exit(0));
   }
 
   /** Server code 9998: starts the forced update, at most once within 2 s. */

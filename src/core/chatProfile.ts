@@ -1,4 +1,5 @@
-import { type ChatPort, chatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
+import { port } from '@/platform/registry';
 
 /**
  * Hands the signed-in user's new nickname and picture to the chat service, so that chats, lists
@@ -7,7 +8,7 @@ import { type ChatPort, chatKit } from '@/platform/chat';
  */
 export async function setChatSelfProfile(
   profile: { nickName?: string | null; headPic?: string | null },
-  chat: ChatPort = chatKit(),
+  chat: ChatPort = port(ChatPort),
 ): Promise<boolean> {
   const change: { nickName?: string; faceUrl?: string } = {};
   if (typeof profile.nickName === 'string') change.nickName = profile.nickName;

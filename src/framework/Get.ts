@@ -7,10 +7,9 @@ import {
   type NavigatorConfig,
   type ToOptions,
 } from './navigator';
-import { Registry, type TagOption } from './registry';
+import { registry, type TagOption } from '@/platform/registry';
 import type { Class, RouteInfo } from './types';
 
-const registry = new Registry();
 const navigator = new Navigator(registry);
 
 /**

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { LocalAnalytics, setAnalyticsKit } from '@/platform/analytics';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { AnalyticsPort, LocalAnalytics } from '@/platform/analytics';
+import { swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { Get } from './Get';
 import { lazy } from './lazy';
@@ -26,10 +27,9 @@ function flakyScreen() {
 }
 
 describe('screen error boundary', () => {
-  const kit = new LocalAnalytics(undefined);
-  setAnalyticsKit(kit);
-  afterEach(() => {
-    kit.reports.length = 0;
+  let kit: LocalAnalytics;
+  beforeEach(() => {
+    kit = swapPort(AnalyticsPort, new LocalAnalytics(undefined));
   });
 
   it('a screen whose code failed to load offers a retry that loads it once the network is back', async () => {

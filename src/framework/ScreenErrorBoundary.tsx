@@ -1,5 +1,6 @@
 import { Component, type ReactNode } from 'react';
-import { analyticsKit } from '@/platform/analytics';
+import { AnalyticsPort } from '@/platform/analytics';
+import { port } from '@/platform/registry';
 import { isChunkLoadError, retryFailedLoads } from './lazy';
 
 export interface ScreenErrorBoundaryProps {
@@ -29,7 +30,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   }
 
   override componentDidCatch(error: unknown): void {
-    analyticsKit.reportError(error);
+    port(AnalyticsPort).reportError(error);
   }
 
   private readonly retry = () => {

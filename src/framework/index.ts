@@ -18,5 +18,5 @@ export type {
   ToOptions,
 } from './navigator';
 export { Navigator } from './navigator';
-export { Registry } from './registry';
+export { Registry } from '@/platform/registry';
 export type { Binding, Class, Middleware, PageProps, RouteDefinition, RouteInfo, Transition } from './types';

@@ -1,7 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 import { action, makeObservable, observableShallow } from 'mobx';
 import { isLoadingShown } from './GetExt';
-import type { Registry } from './registry';
+import type { Registry } from '@/platform/registry';
 import type { PageProps, RouteDefinition, RouteInfo, Transition } from './types';
 
 export interface DialogOptions {

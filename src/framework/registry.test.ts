@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { setUpNavigator, TestPage } from '@/test/framework';
+import { Registry } from '@/platform/registry';
+import { setUpNavigator, swapPort, TestPage } from '@/test/framework';
 import { Get } from './Get';
 import { Logic } from './Logic';
 
@@ -100,5 +101,79 @@ describe('registry', () => {
     Get.delete(CounterLogic);
     await new Promise((r) => setTimeout(r, 5));
     expect(logic.events).toEqual(['init', 'close']);
+  });
+});
+
+describe('app-wide defaults', () => {
+  abstract class Clock {
+    abstract now(): number;
+  }
+  class FixedClock extends Clock {
+    closed = false;
+    constructor(readonly at: number) {
+      super();
+    }
+    now() {
+      return this.at;
+    }
+    onClose() {
+      this.closed = true;
+    }
+  }
+
+  it('builds the default at its first lookup, hides it under a registration and brings it back after', () => {
+    const registry = new Registry();
+    const build = vi.fn(() => new FixedClock(1));
+    registry.provide(Clock, build);
+    expect(build).not.toHaveBeenCalled();
+    expect(registry.isRegistered(Clock)).toBe(true);
+    const fallback = registry.find(Clock);
+    expect(registry.find(Clock)).toBe(fallback);
+    expect(build).toHaveBeenCalledTimes(1);
+
+    registry.put(new FixedClock(2), { type: Clock });
+    expect(registry.find(Clock).now()).toBe(2);
+    registry.delete(Clock);
+    expect(registry.find(Clock)).toBe(fallback);
+    // a tagged lookup never falls back to the default
+    expect(registry.isRegistered(Clock, 'other')).toBe(false);
+    expect(() => registry.find(Clock, 'other')).toThrow(/not registered/);
+  });
+
+  it('outlives a reset, which closes the built default so the next lookup builds a fresh one', () => {
+    const registry = new Registry();
+    registry.provide(Clock, () => new FixedClock(1));
+    const before = registry.find(Clock) as FixedClock;
+    registry.put(new FixedClock(2), { type: Clock });
+    registry.reset();
+    expect(before.closed).toBe(true);
+    const after = registry.find(Clock);
+    expect(after).not.toBe(before);
+    expect(after.now()).toBe(1);
+  });
+
+  it('is replaced by providing again, closing the one already built', () => {
+    const registry = new Registry();
+    registry.provide(Clock, () => new FixedClock(1));
+    const first = registry.find(Clock) as FixedClock;
+    registry.provide(Clock, () => new FixedClock(3));
+    expect(first.closed).toBe(true);
+    expect(registry.find(Clock).now()).toBe(3);
+  });
+
+  it("is hidden by a route's registration only while the route is open", () => {
+    const registry = new Registry();
+    registry.provide(Clock, () => new FixedClock(1));
+    registry.runOwned('route-1', () => registry.put(new FixedClock(5), { type: Clock }));
+    expect(registry.find(Clock).now()).toBe(5);
+    registry.disposeOwner('route-1');
+    expect(registry.find(Clock).now()).toBe(1);
+  });
+
+  it('a test swaps a port twice in one case; the second swap wins', () => {
+    Get.registry.provide(Clock, () => new FixedClock(1));
+    swapPort(Clock, new FixedClock(2));
+    const second = swapPort(Clock, new FixedClock(3));
+    expect(Get.find(Clock)).toBe(second);
   });
 });

@@ -1,4 +1,6 @@
 import { reaction } from 'mobx';
+import { BackButtonPort } from '@/platform/backButton';
+import { port } from '@/platform/registry';
 import type { Navigator } from './navigator';
 
 interface NavState {
@@ -56,18 +58,8 @@ export function connectBrowserBack(nav: Navigator): () => void {
 }
 
 /** On Android, the hardware back key goes through the navigator's system back. */
-export function connectAndroidBack(nav: Navigator): () => void {
-  let remove: (() => void) | undefined;
-  let stopped = false;
-  void import('@capacitor/app').then(async ({ App }) => {
-    const handle = await App.addListener('backButton', () => {
-      if (!nav.systemBack()) void App.minimizeApp();
-    });
-    if (stopped) void handle.remove();
-    else remove = () => void handle.remove();
+export function connectAndroidBack(nav: Navigator, key: BackButtonPort = port(BackButtonPort)): () => void {
+  return key.onPress(() => {
+    if (!nav.systemBack()) key.minimizeApp();
   });
-  return () => {
-    stopped = true;
-    remove?.();
-  };
 }

@@ -1,8 +1,6 @@
 import type { ComponentType } from 'react';
 
-/** Any class whose instances are `T`; used as the registry key. */
-// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of registered classes are free
-export type Class<T> = abstract new (...args: any[]) => T;
+export type { Class } from '@/platform/registry';
 
 /** Registers the controllers of a route; runs when the route is pushed, given the route's argument. */
 export type Binding = (routeArguments?: unknown) => void;

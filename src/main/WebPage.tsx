@@ -1,7 +1,8 @@
 import { PullToRefresh } from 'antd-mobile';
 import { useRef, useState } from 'react';
 import type { PageProps } from '@/framework';
-import { urlLauncher } from '@/platform/urlLauncher';
+import { port } from '@/platform/registry';
+import { UrlLauncherPort } from '@/platform/urlLauncher';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb } from '@/utils/HexColor';
 import { w } from '@/utils/sizeUtils';
@@ -18,7 +19,7 @@ const standardBlue = argb(0xff2196f3);
 export function followPaymentLink(url: string, loadInPage: (address: string) => void): void {
   const decision = paymentNavigation(url);
   if (decision === 'inPage') loadInPage(frameAddress(url.trim())!);
-  else if (decision === 'system') void urlLauncher.launch(url.trim());
+  else if (decision === 'system') void port(UrlLauncherPort).launch(url.trim());
   else console.log(`已拒绝打开：${url.slice(0, 40)}`);
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { LocalUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
-import { resetFramework } from '@/test';
+import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
+import { resetFramework, swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { WebPage } from './WebPage';
 import { WebViewPage } from './WebViewPage';
@@ -47,9 +47,8 @@ describe('"/web"', () => {
 
 describe('"/web1"', () => {
   it('hands payment-app links to the system, keeps web links in the page and refuses the rest', () => {
-    const launcher = new LocalUrlLauncher();
-    setUrlLauncher(launcher);
     const { frame } = open(WebPage, { title: '支付', data: '<a href="weixin://wap/pay?x=1">付款</a>' });
+    const launcher = swapPort(UrlLauncherPort, new LocalUrlLauncher());
     expect(frame?.getAttribute('srcdoc')).toContain(NAVIGATE_MESSAGE);
     const post = (url: string, source: Window | null = frame!.contentWindow) =>
       act(() => {

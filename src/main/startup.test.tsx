@@ -2,25 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Global } from '@/core/Global';
 import { Get } from '@/framework';
-import { appExit, LocalAppExit, setAppExit } from '@/platform/appExit';
+import { AppExitPort, LocalAppExit } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
 import { AppRoutes } from '@/routes/AppRoutes';
-import { useMemoryBackend as storeWith, TestPage } from '@/test';
+import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
 import { renderApp } from '@/test/render';
 import { kFirstAgreement } from './SplashLogic';
 import { setSplashRunner } from './SplashRoute';
 import { createLauncher, createSplashFlow, handOverToRoot } from './startup';
 
-const savedExit = appExit;
 afterEach(() => {
-  setAppExit(savedExit);
   setSplashRunner(undefined);
 });
 
 function startApp() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const exit = new LocalAppExit();
-  setAppExit(exit);
+  swapPort(AppExitPort, exit);
   setSplashRunner(createSplashFlow(createLauncher()));
   renderApp(AppRoutes.pages, { initialRoute: '/initialRoute', unknownRoute: AppRoutes.unKnownRoute });
   return exit;

@@ -8,19 +8,20 @@ import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
 import { Global, updateRootTab } from '@/core/Global';
 import { Get, GetExt } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
-import { advertisingKit } from '@/platform/advertising';
-import { analyticsKit } from '@/platform/analytics';
-import { appLifecycle } from '@/platform/appLifecycle';
-import { chatCallKit, chatKit } from '@/platform/chat';
-import { connectivity } from '@/platform/connectivity';
-import { faceVerificationKit } from '@/platform/faceVerification';
+import { AdvertisingPort } from '@/platform/advertising';
+import { AnalyticsPort } from '@/platform/analytics';
+import { AppLifecyclePort } from '@/platform/appLifecycle';
+import { CallKitPort, ChatPort } from '@/platform/chat';
+import { ConnectivityPort } from '@/platform/connectivity';
+import { FaceVerificationPort } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
-import { localNotifications } from '@/platform/localNotifications';
+import { LocalNotificationsPort } from '@/platform/localNotifications';
 import { initLocationKit } from '@/platform/location';
-import { orientationKit } from '@/platform/orientation';
-import { packageInfoKit, WEB_PACKAGE_INFO } from '@/platform/packageInfo';
-import { updaterSetup } from '@/platform/updater';
-import { wechatKit } from '@/platform/wechat';
+import { OrientationPort } from '@/platform/orientation';
+import { PackageInfoPort, WEB_PACKAGE_INFO } from '@/platform/packageInfo';
+import { port } from '@/platform/registry';
+import { UpdaterSetup } from '@/platform/updater';
+import { WeChatPort } from '@/platform/wechat';
 import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Launcher } from './Launcher';
@@ -73,15 +74,15 @@ export function createLauncher(): Launcher {
     toast: (text) => GetExt.showToast(text),
     initLocation: () => initLocationKit(),
     config,
-    connectivity,
-    packageInfo: packageInfoKit,
-    face: faceVerificationKit,
-    updater: updaterSetup,
-    chat: chatKit(),
-    callKit: chatCallKit(),
-    wechat: wechatKit,
-    ads: advertisingKit,
-    analytics: analyticsKit,
+    connectivity: port(ConnectivityPort),
+    packageInfo: port(PackageInfoPort),
+    face: port(FaceVerificationPort),
+    updater: port(UpdaterSetup),
+    chat: port(ChatPort),
+    callKit: port(CallKitPort),
+    wechat: port(WeChatPort),
+    ads: port(AdvertisingPort),
+    analytics: port(AnalyticsPort),
   });
 }
 
@@ -100,7 +101,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
     showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
     isSplashShown: () => Get.currentRoute === '/initialRoute',
-    ads: advertisingKit,
+    ads: port(AdvertisingPort),
     splashPlacementId: config.adSplashPlacementId,
     windowSize: () => ({
       width: Math.round(window.innerWidth * window.devicePixelRatio),
@@ -122,7 +123,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
  * frame the orientation is locked to portrait and the lifecycle observer follows the app.
  */
 export function runApp(render: () => void): void {
-  analyticsKit.runGuarded(
+  port(AnalyticsPort).runGuarded(
     {
       appName: '悦岚星途',
       buildVersion: WEB_PACKAGE_INFO.version,
@@ -137,8 +138,8 @@ export function runApp(render: () => void): void {
       kvStore.onWriteFailure(() => GetExt.showToast(STORAGE_FULL));
       requestAnimationFrame(() =>
         setTimeout(() => {
-          void orientationKit.lockPortrait();
-          new AppLifecycleObserver(chatKit(), localNotifications).observe(appLifecycle);
+          void port(OrientationPort).lockPortrait();
+          new AppLifecycleObserver(port(ChatPort), port(LocalNotificationsPort)).observe(port(AppLifecyclePort));
         }, 0),
       );
       render();

@@ -1,6 +1,6 @@
-import { localChatServer } from '@/platform/chat';
+import { LocalChatServer } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
-import type { LocalChatServer } from '@/platform/chat/LocalChatServer';
+import { port } from '@/platform/registry';
 import { postText } from '@/platform/chat/demoSeed';
 import { type ChatMessage, ElemType, GroupAddOpt } from '@/platform/chat/types';
 import { picture } from './fixtures/media';
@@ -26,7 +26,7 @@ export function chatProfileOf(u: MockUser) {
 }
 
 /** Registers a user of the double with the chat service, or brings its profile there up to date. */
-export function registerChatUser(u: MockUser, server: LocalChatServer = localChatServer()): void {
+export function registerChatUser(u: MockUser, server: LocalChatServer = port(LocalChatServer)): void {
   server.upsertUser(chatProfileOf(u));
 }
 
@@ -42,7 +42,7 @@ export function demoReply(message: ChatMessage): string {
  * becomes their friend and joins the group the first time.
  */
 export async function linkChatUsers(
-  server: LocalChatServer = localChatServer(),
+  server: LocalChatServer = port(LocalChatServer),
   options: { replyDelayMs?: number } = {},
 ): Promise<() => void> {
   await server.load();

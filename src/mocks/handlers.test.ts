@@ -371,16 +371,17 @@ describe('notices', () => {
 
 describe('community groups', () => {
   it('list each group with the member count its chat shows', async () => {
-    const { localChatServer } = await import('@/platform/chat');
+    const { LocalChatServer } = await import('@/platform/chat');
+    const { port } = await import('@/platform/registry');
     await signIn('13800000001');
     const answer = await UserService.instance.groupList();
     const groups = [...(answer.data?.officialGroup ?? []), ...(answer.data?.recommendGroup ?? [])];
     expect(groups.length).toBeGreaterThan(0);
     for (const g of groups) {
-      const stored = localChatServer().group(g.groupId ?? '');
+      const stored = port(LocalChatServer).group(g.groupId ?? '');
       expect(stored).toBeDefined();
       // what the chat kit reports for the group's title
-      expect(g.memberNum).toBe(localChatServer().groupView('10001', stored!).memberCount);
+      expect(g.memberNum).toBe(port(LocalChatServer).groupView('10001', stored!).memberCount);
     }
   });
 });

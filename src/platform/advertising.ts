@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** Events of a splash advertisement, as the advertising network reports them. */
 export interface SplashAdListener {
   onAdSucceed(): void;
@@ -66,10 +68,10 @@ export interface RewardVideoAd {
 }
 
 /** The advertising network's kit: splash ads and reward videos. */
-export interface AdvertisingPort {
-  init(options: AdKitInitOptions): Promise<void>;
-  createSplashAd(options: SplashAdOptions): SplashAd;
-  createRewardVideoAd(request: RewardVideoRequest, listener: RewardVideoListener): RewardVideoAd;
+export abstract class AdvertisingPort {
+  abstract init(options: AdKitInitOptions): Promise<void>;
+  abstract createSplashAd(options: SplashAdOptions): SplashAd;
+  abstract createRewardVideoAd(request: RewardVideoRequest, listener: RewardVideoListener): RewardVideoAd;
 }
 
 /**
@@ -265,9 +267,4 @@ export class LocalAdvertising implements AdvertisingPort {
 }
 
 /** The advertising network kit. */
-export let advertisingKit: AdvertisingPort = new LocalAdvertising();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAdvertisingKit(port: AdvertisingPort): void {
-  advertisingKit = port;
-}
+provide(AdvertisingPort, () => new LocalAdvertising());

@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /**
  * The Alipay SDK as the app uses it: pay with an order string that the server signed. The
  * result map carries "resultStatus" ("9000" means paid; a device may report it as a number)
@@ -10,9 +12,9 @@ export interface AlipayResult {
   [field: string]: unknown;
 }
 
-export interface AlipayPort {
+export abstract class AlipayPort {
   /** Opens the Alipay cashier with `orderString`; resolves when the user has paid, cancelled or failed. */
-  pay(orderString: string): Promise<AlipayResult>;
+  abstract pay(orderString: string): Promise<AlipayResult>;
 }
 
 /** The result codes the cashier reports. */
@@ -81,10 +83,5 @@ export class LocalAlipay implements AlipayPort {
   }
 }
 
-/** The Alipay SDK client, kept for the process. */
-export let alipayKit: AlipayPort = new LocalAlipay();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAlipayKit(port: AlipayPort): void {
-  alipayKit = port;
-}
+/** The Alipay SDK client. */
+provide(AlipayPort, () => new LocalAlipay());

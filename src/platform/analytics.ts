@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** Settings of the performance-monitoring kit. */
 export interface PerformanceMonitorOptions {
   appName: string;
@@ -21,16 +23,16 @@ export interface CrashReport {
 }
 
 /** Analytics and crash reporting. */
-export interface AnalyticsPort {
+export abstract class AnalyticsPort {
   /**
    * Runs `runner` inside the kit's guarded zone: from then on every uncaught error and every
    * unhandled promise rejection is reported.
    */
-  runGuarded(options: PerformanceMonitorOptions, runner: () => void): void;
-  initCommon(androidAppKey: string, iosAppKey: string, channel: string): void;
-  setPageCollectionManual(): void;
+  abstract runGuarded(options: PerformanceMonitorOptions, runner: () => void): void;
+  abstract initCommon(androidAppKey: string, iosAppKey: string, channel: string): void;
+  abstract setPageCollectionManual(): void;
   /** Reports an error the app caught and showed instead of crashing. */
-  reportError(error: unknown): void;
+  abstract reportError(error: unknown): void;
 }
 
 function describe(reason: unknown): { message: string; stack?: string } {
@@ -106,9 +108,4 @@ export class LocalAnalytics implements AnalyticsPort {
 }
 
 /** Analytics and crash reporting. */
-export let analyticsKit: AnalyticsPort = new LocalAnalytics();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAnalyticsKit(port: AnalyticsPort): void {
-  analyticsKit = port;
-}
+provide(AnalyticsPort, () => new LocalAnalytics());

@@ -1,10 +1,11 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { provide } from './registry';
 
 /** Ends the app process. */
-export interface AppExitPort {
+export abstract class AppExitPort {
   /** Ends the app at once with `code`; nothing after it may run. */
-  exit(code: number): void;
+  abstract exit(code: number): void;
 }
 
 /**
@@ -43,12 +44,7 @@ export class LocalAppExit implements AppExitPort {
 }
 
 /** Ends the app process. */
-export let appExit: AppExitPort = new DeviceAppExit();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAppExit(port: AppExitPort): void {
-  appExit = port;
-}
+provide(AppExitPort, () => new DeviceAppExit());
 
 /** The port under its shorter name. */
 export type AppExit = AppExitPort;

@@ -1,11 +1,12 @@
 import { App } from '@capacitor/app';
+import { provide } from './registry';
 
 /** States of the app as the system moves it between foreground and background. */
 export type AppLifecycleState = 'resumed' | 'inactive' | 'hidden' | 'paused' | 'detached';
 
-export interface AppLifecyclePort {
+export abstract class AppLifecyclePort {
   /** Every change of the app's state, for as long as the subscription lasts. */
-  onStateChange(listener: (state: AppLifecycleState) => void): () => void;
+  abstract onStateChange(listener: (state: AppLifecycleState) => void): () => void;
 }
 
 /**
@@ -49,9 +50,4 @@ export class LocalAppLifecycle implements AppLifecyclePort {
 }
 
 /** The app's lifecycle events. */
-export let appLifecycle: AppLifecyclePort = new CapacitorAppLifecycle();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setAppLifecycle(port: AppLifecyclePort): void {
-  appLifecycle = port;
-}
+provide(AppLifecyclePort, () => new CapacitorAppLifecycle());

@@ -1,4 +1,5 @@
 import { assetUrl } from '@/utils/assetUrl';
+import { provide } from './registry';
 
 /** One sound, loaded once and played, paused and resumed where it stopped. */
 export interface AudioPlayer {
@@ -16,9 +17,9 @@ export interface AudioOptions {
 }
 
 /** The device's audio output as the app uses it: packaged tracks played by one player each. */
-export interface AudioPort {
+export abstract class AudioPort {
   /** A player on the packaged file at `asset` (a path under the app's public files). */
-  createPlayer(asset: string, options?: AudioOptions): AudioPlayer;
+  abstract createPlayer(asset: string, options?: AudioOptions): AudioPlayer;
 }
 
 /** A player on an `HTMLAudioElement`. */
@@ -107,10 +108,5 @@ export class LocalAudio implements AudioPort {
   }
 }
 
-/** The audio output, kept for the process; without audio elements (node) nothing sounds. */
-export let audioKit: AudioPort = typeof Audio === 'function' ? new HtmlAudio() : new LocalAudio();
-
-/** Replaces the implementation (tests). */
-export function setAudioKit(port: AudioPort): void {
-  audioKit = port;
-}
+/** The audio output; without audio elements (node) nothing sounds. */
+provide(AudioPort, () => (typeof Audio === 'function' ? new HtmlAudio() : new LocalAudio()));

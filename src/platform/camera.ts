@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** The back camera as a live video stream, with the torch where the device has one. */
 
 /** Why no camera could be opened. */
@@ -15,9 +17,9 @@ export interface CameraStream {
 
 export type CameraAnswer = { ok: true; camera: CameraStream } | { ok: false; failure: CameraFailure };
 
-export interface CameraPort {
+export abstract class CameraPort {
   /** Opens the back camera (the front one when there is no other). */
-  open(): Promise<CameraAnswer>;
+  abstract open(): Promise<CameraAnswer>;
 }
 
 /** The text shown for each failure. */
@@ -77,13 +79,5 @@ export const browserCamera: CameraPort = {
   },
 };
 
-let current: CameraPort = browserCamera;
-
-export function camera(): CameraPort {
-  return current;
-}
-
-/** Swaps the camera (tests, or a native implementation at start-up). */
-export function setCamera(port: CameraPort): void {
-  current = port;
-}
+/** The camera. */
+provide(CameraPort, () => browserCamera);

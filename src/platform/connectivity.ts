@@ -1,12 +1,13 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import { type ConnectionStatus, Network } from '@capacitor/network';
+import { provide } from './registry';
 
 /** Kinds of connection the device reports, several at once (Wi-Fi and VPN, say). */
 export type ConnectivityResult = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'none' | 'vpn' | 'other';
 
 /** The device's connectivity: the current list first, then every change of it. */
-export interface ConnectivityPort {
+export abstract class ConnectivityPort {
   /** Subscribes to the list of active connection kinds; the current list arrives first. */
-  onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void;
+  abstract onConnectivityChanged(listener: (results: ConnectivityResult[]) => void): () => void;
 }
 
 /** Turns Capacitor's single connection type into the list of kinds. */
@@ -67,9 +68,4 @@ export class LocalConnectivity implements ConnectivityPort {
 }
 
 /** The device connectivity source. */
-export let connectivity: ConnectivityPort = new CapacitorConnectivity();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setConnectivity(port: ConnectivityPort): void {
-  connectivity = port;
-}
+provide(ConnectivityPort, () => new CapacitorConnectivity());

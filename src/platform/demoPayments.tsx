@@ -1,8 +1,9 @@
 import { Get, useCloseEntry } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { alipayKit, LocalAlipay } from './alipay';
-import { LocalWeChat, type LocalWeChatRequest, wechatKit } from './wechat';
+import { AlipayPort, LocalAlipay } from './alipay';
+import { port } from './registry';
+import { LocalWeChat, type LocalWeChatRequest, WeChatPort } from './wechat';
 
 interface Choice {
   label: string;
@@ -115,7 +116,7 @@ function answerWeChat(kit: LocalWeChat, request: LocalWeChatRequest): void {
  * the Alipay cashier opens a stand-in that lets the person say what they did.
  */
 export function startPaymentDemo(): void {
-  const alipay = alipayKit;
+  const alipay = port(AlipayPort);
   if (alipay instanceof LocalAlipay) {
     alipay.onRequest = (orderString) =>
       ask('支付宝收银台（演示）', '确认付款', [
@@ -124,7 +125,7 @@ export function startPaymentDemo(): void {
         { label: '支付失败', act: () => void report(orderString, 'failed').then(() => alipay.userFails()) },
       ]);
   }
-  const wechat = wechatKit;
+  const wechat = port(WeChatPort);
   if (wechat instanceof LocalWeChat) {
     wechat.installed = true;
     wechat.onRequest = (request) => answerWeChat(wechat, request);

@@ -1,13 +1,15 @@
+import { provide } from './registry';
+
 /** The face-verification kit: set up once at start-up, used by the real-name and hunt checks. */
-export interface FaceVerificationPort {
-  init(): Promise<void>;
+export abstract class FaceVerificationPort {
+  abstract init(): Promise<void>;
   /** The kit's description of this device for the server's verification request; none when it has none. */
-  getMetaInfo(): Promise<string | undefined>;
+  abstract getMetaInfo(): Promise<string | undefined>;
   /**
    * Runs the face check of `certifyId` (handed out by the server); answers the kit's outcome
    * text and fails with an `Error` when the check cannot be completed.
    */
-  verify(certifyId: string): Promise<string>;
+  abstract verify(certifyId: string): Promise<string>;
 }
 
 /**
@@ -37,9 +39,4 @@ export class LocalFaceVerification implements FaceVerificationPort {
 }
 
 /** The face-verification kit. */
-export let faceVerificationKit: FaceVerificationPort = new LocalFaceVerification();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setFaceVerificationKit(port: FaceVerificationPort): void {
-  faceVerificationKit = port;
-}
+provide(FaceVerificationPort, () => new LocalFaceVerification());

@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** Saving pictures to the phone's photo gallery. */
 
 export interface SaveImageOptions {
@@ -25,8 +27,8 @@ export interface SaveImageResult {
   filePath?: string;
 }
 
-export interface GalleryPort {
-  saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<SaveImageResult>;
+export abstract class GalleryPort {
+  abstract saveImage(bytes: Uint8Array, options: SaveImageOptions): Promise<SaveImageResult>;
 }
 
 /** Re-encodes picture bytes as JPEG at the given quality; undefined when the browser cannot decode them. */
@@ -90,14 +92,5 @@ export class LocalGallery implements GalleryPort {
   }
 }
 
-let current: GalleryPort = browserGallery;
-
-/** The gallery in use. */
-export function gallery(): GalleryPort {
-  return current;
-}
-
-/** Swaps the gallery (tests, or a native implementation at start-up). */
-export function setGallery(port: GalleryPort): void {
-  current = port;
-}
+/** The gallery (the native shell replaces it at start-up). */
+provide(GalleryPort, () => browserGallery);

@@ -1,7 +1,9 @@
+import { provide } from './registry';
+
 /** The soft keyboard: whether it shows, as a stream of changes. */
-export interface KeyboardPort {
+export abstract class KeyboardPort {
   /** Calls `listener` with true when the keyboard shows and false when it hides; returns the unsubscribe. */
-  onVisibilityChange(listener: (visible: boolean) => void): () => void;
+  abstract onVisibilityChange(listener: (visible: boolean) => void): () => void;
 }
 
 const isEditable = (el: Element | null) =>
@@ -55,13 +57,5 @@ export class LocalKeyboard implements KeyboardPort {
   }
 }
 
-let current: KeyboardPort = browserKeyboard;
-
-export function keyboard(): KeyboardPort {
-  return current;
-}
-
-/** Swaps the keyboard (tests, or a native implementation at start-up). */
-export function setKeyboard(port: KeyboardPort): void {
-  current = port;
-}
+/** The soft keyboard. */
+provide(KeyboardPort, () => browserKeyboard);

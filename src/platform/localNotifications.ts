@@ -1,9 +1,10 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
+import { provide } from './registry';
 
 /** Notifications the app posts on the device itself. */
-export interface LocalNotificationsPort {
+export abstract class LocalNotificationsPort {
   /** Cancels every scheduled notification and takes down the ones shown. */
-  cancelAll(): Promise<void>;
+  abstract cancelAll(): Promise<void>;
 }
 
 /** On the LocalNotifications plugin (the browser's Notification API on the web). */
@@ -34,10 +35,5 @@ export class LocalLocalNotifications implements LocalNotificationsPort {
   }
 }
 
-/** The local-notification service, kept for the process. */
-export let localNotifications: LocalNotificationsPort = new CapacitorLocalNotifications();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setLocalNotifications(port: LocalNotificationsPort): void {
-  localNotifications = port;
-}
+/** The local-notification service. */
+provide(LocalNotificationsPort, () => new CapacitorLocalNotifications());

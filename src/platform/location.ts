@@ -1,3 +1,5 @@
+import { port, provide } from './registry';
+
 /** Options of the location kit's fix, for the phone and for other systems. */
 export interface LocationOptions {
   coordType: 'bd09ll' | 'gcj02' | 'wgs84';
@@ -53,24 +55,24 @@ export interface PoiSearchResult {
 }
 
 /** The map and location kits: set-up, one fix at a time, and place searches around a point. */
-export interface LocationPort {
+export abstract class LocationPort {
   /** The user agreed to the kits' privacy terms (map base kit and location kit). */
-  setAgreePrivacy(agree: boolean): void;
+  abstract setAgreePrivacy(agree: boolean): void;
   /** Coordinate type of the map base kit (2: bd09ll). */
-  setCoordType(code: number): void;
-  prepare(options: LocationOptions): Promise<boolean>;
+  abstract setCoordType(code: number): void;
+  abstract prepare(options: LocationOptions): Promise<boolean>;
   /** Every fix the kit reports, until unsubscribed. */
-  onLocation(listener: (fix: LocationFix) => void): () => void;
+  abstract onLocation(listener: (fix: LocationFix) => void): () => void;
   /** Asks for one fix; it comes to the `onLocation` listeners. */
-  singleLocation(options: { isReGeocode: boolean; isNetworkState: boolean }): Promise<boolean>;
-  stopLocation(): Promise<void>;
+  abstract singleLocation(options: { isReGeocode: boolean; isNetworkState: boolean }): Promise<boolean>;
+  abstract stopLocation(): Promise<void>;
   /** Places matching `keyword` around `location`, with the kit's radius and paging; answers whether it started. */
-  searchNearby(
+  abstract searchNearby(
     request: { keyword: string; location: Coordinate | undefined },
     onResult: (result: PoiSearchResult) => void,
   ): Promise<boolean>;
   /** The places around `location` from a reverse geocoding; answers whether it started. */
-  reverseGeocode(
+  abstract reverseGeocode(
     request: { location: Coordinate | undefined; latestAdminDivisions: boolean; pageSize: number; pageNum: number },
     onResult: (result: PoiSearchResult) => void,
   ): Promise<boolean>;
@@ -215,16 +217,11 @@ export class LocalLocation implements LocationPort {
 }
 
 /** Start-up's set-up of the map and location kits. */
-export async function initLocationKit(port: LocationPort = locationKit): Promise<void> {
-  port.setAgreePrivacy(true);
-  port.setCoordType(2);
-  await port.prepare(START_LOCATION_OPTIONS);
+export async function initLocationKit(kit: LocationPort = port(LocationPort)): Promise<void> {
+  kit.setAgreePrivacy(true);
+  kit.setCoordType(2);
+  await kit.prepare(START_LOCATION_OPTIONS);
 }
 
-/** The location client, kept for the process. */
-export let locationKit: LocationPort = new LocalLocation();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setLocationKit(port: LocationPort): void {
-  locationKit = port;
-}
+/** The location client. */
+provide(LocationPort, () => new LocalLocation());

@@ -4,16 +4,11 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { type GalleryPort, isPng, savedName, setGallery } from './gallery';
-import {
-  browserPermissions,
-  type Permission,
-  type PermissionStatus,
-  type PermissionsPort,
-  setPermissions,
-} from './permissions';
-import { type StatusBarIcons, type StatusBarPort, setStatusBar } from './statusBar';
-import { type FsEntry, setTempDirectory, type TempDirectoryPort } from './tempDirectory';
+import { GalleryPort, isPng, savedName } from './gallery';
+import { browserPermissions, type Permission, PermissionsPort, type PermissionStatus } from './permissions';
+import { type StatusBarIcons, StatusBarPort } from './statusBar';
+import { provide } from './registry';
+import { type FsEntry, TempDirectoryPort } from './tempDirectory';
 
 /** Where saved pictures go on the device's shared storage, so the gallery lists them. */
 const PICTURES_FOLDER = 'Pictures/悦岚星途';
@@ -131,12 +126,15 @@ async function ask(permission: Permission, prompt: boolean): Promise<PermissionS
   }
 }
 
-/** On the phone, puts the device kits behind the ports the browser build fills with web implementations. */
+/**
+ * On the phone, makes the device kits the app-wide defaults of the ports the browser build
+ * fills with web implementations.
+ */
 export function installNativePorts(): void {
-  setStatusBar(new NativeStatusBar());
-  setGallery(nativeGallery);
-  setTempDirectory(nativeTempDirectory);
-  setPermissions(nativePermissions);
+  provide(StatusBarPort, () => new NativeStatusBar());
+  provide(GalleryPort, () => nativeGallery);
+  provide(TempDirectoryPort, () => nativeTempDirectory);
+  provide(PermissionsPort, () => nativePermissions);
 }
 
 /** Takes the native splash down once the web splash is drawn. */

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '@/config';
+import { provide } from './registry';
 
 /** How one object is put; the part settings apply to a part upload of a large file. */
 export interface PutOptions {
@@ -31,9 +32,9 @@ export class PutError extends Error {
 }
 
 /** Puts files into object storage with an upload token issued by the back-end. */
-export interface ObjectStoragePort {
+export abstract class ObjectStoragePort {
   /** Stores `file`; rejects with a `PutError` when the storage refuses it or cannot be reached. */
-  put(file: Blob, token: string, options: PutOptions): Promise<PutResult>;
+  abstract put(file: Blob, token: string, options: PutOptions): Promise<PutResult>;
 }
 
 /**
@@ -74,10 +75,5 @@ export class FormUploadStorage implements ObjectStoragePort {
   }
 }
 
-/** The object-storage client of the process. */
-export let objectStorage: ObjectStoragePort = new FormUploadStorage();
-
-/** Swaps the client (tests). */
-export function setObjectStorage(port: ObjectStoragePort): void {
-  objectStorage = port;
-}
+/** The object-storage client. */
+provide(ObjectStoragePort, () => new FormUploadStorage());

@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { provide } from './registry';
 
 /** The allowed screen orientations. */
-export interface OrientationPort {
+export abstract class OrientationPort {
   /** Allows portrait-up and portrait-down only. */
-  lockPortrait(): Promise<void>;
+  abstract lockPortrait(): Promise<void>;
 }
 
 /**
@@ -31,9 +32,4 @@ export class LocalOrientation implements OrientationPort {
 }
 
 /** The screen orientation lock. */
-export let orientationKit: OrientationPort = new DeviceOrientation();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setOrientationKit(port: OrientationPort): void {
-  orientationKit = port;
-}
+provide(OrientationPort, () => new DeviceOrientation());

@@ -1,5 +1,6 @@
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
+import { provide } from './registry';
 
 /** What the platform says about the installed app. */
 export interface PackageInfo {
@@ -11,8 +12,8 @@ export interface PackageInfo {
   buildNumber: string;
 }
 
-export interface PackageInfoPort {
-  fromPlatform(): Promise<PackageInfo>;
+export abstract class PackageInfoPort {
+  abstract fromPlatform(): Promise<PackageInfo>;
 }
 
 /** The web build's own identity; the Android package reports its manifest values instead. */
@@ -42,9 +43,4 @@ export class LocalPackageInfo implements PackageInfoPort {
 }
 
 /** The installed package information. */
-export let packageInfoKit: PackageInfoPort = new CapacitorPackageInfo();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setPackageInfoKit(port: PackageInfoPort): void {
-  packageInfoKit = port;
-}
+provide(PackageInfoPort, () => new CapacitorPackageInfo());

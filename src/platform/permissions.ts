@@ -1,4 +1,5 @@
 /** Runtime permissions: read one's status without asking, or ask for several. */
+import { provide } from './registry';
 
 /** The runtime-permission kinds the device knows. */
 export type Permission =
@@ -36,13 +37,13 @@ const locationKinds: readonly Permission[] = ['location', 'locationAlways', 'loc
 
 export type PermissionStatus = 'granted' | 'denied' | 'prompt';
 
-export interface PermissionsPort {
+export abstract class PermissionsPort {
   /** The current status, without asking the user. */
-  status(permission: Permission): Promise<PermissionStatus>;
+  abstract status(permission: Permission): Promise<PermissionStatus>;
   /** Asks for every listed permission (the system shows its prompts); the status of each afterwards. */
-  request(permissions: Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
+  abstract request(permissions: Permission[]): Promise<Partial<Record<Permission, PermissionStatus>>>;
   /** Opens the app's page of the system settings, where the user can grant what was refused. */
-  openAppSettings(): Promise<void>;
+  abstract openAppSettings(): Promise<void>;
 }
 
 /** The browser's names for the permissions it knows; the others need no permission in a browser. */
@@ -136,15 +137,7 @@ export class LocalPermissions implements PermissionsPort {
   }
 }
 
-/** The browser's permissions where the Permissions API exists, an in-process service otherwise. */
-let current: PermissionsPort =
-  typeof navigator !== 'undefined' && 'permissions' in navigator ? browserPermissions : new LocalPermissions();
-
-export function permissions(): PermissionsPort {
-  return current;
-}
-
-/** Swaps the permission service (tests, or a native implementation at start-up). */
-export function setPermissions(port: PermissionsPort): void {
-  current = port;
-}
+/** The browser's permissions where the Permissions API exists, an in-process service otherwise (the native shell replaces it at start-up). */
+provide(PermissionsPort, () =>
+  typeof navigator !== 'undefined' && 'permissions' in navigator ? browserPermissions : new LocalPermissions(),
+);

@@ -1,14 +1,15 @@
-import { type AdvertisingPort, advertisingKit, type RewardVideoListener } from './advertising';
+import { AdvertisingPort, type RewardVideoListener } from './advertising';
+import { port, provide } from './registry';
 
 /** What the native side reports about the video it was asked to play. */
 export type RewardAdEvent = 'reward' | 'close' | 'loadFailed' | 'showFailed';
 
 /** The app's own channel to its native reward-video code. */
-export interface RewardAdChannelPort {
+export abstract class RewardAdChannelPort {
   /** Sends `method` with `args`; the answer is not awaited by callers. */
-  invokeMethod(method: string, args: Record<string, string>): Promise<unknown>;
+  abstract invokeMethod(method: string, args: Record<string, string>): Promise<unknown>;
   /** Every event the native side reports, until the returned function is called. */
-  onEvent(listener: (event: RewardAdEvent) => void): () => void;
+  abstract onEvent(listener: (event: RewardAdEvent) => void): () => void;
 }
 
 /** The method that loads and plays a reward video. */
@@ -70,9 +71,4 @@ export class LocalRewardAdChannel implements RewardAdChannelPort {
 }
 
 /** The app's own reward-video channel; in the browser its videos play through the advertising kit. */
-export let rewardAdChannel: RewardAdChannelPort = new LocalRewardAdChannel(() => advertisingKit);
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setRewardAdChannel(port: RewardAdChannelPort): void {
-  rewardAdChannel = port;
-}
+provide(RewardAdChannelPort, () => new LocalRewardAdChannel(() => port(AdvertisingPort)));

@@ -1,4 +1,5 @@
-import { type CameraFailure, type CameraPort, type CameraStream, camera } from './camera';
+import { type CameraFailure, CameraPort, type CameraStream } from './camera';
+import { port, provide } from './registry';
 
 /** One barcode of a capture; only the display value is read. */
 export interface Barcode {
@@ -88,7 +89,7 @@ export class BrowserScanner extends ScannerBase implements ScannerPort {
   private starting: Promise<void> | null = null;
 
   constructor(
-    private readonly cameraPort: () => CameraPort = camera,
+    private readonly cameraPort: () => CameraPort = () => port(CameraPort),
     private readonly decoder: () => Promise<Decode> = loadDecoder,
   ) {
     super();
@@ -231,14 +232,9 @@ export class LocalScanner extends ScannerBase implements ScannerPort {
   }
 }
 
-let makeScanner: () => ScannerPort = () => new BrowserScanner();
-
-/** A new scanner for one scan screen. */
-export function createScanner(): ScannerPort {
-  return makeScanner();
+/** Makes the scanners: one for each scan screen. */
+export abstract class ScannerFactory {
+  abstract create(): ScannerPort;
 }
 
-/** Swaps the scanners the screens get (tests). */
-export function setScannerFactory(factory: (() => ScannerPort) | null): void {
-  makeScanner = factory ?? (() => new BrowserScanner());
-}
+provide(ScannerFactory, () => ({ create: () => new BrowserScanner() }));

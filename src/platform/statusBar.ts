@@ -1,9 +1,11 @@
+import { provide } from './registry';
+
 /** The colour of the system status bar's icons: dark icons for a light page, light icons over a picture. */
 export type StatusBarIcons = 'dark' | 'light';
 
 /** The system status bar as the pages use it. */
-export interface StatusBarPort {
-  setIcons(icons: StatusBarIcons): void;
+export abstract class StatusBarPort {
+  abstract setIcons(icons: StatusBarIcons): void;
 }
 
 /**
@@ -18,10 +20,5 @@ export class LocalStatusBar implements StatusBarPort {
   }
 }
 
-/** The status bar of the process. */
-export let statusBar: StatusBarPort = new LocalStatusBar();
-
-/** Replaces the implementation (the native shell at start-up, tests). */
-export function setStatusBar(port: StatusBarPort): void {
-  statusBar = port;
-}
+/** The status bar (the native shell replaces it at start-up). */
+provide(StatusBarPort, () => new LocalStatusBar());

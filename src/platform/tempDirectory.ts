@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** One entry of a directory listing. */
 export interface FsEntry {
   path: string;
@@ -5,15 +7,15 @@ export interface FsEntry {
 }
 
 /** The app's temporary directory, as far as the cache size and clearing need it. */
-export interface TempDirectoryPort {
+export abstract class TempDirectoryPort {
   /** The path of the temporary directory. */
-  path(): Promise<string>;
+  abstract path(): Promise<string>;
   /** The entries directly inside `directory`. */
-  list(directory: string): Promise<FsEntry[]>;
+  abstract list(directory: string): Promise<FsEntry[]>;
   /** The length of a file in bytes. */
-  length(file: string): Promise<number>;
+  abstract length(file: string): Promise<number>;
   /** Deletes a file (never a directory). */
-  delete(file: string): Promise<void>;
+  abstract delete(file: string): Promise<void>;
 }
 
 /**
@@ -75,10 +77,5 @@ export class MemoryTempDirectory implements TempDirectoryPort {
   }
 }
 
-/** The temporary directory in use. */
-export let tempDirectory: TempDirectoryPort = new MemoryTempDirectory();
-
-/** Replaces the implementation (a native file system at start-up, tests). */
-export function setTempDirectory(port: TempDirectoryPort): void {
-  tempDirectory = port;
-}
+/** The temporary directory (a native file system replaces it at start-up). */
+provide(TempDirectoryPort, () => new MemoryTempDirectory());

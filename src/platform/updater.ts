@@ -1,3 +1,5 @@
+import { port, provide } from './registry';
+
 /** Settings of the app-update component. */
 export interface UpdaterInitOptions {
   debug: boolean;
@@ -51,19 +53,19 @@ export const FORCED_UPDATE_DIALOG_OPTIONS: Readonly<UpdateDialogOptions> = Objec
 });
 
 /** Setting the update component up, once at start. */
-export interface UpdaterSetup {
-  init(options: UpdaterInitOptions): Promise<void>;
+export abstract class UpdaterSetup {
+  abstract init(options: UpdaterInitOptions): Promise<void>;
   /** Where the component reports its own errors. */
-  setErrorHandler(handler: (error: unknown) => void): void;
+  abstract setErrorHandler(handler: (error: unknown) => void): void;
 }
 
 /** The update component's forced update. */
-export interface AppUpdater {
+export abstract class AppUpdater {
   /**
    * Shows the forced-update dialog (`FORCED_UPDATE_DIALOG_OPTIONS`) for `info` and downloads
    * the package.
    */
-  showForcedUpdate(info: UpdateInfo): void;
+  abstract showForcedUpdate(info: UpdateInfo): void;
 }
 
 /** The whole update component. */
@@ -103,20 +105,10 @@ export class LocalUpdater implements UpdaterPort {
   }
 }
 
-const localUpdater = new LocalUpdater();
+provide(LocalUpdater, () => new LocalUpdater());
 
-/** The update component's set-up, used by the launcher. */
-export let updaterSetup: UpdaterSetup = localUpdater;
+/** The update component's set-up, used by the launcher: the in-app component unless replaced. */
+provide(UpdaterSetup, () => port(LocalUpdater));
 
-/** The update component's forced update, used by the forced-update flow. */
-export let appUpdater: AppUpdater = localUpdater;
-
-/** Replaces the set-up side (the entry at start-up, tests). */
-export function setUpdaterSetup(port: UpdaterSetup): void {
-  updaterSetup = port;
-}
-
-/** Replaces the forced-update side (the entry at start-up, tests). */
-export function setAppUpdater(port: AppUpdater): void {
-  appUpdater = port;
-}
+/** The update component's forced update, used by the forced-update flow; the same component. */
+provide(AppUpdater, () => port(LocalUpdater));

@@ -1,9 +1,10 @@
 import { Capacitor } from '@capacitor/core';
+import { provide } from './registry';
 
 /** The system's address launcher: hands an address to the app that owns its scheme. */
-export interface UrlLauncherPort {
+export abstract class UrlLauncherPort {
   /** Answers whether the address was handed over; refused schemes give false. */
-  launch(url: string): Promise<boolean>;
+  abstract launch(url: string): Promise<boolean>;
 }
 
 /**
@@ -65,11 +66,5 @@ export class LocalUrlLauncher implements UrlLauncherPort {
   }
 }
 
-/** The launcher in use: the real one in a production build, the recording one elsewhere. */
-export let urlLauncher: UrlLauncherPort =
-  import.meta.env.PROD && !__DEMO__ ? systemUrlLauncher : new LocalUrlLauncher();
-
-/** Replaces the implementation (tests). */
-export function setUrlLauncher(port: UrlLauncherPort): void {
-  urlLauncher = port;
-}
+/** The launcher: the real one in a production build, the recording one elsewhere. */
+provide(UrlLauncherPort, () => (import.meta.env.PROD && !__DEMO__ ? systemUrlLauncher : new LocalUrlLauncher()));

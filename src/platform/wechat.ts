@@ -1,3 +1,5 @@
+import { provide } from './registry';
+
 /** A response of the WeChat app to a request of ours (authorisation, payment, mini program...). */
 export interface WeChatResponse {
   /** What the response answers: "auth", "pay", "launchMiniProgram", "share", ... */
@@ -69,21 +71,21 @@ export interface WeChatRegistration {
  * The WeChat SDK as the app uses it. Requests that WeChat answers later (login, payment)
  * answer through the one response stream.
  */
-export interface WeChatPort {
-  registerApi(registration: WeChatRegistration): Promise<boolean>;
+export abstract class WeChatPort {
+  abstract registerApi(registration: WeChatRegistration): Promise<boolean>;
   /** Every response of the WeChat app, for the rest of the process. */
-  onResponse(listener: (response: WeChatResponse) => void): () => void;
-  isWeChatInstalled(): Promise<boolean>;
+  abstract onResponse(listener: (response: WeChatResponse) => void): () => void;
+  abstract isWeChatInstalled(): Promise<boolean>;
   /** Asks WeChat for an authorisation; the answer comes through the response stream. */
-  sendAuth(request: WeChatAuthRequest): Promise<boolean>;
+  abstract sendAuth(request: WeChatAuthRequest): Promise<boolean>;
   /** Starts an app payment; the answer comes through the response stream. */
-  payWithWeChat(request: WeChatPayRequest): Promise<boolean>;
+  abstract payWithWeChat(request: WeChatPayRequest): Promise<boolean>;
   /** Opens a mini program; the answer comes through the response stream. */
-  launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean>;
+  abstract launchMiniProgram(request: WeChatMiniProgramRequest): Promise<boolean>;
   /** Shares a web page; the answer comes through the response stream. */
-  shareWebPage(request: WeChatShareWebPage): Promise<boolean>;
+  abstract shareWebPage(request: WeChatShareWebPage): Promise<boolean>;
   /** Brings the WeChat app to the front. */
-  openWeChatApp(): Promise<boolean>;
+  abstract openWeChatApp(): Promise<boolean>;
 }
 
 /** A request the local WeChat was given, in the order given. */
@@ -198,10 +200,5 @@ export class LocalWeChat implements WeChatPort {
   }
 }
 
-/** The WeChat SDK client, kept for the process. */
-export let wechatKit: WeChatPort = new LocalWeChat();
-
-/** Replaces the implementation (the entry at start-up, tests). */
-export function setWeChatKit(port: WeChatPort): void {
-  wechatKit = port;
-}
+/** The WeChat SDK client. */
+provide(WeChatPort, () => new LocalWeChat());

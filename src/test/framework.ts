@@ -1,4 +1,4 @@
-import { Get, type Logic, resetOverlayRecord, type RouteDefinition } from '@/framework';
+import { type Class, Get, type Logic, resetOverlayRecord, type RouteDefinition } from '@/framework';
 
 /** Forgets every controller, route and overlay state; runs after each test. */
 export function resetFramework(): void {
@@ -34,4 +34,14 @@ export function ownedByTopPage<T extends Logic>(logic: T): T {
 export function closeOfTopPage(): (result?: unknown) => boolean {
   const entry = Get.navigator.topPage;
   return (result) => (entry ? Get.navigator.close(entry, result) : false);
+}
+
+/**
+ * Puts `implementation` in place of a port or service (its default, or what the test put
+ * before) for the rest of the test; the reset after each test brings the default back.
+ */
+export function swapPort<T, I extends T>(type: Class<T>, implementation: I): I {
+  Get.delete(type);
+  Get.put<T>(implementation, { type });
+  return implementation;
 }

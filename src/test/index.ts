@@ -1,4 +1,4 @@
-export { closeOfTopPage, ownedByTopPage, resetFramework, setUpNavigator, TestPage } from './framework';
+export { closeOfTopPage, ownedByTopPage, resetFramework, setUpNavigator, swapPort, TestPage } from './framework';
 export { memoryBackend, memoryKeyProvider, resetKvStore, useMemoryBackend } from './kv';
 export { layOutPagedLists } from './layout';
 export { answer, type LoggedRequest, logRequests } from './requestLog';

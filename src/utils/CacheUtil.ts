@@ -1,4 +1,5 @@
-import { type FsEntry, type TempDirectoryPort, tempDirectory } from '@/platform/tempDirectory';
+import { port } from '@/platform/registry';
+import { type FsEntry, TempDirectoryPort } from '@/platform/tempDirectory';
 
 async function sizeOf(fs: TempDirectoryPort, entry: FsEntry): Promise<number> {
   try {
@@ -27,12 +28,12 @@ async function empty(fs: TempDirectoryPort, directory: string): Promise<void> {
 /** The size and the clearing of the app's temporary files (the settings page's cache row). */
 export class CacheUtil {
   /** Bytes of all files under the temporary directory. */
-  static async total(fs: TempDirectoryPort = tempDirectory): Promise<number> {
+  static async total(fs: TempDirectoryPort = port(TempDirectoryPort)): Promise<number> {
     return sizeOf(fs, { path: await fs.path(), kind: 'directory' });
   }
 
   /** Deletes every file under the temporary directory; the directories stay, empty. */
-  static async clear(fs: TempDirectoryPort = tempDirectory): Promise<void> {
+  static async clear(fs: TempDirectoryPort = port(TempDirectoryPort)): Promise<void> {
     await empty(fs, await fs.path());
   }
 }

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalLocation, type Poi } from '@/platform/location';
-import { LocalPermissions, setPermissions } from '@/platform/permissions';
-import { setUpNavigator, TestPage } from '@/test';
+import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { LocationUtil } from './LocationUtil';
 
 let kit: LocalLocation;
@@ -27,7 +27,7 @@ beforeEach(() => {
   kit = new LocalLocation();
   kit.places = places;
   device = new LocalPermissions();
-  setPermissions(device);
+  swapPort(PermissionsPort, device);
   setUpNavigator([{ name: '/ReleasePage', page: TestPage }]);
 });
 

@@ -1,12 +1,6 @@
 import { Get } from '@/framework';
-import {
-  type Coordinate,
-  initLocationKit,
-  type LocationFix,
-  type LocationPort,
-  locationKit,
-  type Poi,
-} from '@/platform/location';
+import { type Coordinate, initLocationKit, type LocationFix, LocationPort, type Poi } from '@/platform/location';
+import { port } from '@/platform/registry';
 import { PermissionUtil } from './PermissionUtil';
 
 /** What the owner of a `LocationUtil` gets: the places found and the last fix. */
@@ -24,7 +18,7 @@ function place(poi: Poi): Poi {
  */
 export class LocationUtil {
   /** The map and location kits' set-up, once at start-up. */
-  static init(kit: LocationPort = locationKit): Promise<void> {
+  static init(kit: LocationPort = port(LocationPort)): Promise<void> {
     return initLocationKit(kit);
   }
 
@@ -35,7 +29,7 @@ export class LocationUtil {
   lastFix: LocationFix | undefined;
   private unsubscribe: (() => void) | undefined;
 
-  constructor(private readonly kit: LocationPort = locationKit) {}
+  constructor(private readonly kit: LocationPort = port(LocationPort)) {}
 
   /** Follows the kit's fixes. */
   _onGetCurrentLocation(): void {

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
-import { LocalPermissions, type Permission, setPermissions } from '@/platform/permissions';
-import { TestPage } from '@/test';
+import { LocalPermissions, type Permission, PermissionsPort } from '@/platform/permissions';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { PermissionUtil } from './PermissionUtil';
 
@@ -10,7 +10,7 @@ let device: LocalPermissions;
 
 beforeEach(() => {
   device = new LocalPermissions();
-  setPermissions(device);
+  swapPort(PermissionsPort, device);
   renderApp([{ name: '/page', page: TestPage }]);
 });
 

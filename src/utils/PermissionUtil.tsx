@@ -1,5 +1,6 @@
 import { Get, useCloseEntry } from '@/framework';
-import { type Permission, permissions } from '@/platform/permissions';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 
@@ -70,7 +71,7 @@ function PermissionPrompt({ title }: { title: string }) {
         <button
           type="button"
           style={{ ...button, color: HexColor.yellow, borderLeft: `1px solid ${HexColor.ke7}` }}
-          onClick={() => void permissions().openAppSettings()}
+          onClick={() => void port(PermissionsPort).openAppSettings()}
         >
           Ok
         </button>
@@ -89,7 +90,7 @@ export class PermissionUtil {
   static async checkPermission(list: readonly Permission[]): Promise<boolean> {
     if (list.length === 0) return false;
     try {
-      const answer = await permissions().request([...list]);
+      const answer = await port(PermissionsPort).request([...list]);
       const names = missingPermissionNames(list.filter((p) => answer[p] !== 'granted'));
       if (names.length === 0) return true;
       void Get.dialog(<PermissionPrompt title={permissionPromptTitle(names)} />, { barrierDismissible: true });

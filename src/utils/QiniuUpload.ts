@@ -1,4 +1,5 @@
-import { tempDirectory } from '@/platform/tempDirectory';
+import { port } from '@/platform/registry';
+import { TempDirectoryPort } from '@/platform/tempDirectory';
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 /** The largest multiple of 62 a byte can hold: bytes from here on are drawn again, so no letter is favoured. */
@@ -46,7 +47,7 @@ export function fileExtension(path: string): string {
 
 /** A new temporary file path for a re-encoded picture: the directory's path, a v4 UUID and ".jpeg". */
 export async function getTempPath(): Promise<string> {
-  return `${await tempDirectory.path()}${crypto.randomUUID()}.jpeg`;
+  return `${await port(TempDirectoryPort).path()}${crypto.randomUUID()}.jpeg`;
 }
 
 const MB = 1_048_576;

@@ -1,14 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Global } from '@/core/Global';
-import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
-import { appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
-import { answer } from '@/test';
+import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
+import { AppUpdater, type UpdateInfo } from '@/platform/updater';
+import { answer, swapPort } from '@/test';
 import { UpdateUtil } from './UpdateUtil';
 
 const TEXTS = '/resource/wx-client-api/list';
 const realReader = UpdateUtil.readBuildNumber;
-const realUpdater = appUpdater;
-const realPackageInfo = packageInfoKit;
 
 function installed(build: string | undefined) {
   UpdateUtil.readBuildNumber = async () => build;
@@ -16,8 +14,6 @@ function installed(build: string | undefined) {
 
 afterEach(() => {
   UpdateUtil.readBuildNumber = realReader;
-  setAppUpdater(realUpdater);
-  setPackageInfoKit(realPackageInfo);
 });
 
 describe('UpdateUtil.checkVersion', () => {
@@ -36,14 +32,17 @@ describe('UpdateUtil.checkVersion', () => {
 
   it('reads the installed build from the platform, also before the package information is cached', async () => {
     Global.packageInfo = undefined;
-    setPackageInfoKit(new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '1.2.0', buildNumber: '12' }));
+    swapPort(
+      PackageInfoPort,
+      new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '1.2.0', buildNumber: '12' }),
+    );
     answer('get', TEXTS, { code: 200, data: { app_version: '1' } });
     expect(await UpdateUtil.checkVersion()).toBe(false);
     answer('get', TEXTS, { code: 200, data: { app_version: '13' } });
     expect(await UpdateUtil.checkVersion()).toBe(true);
 
     // a platform that cannot tell offers no update
-    setPackageInfoKit({ fromPlatform: () => Promise.reject(new Error('no package manager')) });
+    swapPort(PackageInfoPort, { fromPlatform: () => Promise.reject(new Error('no package manager')) });
     expect(await UpdateUtil.checkVersion()).toBe(false);
   });
 
@@ -59,7 +58,7 @@ describe('UpdateUtil.checkVersion', () => {
 describe('UpdateUtil.forceVersionUpdate', () => {
   it('gives the update component the newer build, with the defaults for absent texts', async () => {
     const shown: UpdateInfo[] = [];
-    setAppUpdater({ showForcedUpdate: (info) => shown.push(info) });
+    swapPort(AppUpdater, { showForcedUpdate: (info) => shown.push(info) });
     installed('12');
     answer('get', TEXTS, { code: 200, data: { app_version: '13' } });
     await UpdateUtil.forceVersionUpdate();

@@ -1,7 +1,8 @@
 import { CommonService } from '@/api/services/CommonService';
 import type { OtherTextEntity } from '@/data';
-import { packageInfoKit } from '@/platform/packageInfo';
-import { appUpdater } from '@/platform/updater';
+import { PackageInfoPort } from '@/platform/packageInfo';
+import { port } from '@/platform/registry';
+import { AppUpdater } from '@/platform/updater';
 
 /** A build number written as a whole number, or undefined for anything else. */
 function wholeNumber(text: string | null | undefined): number | undefined {
@@ -22,7 +23,7 @@ export class UpdateUtil {
    */
   static readBuildNumber: () => Promise<string | undefined> = async () => {
     try {
-      return (await packageInfoKit.fromPlatform()).buildNumber;
+      return (await port(PackageInfoPort).fromPlatform()).buildNumber;
     } catch {
       return undefined;
     }
@@ -54,7 +55,7 @@ export class UpdateUtil {
     const texts = answer.data;
     const newest = await UpdateUtil.hasNewerBuild(texts);
     if (newest === undefined) return;
-    appUpdater.showForcedUpdate({
+    port(AppUpdater).showForcedUpdate({
       hasUpdate: true,
       isForce: true,
       versionCode: newest,

@@ -1,24 +1,15 @@
-import { Clipboard } from '@capacitor/clipboard';
 import { GetExt } from '@/framework';
+import { ClipboardPort } from '@/platform/clipboard';
+import { port } from '@/platform/registry';
 import { QMTText } from '@/ui-kit/QMTText';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import './InfoTile.css';
 
-/** Puts `text` on the clipboard; false when the write was refused. */
-export async function copyToClipboard(text: string): Promise<boolean> {
-  try {
-    await Clipboard.write({ string: text });
-    return true;
-  } catch {
-    return false;
-  }
-}
-
 /** Puts `text` on the clipboard and says so; a refused write shows nothing. */
 export async function copyText(text: string): Promise<void> {
-  if (await copyToClipboard(text)) GetExt.showToast('复制成功');
+  if (await port(ClipboardPort).write(text)) GetExt.showToast('复制成功');
 }
 
 export interface InfoTileProps {

@@ -1,18 +1,20 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { overlayRecord } from '@/framework';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
+import { swapPort } from '@/test';
 import '@/framework/antdSetup';
 import { indicatorRect } from './CustomTabIndicator';
 import { InfoTile } from './InfoTile';
-import { LVMark, levelName } from './LVMark';
+import { levelName, LVMark } from './LVMark';
 import { marqueeProgress } from './Marquee';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
-
+let clipboard: LocalClipboard;
 beforeEach(() => {
-  clipboard.write.mockReset();
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
 });
+
+beforeEach(() => {});
 
 describe('LVMark', () => {
   it.each([
@@ -47,7 +49,7 @@ describe('InfoTile', () => {
   it('copies exactly the value of a copyable row and says so', async () => {
     render(<InfoTile label="订单编号" value="202401010001" copyable />);
     await act(async () => void fireEvent.click(screen.getByRole('button')));
-    expect(clipboard.write).toHaveBeenCalledWith({ string: '202401010001' });
+    expect(clipboard.written).toContain('202401010001');
     expect(overlayRecord.lastToast).toBe('复制成功');
   });
 
@@ -55,7 +57,7 @@ describe('InfoTile', () => {
     render(<InfoTile label="下单时间" value="2024-01-01" />);
     expect(screen.queryByAltText('复制')).toBeNull();
     await act(async () => void fireEvent.click(screen.getByRole('button')));
-    expect(clipboard.write).not.toHaveBeenCalled();
+    expect(clipboard.written).toEqual([]);
     expect(overlayRecord.lastToast).toBeUndefined();
   });
 });

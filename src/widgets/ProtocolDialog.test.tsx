@@ -1,14 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
-import { type AppExit, appExit, setAppExit } from '@/platform/appExit';
+import { type AppExit, AppExitPort } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { ProtocolDialog } from './ProtocolDialog';
-
-const realExit = appExit;
-afterEach(() => setAppExit(realExit));
 
 function open() {
   renderApp([{ name: '/home', page: TestPage }]);
@@ -24,7 +21,7 @@ function open() {
 describe('ProtocolDialog', () => {
   it('"拒绝" ends the process at once with status 0, without closing the dialog or storing anything', () => {
     const codes: number[] = [];
-    setAppExit({ exit: (code) => void codes.push(code) } satisfies AppExit);
+    swapPort(AppExitPort, { exit: (code) => void codes.push(code) } satisfies AppExit);
     open();
     act(() => fireEvent.click(screen.getByText('拒绝')));
     expect(codes).toEqual([0]);

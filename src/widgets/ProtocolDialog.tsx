@@ -1,6 +1,7 @@
 import { CommonService } from '@/api/services/CommonService';
 import { useCloseEntry } from '@/framework';
-import { appExit } from '@/platform/appExit';
+import { AppExitPort } from '@/platform/appExit';
+import { port } from '@/platform/registry';
 import { HexColor } from '@/utils/HexColor';
 import { sp } from '@/utils/sizeUtils';
 import './ProtocolDialog.css';
@@ -36,7 +37,11 @@ export function ProtocolDialog() {
         3、我们会采用业界领先的安全技术保护好您的个人信息。如您同意，请点击“同意”开始接受我们的服务。
       </div>
       <div className="qmt-protocol-buttons">
-        <button type="button" className="qmt-protocol-button qmt-protocol-refuse" onClick={() => appExit.exit(0)}>
+        <button
+          type="button"
+          className="qmt-protocol-button qmt-protocol-refuse"
+          onClick={() => port(AppExitPort).exit(0)}
+        >
           拒绝
         </button>
         <button

@@ -1,6 +1,7 @@
-import { Device } from '@capacitor/device';
 import { Get, useCloseEntry } from '@/framework';
-import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
+import { DevicePort } from '@/platform/device';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { PermissionUtil } from '@/utils/PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';
@@ -44,15 +45,8 @@ export function pickWithFileInput(source: ImageSource): Promise<File | null> {
 }
 
 export const imagePickerServices: ImagePickerServices = {
-  permissions,
-  async androidSdkLevel() {
-    try {
-      const info = await Device.getInfo();
-      return info.platform === 'android' ? info.androidSDKVersion : undefined;
-    } catch {
-      return undefined;
-    }
-  },
+  permissions: () => port(PermissionsPort),
+  androidSdkLevel: () => port(DevicePort).androidSdkLevel(),
   checkPermission: (list) => PermissionUtil.checkPermission(list),
   pickFile: pickWithFileInput,
   crop: cropImageFile,

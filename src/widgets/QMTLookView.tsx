@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
-import { gallery } from '@/platform/gallery';
+import { GalleryPort } from '@/platform/gallery';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { DisplayGesture } from './preview/DisplayGesture';
 import { InteractiveviewerGallery, PREVIEW_CONTROL } from './preview/InteractiveviewerGallery';
@@ -21,7 +22,7 @@ export async function savePicture(url: string): Promise<void> {
     const answer = await fetch(url);
     if (!answer.ok) return;
     const bytes = new Uint8Array(await answer.arrayBuffer());
-    const result = await gallery().saveImage(bytes, { quality: 60, name: `image${Date.now()}` });
+    const result = await port(GalleryPort).saveImage(bytes, { quality: 60, name: `image${Date.now()}` });
     if (result.isSuccess) GetExt.showToast(`保存网络图片成功，保存路径为${result.filePath ?? ''}`);
   } catch {
     // a failed download or save shows nothing; the preview stays open

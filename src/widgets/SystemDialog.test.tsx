@@ -1,15 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
-import { TestPage } from '@/test';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { FriendDialog } from './FriendDialog';
 import { SystemDialog } from './SystemDialog';
 import { WXCommonDialog } from './WXCommonDialog';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 describe('sanitizeHtml', () => {
   it.each([
@@ -47,7 +50,7 @@ describe('prompt dialogs', () => {
     );
     expect(screen.getByText('ID：10086')).toBeInTheDocument();
     await act(async () => void fireEvent.click(screen.getByText('复制')));
-    expect(clipboard.write).toHaveBeenCalledWith({ string: '10086' });
+    expect(clipboard.written).toContain('10086');
     expect(Get.isDialogOpen).toBe(true);
   });
 

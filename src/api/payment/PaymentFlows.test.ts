@@ -2,11 +2,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Global } from '@/core/Global';
 import { BoxHomeEntity, ProductEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
-import { LocalAlipay, setAlipayKit } from '@/platform/alipay';
+import { AlipayPort, LocalAlipay } from '@/platform/alipay';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalUrlLauncher, setUrlLauncher } from '@/platform/urlLauncher';
-import { LocalWeChat, setWeChatKit, type WeChatResponse } from '@/platform/wechat';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
+import { LocalWeChat, WeChatPort, type WeChatResponse } from '@/platform/wechat';
+import { answer, logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { OPEN_BOX_CONGRATULATION, PaymentFlows, wxPayRequest } from './PaymentFlows';
 import { putWxResponseHandler } from './wxResponseSlot';
 
@@ -49,9 +49,9 @@ beforeEach(() => {
   alipay = new LocalAlipay();
   wechat = new LocalWeChat(true);
   launcher = new LocalUrlLauncher();
-  setAlipayKit(alipay);
-  setWeChatKit(wechat);
-  setUrlLauncher(launcher);
+  swapPort(AlipayPort, alipay);
+  swapPort(WeChatPort, wechat);
+  swapPort(UrlLauncherPort, launcher);
   Global.isNetworkAvailable = true;
   Global.wxResponseHandler = undefined;
   setUpNavigator(

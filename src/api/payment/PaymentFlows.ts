@@ -9,8 +9,9 @@ import { readCachedList } from '@/data/json/recordCache';
 import type { RecordType } from '@/data/json/typeRef';
 import { isJsonObject } from '@/data/json/typeRef';
 import { Get, GetExt } from '@/framework';
-import { alipayKit, isAlipayPaid } from '@/platform/alipay';
-import { WeChatResponseType, type WeChatPayRequest, wechatKit } from '@/platform/wechat';
+import { AlipayPort, isAlipayPaid } from '@/platform/alipay';
+import { port } from '@/platform/registry';
+import { type WeChatPayRequest, WeChatPort, WeChatResponseType } from '@/platform/wechat';
 import { PayTypeView } from '@/widgets/PayTypeView';
 import { awaitWxResponse } from './wxResponseSlot';
 
@@ -57,7 +58,7 @@ export function wxPayRequest(data: WxPayEntity | null | undefined): WeChatPayReq
 
 /** Pays an order string in the Alipay cashier: true when paid, else the cashier's memo. */
 async function payWithAlipay(orderString: string): Promise<PayFlowResult> {
-  const result = await alipayKit.pay(orderString);
+  const result = await port(AlipayPort).pay(orderString);
   if (isAlipayPaid(result)) return true;
   return typeof result.memo === 'string' && result.memo !== '' ? result.memo : undefined;
 }
@@ -70,7 +71,7 @@ function payWithWeChat(data: WxPayEntity | null | undefined): Promise<PayFlowRes
   const result = awaitWxResponse<PayFlowResult>(WeChatResponseType.pay, (r) =>
     r.errCode === 0 ? true : (r.errStr ?? undefined),
   );
-  void wechatKit.payWithWeChat(wxPayRequest(data));
+  void port(WeChatPort).payWithWeChat(wxPayRequest(data));
   return result;
 }
 
@@ -93,7 +94,7 @@ function payWithAggregatorWeChat(rcResult: string): Promise<PayFlowResult> {
   const result = awaitWxResponse<PayFlowResult>(WeChatResponseType.launchMiniProgram, (r) =>
     r.errCode === 0 ? true : (r.errStr ?? undefined),
   );
-  void wechatKit.launchMiniProgram({ username, path, miniProgramType: 'release' });
+  void port(WeChatPort).launchMiniProgram({ username, path, miniProgramType: 'release' });
   return result;
 }
 

@@ -21,6 +21,7 @@ import {
 import { listOf } from '@/data/json/typeRef';
 import { SecureType, Util } from '@/utils/Util';
 import { type Id, type Opt, PAGE_SIZE } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const magicBox = '/user-center/wx-client-api/magicBox';
 const userAsset = '/user-center/wx-client-api/userAsset';
@@ -52,11 +53,9 @@ export interface TransferParams {
 }
 
 export class BoxService {
-  private static _instance: BoxService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): BoxService {
-    BoxService._instance ??= new BoxService();
-    return BoxService._instance;
+    return port(BoxService);
   }
 
   boxHome(): Promise<DioResponse<BoxHomeEntity>> {
@@ -215,3 +214,5 @@ export class BoxService {
     return APIService.request(`${teamInfo}/getTeamInfo`, { type: TeamInfoEntity });
   }
 }
+
+provide(BoxService, () => new BoxService());

@@ -17,6 +17,7 @@ import {
 import { readCachedList } from '@/data/json/recordCache';
 import { JsonKind, listOf, type RecordType } from '@/data/json/typeRef';
 import type { Opt } from './paging';
+import { port, provide } from '@/platform/registry';
 
 export interface SmsCodeParams {
   /** The phone typed, or the signed-in user's stored phone. */
@@ -35,11 +36,9 @@ export function fileNameOf(path: string): string {
 }
 
 export class CommonService {
-  private static _instance: CommonService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): CommonService {
-    CommonService._instance ??= new CommonService();
-    return CommonService._instance;
+    return port(CommonService);
   }
 
   /** Agreement addresses, rules, version data and other server texts. */
@@ -136,6 +135,8 @@ export class CommonService {
     return readCachedList(key, type);
   }
 }
+
+provide(CommonService, () => new CommonService());
 
 /** The payment flows with their pay-method sheet, loaded on first use. */
 async function flows() {

@@ -3,15 +3,14 @@ import type { DioResponse } from '@/api/DioResponse';
 import { NoticeEntity, NoticeStatisticsEntity } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import type { Id, Opt } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const base = '/resource/wx-client-api/notice';
 
 export class HomeService {
-  private static _instance: HomeService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): HomeService {
-    HomeService._instance ??= new HomeService();
-    return HomeService._instance;
+    return port(HomeService);
   }
 
   /** `noticeType` "1" platform notices, "2" operator notices. */
@@ -27,3 +26,5 @@ export class HomeService {
     return APIService.request(`${base}/statistics`, { type: NoticeStatisticsEntity });
   }
 }
+
+provide(HomeService, () => new HomeService());

@@ -2,6 +2,7 @@ import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
 import { AccessTokenEntity } from '@/data';
 import type { Opt } from './paging';
+import { port, provide } from '@/platform/registry';
 
 export interface LoginParams {
   /** "1" WeChat, "2" phone. */
@@ -19,11 +20,9 @@ export interface LoginParams {
 }
 
 export class LoginService {
-  private static _instance: LoginService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): LoginService {
-    LoginService._instance ??= new LoginService();
-    return LoginService._instance;
+    return port(LoginService);
   }
 
   login(p: LoginParams): Promise<DioResponse<AccessTokenEntity>> {
@@ -41,3 +40,5 @@ export class LoginService {
     });
   }
 }
+
+provide(LoginService, () => new LoginService());

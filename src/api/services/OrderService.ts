@@ -10,6 +10,7 @@ import {
 } from '@/data';
 import { JsonKind } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const order = '/user-center/wx-client-api/order';
 
@@ -42,11 +43,9 @@ function payInfo(orderNo: Opt<string>, payType: Opt<string>): Record<string, unk
 }
 
 export class OrderService {
-  private static _instance: OrderService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): OrderService {
-    OrderService._instance ??= new OrderService();
-    return OrderService._instance;
+    return port(OrderService);
   }
 
   /** Creates an order; the payload is the new order's number. */
@@ -143,3 +142,5 @@ export class OrderService {
     return APIService.request(`${order}/queryLogistics`, { data: { orderNo }, type: LogisticsEntity });
   }
 }
+
+provide(OrderService, () => new OrderService());

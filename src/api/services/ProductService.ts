@@ -3,16 +3,15 @@ import type { DioResponse } from '@/api/DioResponse';
 import { ProductEntity } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import type { Id, Opt } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const meta = '/product/wx-client-api/meta';
 const operate = '/product/wx-client-api/operate';
 
 export class ProductService {
-  private static _instance: ProductService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): ProductService {
-    ProductService._instance ??= new ProductService();
-    return ProductService._instance;
+    return port(ProductService);
   }
 
   /** New products; `productName` is the search text, absent on the goods tab. */
@@ -36,3 +35,5 @@ export class ProductService {
     return APIService.request(`${operate}/unCollect`, { changesState: true, data: { productId } });
   }
 }
+
+provide(ProductService, () => new ProductService());

@@ -3,15 +3,14 @@ import type { DioResponse } from '@/api/DioResponse';
 import type { RedPacketRequest } from '@/api/RedPacketRequest';
 import { RedBagInfoEntity } from '@/data';
 import type { Opt } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const redPacket = '/user-center/wx-client-api/redPacket';
 
 export class RedBagService {
-  private static _instance: RedBagService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): RedBagService {
-    RedBagService._instance ??= new RedBagService();
-    return RedBagService._instance;
+    return port(RedBagService);
   }
 
   /** Creates a one-to-one red packet; its id comes back in `msg` or `data`. */
@@ -44,3 +43,5 @@ export class RedBagService {
     return APIService.request(`${redPacket}/queryRedPacket`, { data: { redPacketId }, type: RedBagInfoEntity });
   }
 }
+
+provide(RedBagService, () => new RedBagService());

@@ -3,6 +3,7 @@ import type { DioResponse } from '@/api/DioResponse';
 import { AgentsEntity, CommentEntity, CommentPageEntity, DynamicData, DynamicPageEntity, RankEntity } from '@/data';
 import { JsonKind, listOf } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE, serverSizedPage } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const square = '/user-center/wx-client-api/square';
 
@@ -17,11 +18,9 @@ export interface PublishParams {
 }
 
 export class SquareService {
-  private static _instance: SquareService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): SquareService {
-    SquareService._instance ??= new SquareService();
-    return SquareService._instance;
+    return port(SquareService);
   }
 
   recommendList(pageNum: Opt<number>): Promise<DioResponse<DynamicPageEntity>> {
@@ -115,3 +114,5 @@ export class SquareService {
     });
   }
 }
+
+provide(SquareService, () => new SquareService());

@@ -17,6 +17,7 @@ import {
 } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE, serverSizedPage } from './paging';
+import { port, provide } from '@/platform/registry';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -69,11 +70,9 @@ function addressBody(id: Opt<Id>, a: AddressFields): Record<string, unknown> {
 }
 
 export class UserService {
-  private static _instance: UserService | undefined;
-
+  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
   static get instance(): UserService {
-    UserService._instance ??= new UserService();
-    return UserService._instance;
+    return port(UserService);
   }
 
   /** The signed-in user. */
@@ -271,3 +270,5 @@ export class UserService {
     return APIService.request('/resource/wx-client-api/banner/getAppUserPoster', { type: listOf(BannerEntity) });
   }
 }
+
+provide(UserService, () => new UserService());

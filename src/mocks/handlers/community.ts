@@ -1,4 +1,5 @@
-import { type GroupAddOptValue, GroupAddOpt, localChatServer } from '@/platform/chat';
+import { GroupAddOpt, type GroupAddOptValue, LocalChatServer } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { ok } from '../envelope';
 import { fixtureGroups } from '../fixtures/resources';
 import { api } from '../request';
@@ -20,7 +21,7 @@ type FixtureGroup = ReturnType<typeof fixtureGroups>['recommendGroup'][number];
 
 /** Makes the community groups exist at the chat service, as the server's group records say. */
 async function ensureCommunityGroups(groups: FixtureGroup[]): Promise<void> {
-  const server = localChatServer();
+  const server = port(LocalChatServer);
   await server.load();
   if (!server.user(COMMUNITY_OWNER)) server.upsertUser({ userID: COMMUNITY_OWNER, nickName: '悦岚官方' });
   for (const g of groups) {
@@ -40,7 +41,7 @@ export const communityHandlers = [
   api.get(`${im}/groupList`, async ({ me }) => {
     const groups = fixtureGroups();
     await ensureCommunityGroups([...groups.officialGroup, ...groups.levelGroup, ...groups.recommendGroup]);
-    const server = localChatServer();
+    const server = port(LocalChatServer);
     // The member count is the chat service's, the one a group's chat title shows.
     const mark = (list: FixtureGroup[]) =>
       list.map((g) => {

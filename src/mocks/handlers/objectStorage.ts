@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { config } from '@/config';
 import { noteSecret } from '../secrets';
 import { db, type StoredUpload } from '../state';

@@ -1,4 +1,5 @@
-import { GroupMemberRole, localChatServer } from '@/platform/chat';
+import { GroupMemberRole, LocalChatServer } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { fail, ok, page } from '../envelope';
 import { fixtureAgentDetails } from '../fixtures/box';
 import { fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';
@@ -351,10 +352,10 @@ export const userHandlers = [
     const id = textOf(params.id);
     const url = textOf(params.groupHeadPic);
     if (!id || !url) return fail(500, '参数错误');
-    const group = localChatServer().group(id);
+    const group = port(LocalChatServer).group(id);
     if (!group) return fail(500, '群组不存在');
     if ((group.members[me.userId]?.role ?? 0) < GroupMemberRole.admin) return fail(500, '无权限修改群头像');
-    localChatServer().setGroupInfo(group.owner, id, { faceUrl: url });
+    port(LocalChatServer).setGroupInfo(group.owner, id, { faceUrl: url });
     return ok(null, '修改成功');
   }),
 
@@ -367,7 +368,7 @@ export const userHandlers = [
     const groupId = textOf(params.groupId);
     const userCode = textOf(params.userCode);
     if (!groupId || !userCode) return fail(500, '参数错误');
-    const server = localChatServer();
+    const server = port(LocalChatServer);
     const group = server.group(groupId);
     if (!group) return fail(500, '群组不存在');
     if (group.owner !== me.userId) return fail(500, '只有群主可以设置群监督人');

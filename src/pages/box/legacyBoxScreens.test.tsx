@@ -1,19 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-
-const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
-vi.mock('@capacitor/clipboard', () => ({
-  Clipboard: {
-    write: async ({ string }: { string: string }) => {
-      clipboard.written.push(string);
-    },
-  },
-}));
-
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { boxRoutes } from '@/routes/boxRoutes';
-import { logRequests, TestPage } from '@/test';
+import { logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
+
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const routes = ['/NowfhPage', '/BoxRecordPage', '/BoxPage'].map((name) => boxRoutes.find((r) => r.name === name)!);
 const targets = [

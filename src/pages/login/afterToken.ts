@@ -3,8 +3,9 @@ import { config } from '@/config';
 import { Global } from '@/core/Global';
 import type { UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
-import { type CallKitPort, type ChatPort, chatCallKit, chatKit } from '@/platform/chat';
+import { CallKitPort, ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { checkLabel } from './checkLabel';
 
 /** Device key of the login token. */
@@ -21,7 +22,7 @@ export interface SignInKits {
 }
 
 function defaultKits(): SignInKits {
-  return { chat: chatKit(), callKit: chatCallKit(), checkLabel };
+  return { chat: port(ChatPort), callKit: port(CallKitPort), checkLabel };
 }
 
 /**

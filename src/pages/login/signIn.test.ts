@@ -5,13 +5,13 @@ import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { db } from '@/mocks/state';
-import { setChatCallKit, setChatKit } from '@/platform/chat';
+import { CallKitPort, ChatPort } from '@/platform/chat';
 import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalWeChat, setWeChatKit } from '@/platform/wechat';
-import { answer, logRequests, ownedByTopPage, setUpNavigator, TestPage } from '@/test';
+import { LocalWeChat, WeChatPort } from '@/platform/wechat';
+import { answer, logRequests, ownedByTopPage, setUpNavigator, swapPort, TestPage } from '@/test';
 import { kAgreementAccepted, kToken, runAfterToken, type SignInKits } from './afterToken';
 import { AGREE_FIRST, LoginLogic } from './login/LoginLogic';
 import { type CaptchaOpener, PhoneLoginLogic } from './phone_login/PhoneLoginLogic';
@@ -30,8 +30,9 @@ function installChat(acceptSignatures = true) {
   const service = new LocalChatServer({ verifyUserSig: () => acceptSignatures });
   chat = new LocalChatClient(service);
   calls = new LocalCallKit(chat);
-  setChatKit(chat, service);
-  setChatCallKit(calls);
+  swapPort(ChatPort, chat);
+  swapPort(LocalChatServer, service);
+  swapPort(CallKitPort, calls);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -39,7 +40,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 beforeEach(() => {
   installChat();
   wechat = new LocalWeChat(true);
-  setWeChatKit(wechat);
+  swapPort(WeChatPort, wechat);
   Global.isLogin = false;
   Global.isNetworkAvailable = true;
   Global.wxResponseHandler = undefined;
@@ -49,10 +50,7 @@ beforeEach(() => {
   );
 });
 
-afterEach(() => {
-  setChatKit(null);
-  setChatCallKit(null);
-});
+afterEach(() => {});
 
 describe('phone-number rules', () => {
   it.each([

@@ -1,13 +1,14 @@
 import { HomeService } from '@/api/services/HomeService';
 import { RootTabs } from '@/core/Global';
 import { Get } from '@/framework';
-import { chatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { RootLogic } from './RootLogic';
 import { rootBindings } from './rootTabs';
 
 /** The chat's total unread count: the current one, then each change. */
 function watchChatUnread(listener: (count: number) => void): () => void {
-  const chat = chatKit();
+  const chat = port(ChatPort);
   let stopped = false;
   void chat.getTotalUnreadMessageCount().then((result) => {
     if (!stopped && result.code === 0) listener(result.data ?? 0);

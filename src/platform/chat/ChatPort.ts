@@ -52,80 +52,90 @@ export type ChatTheme = Record<string, number>;
  * success. Messages are created first (`create*Message`, kept on the device until sent) and then
  * sent by their id.
  */
-export interface ChatPort {
+export abstract class ChatPort {
   // ---- session
-  init(options: ChatInitOptions): Promise<ChatResult>;
-  login(userID: string, userSig: string): Promise<ChatResult>;
-  logout(): Promise<ChatResult>;
+  abstract init(options: ChatInitOptions): Promise<ChatResult>;
+  abstract login(userID: string, userSig: string): Promise<ChatResult>;
+  abstract logout(): Promise<ChatResult>;
   /** The signed-in user id, empty when nobody is signed in. */
-  getLoginUser(): string;
-  addListener(listener: ChatListenerPart): Unsubscribe;
-  setTheme(theme: ChatTheme): void;
-  getTheme(): ChatTheme;
-  getUserStatus(userIDs: string[]): Promise<ChatResult<ChatUserStatus[]>>;
+  abstract getLoginUser(): string;
+  abstract addListener(listener: ChatListenerPart): Unsubscribe;
+  abstract setTheme(theme: ChatTheme): void;
+  abstract getTheme(): ChatTheme;
+  abstract getUserStatus(userIDs: string[]): Promise<ChatResult<ChatUserStatus[]>>;
   /** Offline push: registers the device; `onClick` gets the payload of a tapped notification. */
-  registerPush(onClick: (ext: string, userID?: string, groupID?: string) => void): Promise<ChatResult>;
-  setOfflinePushStatus(status: PushStatus, totalUnreadCount?: number): Promise<ChatResult>;
-  getOfflinePushStatus(): PushStatus;
+  abstract registerPush(onClick: (ext: string, userID?: string, groupID?: string) => void): Promise<ChatResult>;
+  abstract setOfflinePushStatus(status: PushStatus, totalUnreadCount?: number): Promise<ChatResult>;
+  abstract getOfflinePushStatus(): PushStatus;
   /** Whether notifications are posted while the app is in the foreground. */
-  setForegroundNotifications(enabled: boolean): void;
+  abstract setForegroundNotifications(enabled: boolean): void;
   /** Reports a hint or an error of the chat views to the kit callback given at init. */
-  reportKitCallback(callback: ChatKitCallback): void;
+  abstract reportKitCallback(callback: ChatKitCallback): void;
 
   // ---- users
-  getUsersInfo(userIDs: string[]): Promise<ChatResult<ChatUserProfile[]>>;
-  setSelfInfo(profile: Partial<Omit<ChatUserProfile, 'userID' | 'role' | 'level'>>): Promise<ChatResult>;
+  abstract getUsersInfo(userIDs: string[]): Promise<ChatResult<ChatUserProfile[]>>;
+  abstract setSelfInfo(profile: Partial<Omit<ChatUserProfile, 'userID' | 'role' | 'level'>>): Promise<ChatResult>;
 
   // ---- conversations
-  getConversationList(): Promise<ChatResult<ChatConversation[]>>;
-  getConversation(conversationID: string): Promise<ChatResult<ChatConversation | null>>;
-  deleteConversation(conversationID: string): Promise<ChatResult>;
-  pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult>;
-  setC2CReceiveMessageOpt(userIDs: string[], opt: ReceiveMsgOptValue): Promise<ChatResult>;
-  setGroupReceiveMessageOpt(groupID: string, opt: ReceiveMsgOptValue): Promise<ChatResult>;
-  getTotalUnreadMessageCount(): Promise<ChatResult<number>>;
-  markConversationRead(conversationID: string): Promise<ChatResult>;
-  setConversationDraft(conversationID: string, draftText: string): Promise<ChatResult>;
-  clearHistory(conversationID: string): Promise<ChatResult>;
+  abstract getConversationList(): Promise<ChatResult<ChatConversation[]>>;
+  abstract getConversation(conversationID: string): Promise<ChatResult<ChatConversation | null>>;
+  abstract deleteConversation(conversationID: string): Promise<ChatResult>;
+  abstract pinConversation(conversationID: string, isPinned: boolean): Promise<ChatResult>;
+  abstract setC2CReceiveMessageOpt(userIDs: string[], opt: ReceiveMsgOptValue): Promise<ChatResult>;
+  abstract setGroupReceiveMessageOpt(groupID: string, opt: ReceiveMsgOptValue): Promise<ChatResult>;
+  abstract getTotalUnreadMessageCount(): Promise<ChatResult<number>>;
+  abstract markConversationRead(conversationID: string): Promise<ChatResult>;
+  abstract setConversationDraft(conversationID: string, draftText: string): Promise<ChatResult>;
+  abstract clearHistory(conversationID: string): Promise<ChatResult>;
 
   // ---- messages
-  createTextMessage(text: string): ChatResult<{ id: string; message: ChatMessage }>;
-  createCustomMessage(custom: Partial<CustomElem>): ChatResult<{ id: string; message: ChatMessage }>;
-  createImageMessage(file: FileElem): ChatResult<{ id: string; message: ChatMessage }>;
-  createFileMessage(file: FileElem): ChatResult<{ id: string; message: ChatMessage }>;
+  abstract createTextMessage(text: string): ChatResult<{ id: string; message: ChatMessage }>;
+  abstract createCustomMessage(custom: Partial<CustomElem>): ChatResult<{ id: string; message: ChatMessage }>;
+  abstract createImageMessage(file: FileElem): ChatResult<{ id: string; message: ChatMessage }>;
+  abstract createFileMessage(file: FileElem): ChatResult<{ id: string; message: ChatMessage }>;
   /** Turns a created group message into one that only `receivers` get; answers the new message's id. */
-  createTargetedGroupMessage(id: string, receivers: string[]): ChatResult<{ id: string; message: ChatMessage }>;
+  abstract createTargetedGroupMessage(
+    id: string,
+    receivers: string[],
+  ): ChatResult<{ id: string; message: ChatMessage }>;
   /** Wraps copies of existing messages for sending elsewhere. */
-  createForwardMessage(msgID: string): Promise<ChatResult<{ id: string; message: ChatMessage }>>;
-  sendMessage(id: string, options: SendOptions): Promise<ChatResult<ChatMessage>>;
-  getHistoryMessageList(options: HistoryOptions): Promise<ChatResult<ChatMessage[]>>;
-  findMessages(msgIDs: string[]): Promise<ChatResult<ChatMessage[]>>;
+  abstract createForwardMessage(msgID: string): Promise<ChatResult<{ id: string; message: ChatMessage }>>;
+  abstract sendMessage(id: string, options: SendOptions): Promise<ChatResult<ChatMessage>>;
+  abstract getHistoryMessageList(options: HistoryOptions): Promise<ChatResult<ChatMessage[]>>;
+  abstract findMessages(msgIDs: string[]): Promise<ChatResult<ChatMessage[]>>;
   /** Cloud custom data goes to every participant; local custom data stays on this device. */
-  modifyMessage(message: ChatMessage): Promise<ChatResult<MessageChange>>;
-  setLocalCustomData(msgID: string, localCustomData: string): Promise<ChatResult>;
-  revokeMessage(msgID: string): Promise<ChatResult>;
-  deleteMessages(msgIDs: string[]): Promise<ChatResult>;
-  searchLocalMessages(options: SearchMessagesOptions): Promise<ChatResult<SearchMessagesResult>>;
+  abstract modifyMessage(message: ChatMessage): Promise<ChatResult<MessageChange>>;
+  abstract setLocalCustomData(msgID: string, localCustomData: string): Promise<ChatResult>;
+  abstract revokeMessage(msgID: string): Promise<ChatResult>;
+  abstract deleteMessages(msgIDs: string[]): Promise<ChatResult>;
+  abstract searchLocalMessages(options: SearchMessagesOptions): Promise<ChatResult<SearchMessagesResult>>;
 
   // ---- friends
-  getFriendList(): Promise<ChatResult<ChatFriend[]>>;
-  getFriendsInfo(userIDs: string[]): Promise<ChatResult<{ userID: string; relation: number; friend?: ChatFriend }[]>>;
-  searchFriends(keyword: string): Promise<ChatResult<ChatFriend[]>>;
+  abstract getFriendList(): Promise<ChatResult<ChatFriend[]>>;
+  abstract getFriendsInfo(
+    userIDs: string[],
+  ): Promise<ChatResult<{ userID: string; relation: number; friend?: ChatFriend }[]>>;
+  abstract searchFriends(keyword: string): Promise<ChatResult<ChatFriend[]>>;
   /** Sends a friend request; code 30539 means it waits for the other side's answer. */
-  addFriend(options: { userID: string; remark?: string; addWording?: string; addSource?: string }): Promise<ChatResult>;
-  getFriendApplicationList(): Promise<ChatResult<ChatFriendApplication[]>>;
-  getFriendApplicationUnreadCount(): Promise<ChatResult<number>>;
-  setFriendApplicationRead(): Promise<ChatResult>;
-  acceptFriendApplication(userID: string): Promise<ChatResult>;
-  refuseFriendApplication(userID: string): Promise<ChatResult>;
-  setFriendRemark(userID: string, remark: string): Promise<ChatResult>;
-  deleteFriends(userIDs: string[]): Promise<ChatResult>;
-  addToBlackList(userIDs: string[]): Promise<ChatResult>;
-  deleteFromBlackList(userIDs: string[]): Promise<ChatResult>;
-  getBlackList(): Promise<ChatResult<ChatUserProfile[]>>;
+  abstract addFriend(options: {
+    userID: string;
+    remark?: string;
+    addWording?: string;
+    addSource?: string;
+  }): Promise<ChatResult>;
+  abstract getFriendApplicationList(): Promise<ChatResult<ChatFriendApplication[]>>;
+  abstract getFriendApplicationUnreadCount(): Promise<ChatResult<number>>;
+  abstract setFriendApplicationRead(): Promise<ChatResult>;
+  abstract acceptFriendApplication(userID: string): Promise<ChatResult>;
+  abstract refuseFriendApplication(userID: string): Promise<ChatResult>;
+  abstract setFriendRemark(userID: string, remark: string): Promise<ChatResult>;
+  abstract deleteFriends(userIDs: string[]): Promise<ChatResult>;
+  abstract addToBlackList(userIDs: string[]): Promise<ChatResult>;
+  abstract deleteFromBlackList(userIDs: string[]): Promise<ChatResult>;
+  abstract getBlackList(): Promise<ChatResult<ChatUserProfile[]>>;
 
   // ---- groups
-  createGroup(options: {
+  abstract createGroup(options: {
     groupName: string;
     groupType: GroupType;
     memberList?: ChatMemberToCreate[];
@@ -133,24 +143,26 @@ export interface ChatPort {
     groupAddOpt?: GroupAddOptValue;
   }): Promise<ChatResult<string>>;
   /** Joins by the group's option: 2 at once, 1 files a request (still code 0), 0 refused. */
-  joinGroup(groupID: string, message: string, groupType?: GroupType): Promise<ChatResult>;
-  quitGroup(groupID: string): Promise<ChatResult>;
-  dismissGroup(groupID: string): Promise<ChatResult>;
-  getJoinedGroupList(): Promise<ChatResult<ChatGroupInfo[]>>;
-  getGroupsInfo(groupIDs: string[]): Promise<ChatResult<ChatGroupInfo[]>>;
-  setGroupInfo(
+  abstract joinGroup(groupID: string, message: string, groupType?: GroupType): Promise<ChatResult>;
+  abstract quitGroup(groupID: string): Promise<ChatResult>;
+  abstract dismissGroup(groupID: string): Promise<ChatResult>;
+  abstract getJoinedGroupList(): Promise<ChatResult<ChatGroupInfo[]>>;
+  abstract getGroupsInfo(groupIDs: string[]): Promise<ChatResult<ChatGroupInfo[]>>;
+  abstract setGroupInfo(
     groupID: string,
     info: Partial<
       Pick<ChatGroupInfo, 'groupName' | 'notification' | 'introduction' | 'faceUrl' | 'groupAddOpt' | 'customInfo'>
     >,
   ): Promise<ChatResult>;
-  getGroupMemberList(groupID: string): Promise<ChatResult<ChatGroupMember[]>>;
-  searchGroupMembers(options: GroupMemberSearchOptions): Promise<ChatResult<Record<string, ChatGroupMember[]>>>;
-  inviteUserToGroup(groupID: string, userIDs: string[]): Promise<ChatResult>;
-  kickGroupMember(groupID: string, userIDs: string[]): Promise<ChatResult>;
-  setGroupMemberRole(groupID: string, userID: string, role: number): Promise<ChatResult>;
-  searchGroups(keyword: string): Promise<ChatResult<ChatGroupInfo[]>>;
-  getGroupApplicationList(): Promise<ChatResult<ChatGroupApplication[]>>;
-  acceptGroupApplication(groupID: string, fromUser: string): Promise<ChatResult>;
-  refuseGroupApplication(groupID: string, fromUser: string): Promise<ChatResult>;
+  abstract getGroupMemberList(groupID: string): Promise<ChatResult<ChatGroupMember[]>>;
+  abstract searchGroupMembers(
+    options: GroupMemberSearchOptions,
+  ): Promise<ChatResult<Record<string, ChatGroupMember[]>>>;
+  abstract inviteUserToGroup(groupID: string, userIDs: string[]): Promise<ChatResult>;
+  abstract kickGroupMember(groupID: string, userIDs: string[]): Promise<ChatResult>;
+  abstract setGroupMemberRole(groupID: string, userID: string, role: number): Promise<ChatResult>;
+  abstract searchGroups(keyword: string): Promise<ChatResult<ChatGroupInfo[]>>;
+  abstract getGroupApplicationList(): Promise<ChatResult<ChatGroupApplication[]>>;
+  abstract acceptGroupApplication(groupID: string, fromUser: string): Promise<ChatResult>;
+  abstract refuseGroupApplication(groupID: string, fromUser: string): Promise<ChatResult>;
 }

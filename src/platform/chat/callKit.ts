@@ -22,19 +22,19 @@ export interface CallSession {
  * The call kit: places and answers calls and writes their signalling into the chat. No media is
  * carried; what the chat shows of a call comes from these signalling messages.
  */
-export interface CallKitPort {
-  login(sdkAppID: number, userID: string, userSig: string): Promise<ChatResult>;
-  logout(): Promise<ChatResult>;
-  enableFloatWindow(enabled: boolean): void;
-  isFloatWindowEnabled(): boolean;
-  call(userID: string, mediaType: CallMediaType): Promise<ChatResult<string>>;
-  groupCall(groupID: string, userIDs: string[], mediaType: CallMediaType): Promise<ChatResult<string>>;
-  accept(): Promise<ChatResult>;
-  reject(): Promise<ChatResult>;
+export abstract class CallKitPort {
+  abstract login(sdkAppID: number, userID: string, userSig: string): Promise<ChatResult>;
+  abstract logout(): Promise<ChatResult>;
+  abstract enableFloatWindow(enabled: boolean): void;
+  abstract isFloatWindowEnabled(): boolean;
+  abstract call(userID: string, mediaType: CallMediaType): Promise<ChatResult<string>>;
+  abstract groupCall(groupID: string, userIDs: string[], mediaType: CallMediaType): Promise<ChatResult<string>>;
+  abstract accept(): Promise<ChatResult>;
+  abstract reject(): Promise<ChatResult>;
   /** Ends the current call: cancels an unanswered outgoing call, hangs up a connected one. */
-  hangup(): Promise<ChatResult>;
-  current(): CallSession | null;
-  onChange(listener: (call: CallSession | null) => void): Unsubscribe;
+  abstract hangup(): Promise<ChatResult>;
+  abstract current(): CallSession | null;
+  abstract onChange(listener: (call: CallSession | null) => void): Unsubscribe;
 }
 
 /** Signalling action types. */

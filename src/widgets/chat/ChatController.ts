@@ -1,12 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import {
-  type ChatMessage,
-  type ChatPort,
-  type SendOptions,
-  chatKit,
-  MessageStatus,
-  type Unsubscribe,
-} from '@/platform/chat';
+import { type ChatMessage, ChatPort, MessageStatus, type SendOptions, type Unsubscribe } from '@/platform/chat';
+import { port } from '@/platform/registry';
 
 export interface ChatTarget {
   userID: string;
@@ -31,7 +25,7 @@ export class ChatController {
   private unsubscribe: Unsubscribe | null = null;
   private generation = 0;
 
-  constructor(readonly chat: ChatPort = chatKit()) {
+  constructor(readonly chat: ChatPort = port(ChatPort)) {
     makeObservable<ChatController, 'merge'>(this, {
       messages: observableShallow,
       loading: observable,

@@ -4,12 +4,12 @@ import {
   type ChatFriend,
   type ChatGroupInfo,
   type ChatMessage,
-  type ChatPort,
+  ChatPort,
   ConversationType,
-  chatKit,
   ReceiveMsgOpt,
   type SearchMessagesResult,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
 import { groupConversation } from './ContactViews';
@@ -52,7 +52,7 @@ function Section({ title, children }: { title: string; children: ReactNode }) {
 
 /** Search over friends, groups and messages, or over one conversation's messages. */
 export function ChatSearch(props: ChatSearchProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [keyword, setKeyword] = useState(props.initialKeyword ?? '');
   const [friends, setFriends] = useState<ChatFriend[]>([]);
   const [groups, setGroups] = useState<ChatGroupInfo[]>([]);

@@ -12,6 +12,8 @@ import {
   MessageStatus,
   senderShowName,
 } from '@/platform/chat';
+import { ClipboardPort } from '@/platform/clipboard';
+import { port } from '@/platform/registry';
 import { externalLinkUrl } from '@/utils/externalLinkUrl';
 import { FileIcon } from '../icons';
 import type { ChatController, MessageListHook } from './ChatController';
@@ -291,12 +293,8 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
 
   const copy = async (m: ChatMessage) => {
     setMenuFor(null);
-    try {
-      await navigator.clipboard.writeText(m.textElem?.text ?? '');
-      GetExt.showToast('复制成功');
-    } catch {
-      GetExt.showToast('复制失败');
-    }
+    if (await port(ClipboardPort).write(m.textElem?.text ?? '')) GetExt.showToast('复制成功');
+    else GetExt.showToast('复制失败');
   };
 
   const sendOptions = (text: string) => ({

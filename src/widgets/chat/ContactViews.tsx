@@ -6,13 +6,13 @@ import {
   type ChatFriendApplication,
   type ChatGroupApplication,
   type ChatGroupInfo,
-  type ChatPort,
+  ChatPort,
   type ChatUserProfile,
   ConversationType,
-  chatKit,
   GroupApplicationHandleStatus,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
 
@@ -58,7 +58,7 @@ export interface ContactListProps {
 
 /** The friend list, optionally with single or multiple choice. */
 export function ContactList(props: ContactListProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const mode = props.selectionMode ?? 'none';
   const [loaded] = useChatData(
     async (c) => (props.friends ? undefined : (await c.getFriendList()).data),
@@ -124,7 +124,7 @@ export interface FriendApplicationListProps {
 
 /** Received friend requests with accept and refuse; opening the list marks them read. */
 export function FriendApplicationList(props: FriendApplicationListProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [apps, reload] = useChatData(
     async (c) => (await c.getFriendApplicationList()).data?.filter((a) => a.type === 1),
     ['onFriendApplicationListChanged', 'onFriendListAdded'],
@@ -183,7 +183,7 @@ export interface FriendApplicationUnreadCountProps {
 
 /** The count of unread friend requests as a red badge; nothing at 0. */
 export function FriendApplicationUnreadCount(props: FriendApplicationUnreadCountProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [count, setCount] = useState(0);
   const onCount = useRef(props.onCount);
   onCount.current = props.onCount;
@@ -220,7 +220,7 @@ export interface AddFriendSearchProps {
 
 /** Looks a user up by id; a tap on the result opens the friend-application form. */
 export function AddFriendSearch(props: AddFriendSearchProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [keyword, setKeyword] = useState('');
   const [result, setResult] = useState<ChatUserProfile[] | null>(null);
 
@@ -340,7 +340,7 @@ export async function groupConversation(chat: ChatPort, g: ChatGroupInfo): Promi
 
 /** The groups the user has joined. */
 export function GroupList(props: GroupListProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [groups] = useChatData(
     async (c) => (await c.getJoinedGroupList()).data,
     ['onMemberListChanged', 'onGroupInfoChanged', 'onGroupDismissed'],
@@ -377,7 +377,7 @@ export interface GroupApplicationListProps {
 
 /** Requests to join one group, with approve and refuse. */
 export function GroupApplicationList(props: GroupApplicationListProps) {
-  const chat = props.chat ?? chatKit();
+  const chat = props.chat ?? port(ChatPort);
   const [apps, reload] = useChatData(
     async (c) => (await c.getGroupApplicationList()).data?.filter((a) => a.groupID === props.groupID),
     ['onGroupApplicationListChanged', 'onReceiveJoinApplication'],

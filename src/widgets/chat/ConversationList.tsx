@@ -5,14 +5,14 @@ import { type ReactNode, useEffect } from 'react';
 import {
   type ChatConversation,
   type ChatMessage,
-  type ChatPort,
-  chatKit,
+  ChatPort,
   ElemType,
   MessageStatus,
   ReceiveMsgOpt,
   senderShowName,
   type Unsubscribe,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 
 /** The conversation list's data: loaded once, then kept current from the service's events. */
@@ -22,7 +22,7 @@ export class ConversationListController {
   private unsubscribe: Unsubscribe | null = null;
   private users = 0;
 
-  constructor(readonly chat: ChatPort = chatKit()) {
+  constructor(readonly chat: ChatPort = port(ChatPort)) {
     makeObservable<ConversationListController, 'put'>(this, {
       conversations: observableShallow,
       loaded: true,

@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
-import { type ChatConversation, type ChatMessage, type ChatPort, chatKit } from '@/platform/chat';
+import { type ChatConversation, type ChatMessage, ChatPort } from '@/platform/chat';
 import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
+import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 import { ConversationListController } from './ConversationList';
 
@@ -15,7 +16,7 @@ export interface ForwardOptions {
 
 function ForwardPicker({ message, options }: { message: ChatMessage; options: ForwardOptions }) {
   const close = useCloseEntry();
-  const chat = options.chat ?? chatKit();
+  const chat = options.chat ?? port(ChatPort);
   const [controller] = useState(() => new ConversationListController(chat));
   const [list, setList] = useState<ChatConversation[]>([]);
   const [picked, setPicked] = useState<string[]>([]);
@@ -111,7 +112,7 @@ function useNicknames(chat: ChatPort, userIDs: string[]): string[] {
 }
 
 /** The call screen over the app while a call rings or runs (signalling only, no media). */
-export function CallOverlay({ kit, chat = chatKit() }: { kit: CallKitPort; chat?: ChatPort }) {
+export function CallOverlay({ kit, chat = port(ChatPort) }: { kit: CallKitPort; chat?: ChatPort }) {
   const call = useCall(kit);
   const others = call ? (call.state === 'incoming' ? [call.inviter] : call.invitees) : [];
   const names = useNicknames(chat, others);

@@ -7,11 +7,11 @@ import { Global } from '@/core/Global';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
-import { appLifecycle, LocalAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
-import { audioKit, LocalAudio, setAudioKit } from '@/platform/audio';
+import { AppLifecyclePort, LocalAppLifecycle } from '@/platform/appLifecycle';
+import { AudioPort, LocalAudio } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalLocalNotifications, localNotifications, setLocalNotifications } from '@/platform/localNotifications';
-import { setUpNavigator, TestPage } from '@/test';
+import { LocalLocalNotifications, LocalNotificationsPort } from '@/platform/localNotifications';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import {
   BIND_PHONE_FIRST_TEXT,
   Box2Binding,
@@ -22,9 +22,6 @@ import {
 } from './Box2Logic';
 import { BUY_FROM_ENVOY, BUY_IN_APP } from './BuyWaySheet';
 
-const realAudio = audioKit;
-const realLifecycle = appLifecycle;
-const realNotifications = localNotifications;
 let audio: LocalAudio;
 let lifecycle: LocalAppLifecycle;
 let notifications: LocalLocalNotifications;
@@ -33,15 +30,12 @@ beforeEach(() => {
   audio = new LocalAudio();
   lifecycle = new LocalAppLifecycle();
   notifications = new LocalLocalNotifications();
-  setAudioKit(audio);
-  setAppLifecycle(lifecycle);
-  setLocalNotifications(notifications);
+  swapPort(AudioPort, audio);
+  swapPort(AppLifecyclePort, lifecycle);
+  swapPort(LocalNotificationsPort, notifications);
 });
 
 afterEach(() => {
-  setAudioKit(realAudio);
-  setAppLifecycle(realLifecycle);
-  setLocalNotifications(realNotifications);
   vi.useRealTimers();
   vi.restoreAllMocks();
 });

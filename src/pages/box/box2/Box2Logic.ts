@@ -5,13 +5,14 @@ import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { type AppLifecycleState, appLifecycle } from '@/platform/appLifecycle';
-import { type AudioPlayer, audioKit } from '@/platform/audio';
+import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycle';
+import { type AudioPlayer, AudioPort } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { localNotifications } from '@/platform/localNotifications';
+import { LocalNotificationsPort } from '@/platform/localNotifications';
+import { port } from '@/platform/registry';
 import { onClientService } from '@/utils/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
-import { BUY_IN_APP, BUY_FROM_ENVOY, type BuyWay, BuyWaySheet } from './BuyWaySheet';
+import { BUY_FROM_ENVOY, BUY_IN_APP, type BuyWay, BuyWaySheet } from './BuyWaySheet';
 
 export const MUSIC_SWITCH_KEY = 'MusicSwitchIdentifier';
 export const MUSIC_ASSET = 'assets/box_bg_music.mp3';
@@ -91,7 +92,7 @@ export class Box2Logic extends Logic {
   }
 
   override onInit(): void {
-    this.stopLifecycle = appLifecycle.onStateChange((state) => this.didChangeAppLifecycleState(state));
+    this.stopLifecycle = port(AppLifecyclePort).onStateChange((state) => this.didChangeAppLifecycleState(state));
     this.musicOn = kvStore.getBool(MUSIC_SWITCH_KEY) ?? true;
     this.onInitPlayer();
     void this.onOpenRecord();
@@ -106,7 +107,7 @@ export class Box2Logic extends Logic {
   }
 
   onInitPlayer(): void {
-    this.player = audioKit.createPlayer(MUSIC_ASSET, { loop: true });
+    this.player = port(AudioPort).createPlayer(MUSIC_ASSET, { loop: true });
   }
 
   async onGetBoxInfo(): Promise<void> {
@@ -143,7 +144,7 @@ export class Box2Logic extends Logic {
       console.log('应用进入后台');
       if (this.musicOn) this.player?.pause();
     } else if (state === 'resumed') {
-      void localNotifications.cancelAll();
+      void port(LocalNotificationsPort).cancelAll();
       console.log('应用进入前台');
       if (this.musicOn && this.isPageVisible) this.player?.play();
     }

@@ -5,30 +5,24 @@ import { Global } from '@/core/Global';
 import { UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
-import { appLifecycle, LocalAppLifecycle, setAppLifecycle } from '@/platform/appLifecycle';
-import { audioKit, LocalAudio, setAudioKit } from '@/platform/audio';
+import { AppLifecyclePort, LocalAppLifecycle } from '@/platform/appLifecycle';
+import { AudioPort, LocalAudio } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { STATE_BUTTON_PRESS_MS } from '@/widgets/StateButton';
 import { Box2Binding } from './Box2Logic';
 import { Box2Page } from './Box2Page';
 
-const realAudio = audioKit;
-const realLifecycle = appLifecycle;
-
 beforeEach(async () => {
   DioRequest.resetForTests();
-  setAudioKit(new LocalAudio());
-  setAppLifecycle(new LocalAppLifecycle());
+  swapPort(AudioPort, new LocalAudio());
+  swapPort(AppLifecyclePort, new LocalAppLifecycle());
   await kvStore.setString('token', issueToken('10001'));
   await Global.saveUserInfo(UserInfoEntity.fromJson({ userId: '10001', userPhone: '13800000001' }));
 });
 
-afterEach(() => {
-  setAudioKit(realAudio);
-  setAppLifecycle(realLifecycle);
-});
+afterEach(() => {});
 
 describe('relic home', () => {
   it('a double tap on the buy button opens one "购买方式" sheet, whose envoy tile opens the envoys', async () => {

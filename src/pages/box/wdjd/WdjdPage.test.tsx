@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
 import { ok } from '@/mocks/envelope';
 import { assetsRecord } from '@/mocks/fixtures/box';
@@ -9,8 +9,9 @@ import { clearConsoleLines, consoleLines } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { assetsOf } from '@/mocks/state';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { kvStore } from '@/platform/keyValueStore';
-import { logRequests, TestPage, giveScreenSize } from '@/test';
+import { giveScreenSize, logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { SecureType, Util } from '@/utils/Util';
 import { signInAs } from '../../maze/mazeTestKit';
@@ -18,14 +19,10 @@ import { NO_TRADE_PASSWORD_TEXT } from '../tradePasswordCheck';
 import { WDJD_CACHE_KEY, WdjdBinding, WdjdLogic } from './WdjdLogic';
 import { WdjdPage } from './WdjdPage';
 
-const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
-vi.mock('@capacitor/clipboard', () => ({
-  Clipboard: {
-    write: async ({ string }: { string: string }) => {
-      clipboard.written.push(string);
-    },
-  },
-}));
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const ASSETS = '/user-center/wx-client-api/userAsset/getBaseInfo';
 const OPEN_LINE = '仓储当前未开启，质押10元石即可开启';

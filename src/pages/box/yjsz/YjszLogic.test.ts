@@ -1,19 +1,16 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
-vi.mock('@capacitor/clipboard', () => ({
-  Clipboard: {
-    write: async ({ string }: { string: string }) => {
-      clipboard.written.push(string);
-    },
-  },
-}));
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { setUpNavigator, TestPage } from '@/test';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { YjszBinding, YjszLogic } from './YjszLogic';
+
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const emissaryList = '/user-center/wx-client-api/magicBox/emissaryList';
 
@@ -163,7 +160,7 @@ describe('envoy card actions', () => {
   ])('copying %s puts it on the clipboard and says so', async (_, text, copied) => {
     envoys(3);
     const logic = await open();
-    clipboard.written = [];
+    clipboard.written.length = 0;
     await logic.onCopy(text);
     expect(clipboard.written).toEqual([copied]);
     expect(overlayRecord.lastToast).toBe('复制成功');

@@ -7,7 +7,8 @@ import { UserService } from '@/api/services/UserService';
 import { type ProductEntity, type ProductSkuList, RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
 import { Get, GetExt, Logic } from '@/framework';
-import { statusBar } from '@/platform/statusBar';
+import { port } from '@/platform/registry';
+import { StatusBarPort } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
 
 /** A product id as the goods lists hand it over. */
@@ -85,7 +86,7 @@ export class DetailLogic extends Logic {
   }
 
   override onClose(): void {
-    statusBar.setIcons('dark');
+    port(StatusBarPort).setIcons('dark');
   }
 
   get skuList(): ProductSkuList[] {

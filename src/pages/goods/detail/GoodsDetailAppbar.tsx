@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { useCloseEntry } from '@/framework';
-import { statusBar } from '@/platform/statusBar';
+import { port } from '@/platform/registry';
+import { StatusBarPort } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import styles from './detail.module.css';
 import { appBarAlpha, type DetailLogic } from './DetailLogic';
@@ -10,7 +11,7 @@ import { appBarAlpha, type DetailLogic } from './DetailLogic';
 export const GoodsDetailAppbar = observer(function GoodsDetailAppbar({ logic }: { logic: DetailLogic }) {
   const close = useCloseEntry();
   const alpha = appBarAlpha(logic.scrollOffset);
-  useEffect(() => statusBar.setIcons(alpha > 0.7 ? 'dark' : 'light'), [alpha]);
+  useEffect(() => port(StatusBarPort).setIcons(alpha > 0.7 ? 'dark' : 'light'), [alpha]);
   return (
     <div className={styles.appBar} style={{ backgroundColor: `rgba(255, 255, 255, ${alpha})` }} data-alpha={alpha}>
       <button type="button" aria-label="返回" onClick={() => close()}>

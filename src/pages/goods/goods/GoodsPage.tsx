@@ -4,7 +4,8 @@ import { useRef, useState } from 'react';
 import { Get, Logic, useFind, useUpdate } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
 import { RootLogic, RootTab } from '@/pages/root/RootLogic';
-import { statusBar } from '@/platform/statusBar';
+import { port } from '@/platform/registry';
+import { StatusBarPort } from '@/platform/statusBar';
 import { assetUrl } from '@/utils/assetUrl';
 import { GoodsItem2 } from '../subviews/GoodsItem2';
 import { ProductGrid } from '../subviews/ProductGrid';
@@ -67,7 +68,7 @@ export const GoodsPage = observer(function GoodsPage() {
   const logic = useFind(GoodsLogic);
   const scroller = useRef<HTMLDivElement>(null);
   usePageShown(() => {
-    statusBar.setIcons('dark');
+    port(StatusBarPort).setIcons('dark');
     void logic.onOrderStatics();
   }, useGoodsTabShown());
 

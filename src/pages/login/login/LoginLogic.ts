@@ -4,7 +4,8 @@ import { LoginService } from '@/api/services/LoginService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
-import { type WeChatResponse, WeChatResponseType, wechatKit } from '@/platform/wechat';
+import { port } from '@/platform/registry';
+import { WeChatPort, type WeChatResponse, WeChatResponseType } from '@/platform/wechat';
 import { kAgreementAccepted, runAfterToken } from '../afterToken';
 
 /** Shown when a way of signing in is chosen with the agreement box unchecked. */
@@ -61,7 +62,7 @@ export class LoginLogic extends Logic {
       const r = response as WeChatResponse | null;
       if (r?.type === WeChatResponseType.auth) void this.onResult(r);
     });
-    void wechatKit.sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
+    void port(WeChatPort).sendAuth({ scope: 'snsapi_userinfo', state, nonAutomatic: false });
   }
 
   /** Continues the WeChat login with an authorisation response. */

@@ -1,13 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
-
-const clipboard = vi.hoisted(() => ({ written: [] as string[] }));
-vi.mock('@capacitor/clipboard', () => ({
-  Clipboard: {
-    write: async ({ string }: { string: string }) => {
-      clipboard.written.push(string);
-    },
-  },
-}));
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { XbPageRows } from '@/data';
 import { Get, overlayRecord } from '@/framework';
@@ -15,15 +6,19 @@ import { fail } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { signInAs } from '@/pages/maze/mazeTestKit';
-import { LocalRewardAdChannel, rewardAdChannel, setRewardAdChannel } from '@/platform/rewardAdChannel';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
+import { LocalRewardAdChannel, RewardAdChannelPort } from '@/platform/rewardAdChannel';
 import { LocalWeChat } from '@/platform/wechat';
-import { logRequests, setUpNavigator, TestPage } from '@/test';
+import { logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { Util } from '@/utils/Util';
 import { TreasureHuntNowLogic } from './TreasureHuntNowLogic';
 
-const savedChannel = rewardAdChannel;
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
+
 afterEach(() => {
-  setRewardAdChannel(savedChannel);
   vi.useRealTimers();
 });
 
@@ -47,7 +42,7 @@ function hunt(fields: Record<string, unknown> = {}) {
 /** Opens the page over the hunt progress with `record`; the channel and WeChat are local ones the test holds. */
 function open(record: unknown, videoWaitMs = 60_000) {
   const channel = new LocalRewardAdChannel();
-  setRewardAdChannel(channel);
+  swapPort(RewardAdChannelPort, channel);
   const wechat = new LocalWeChat(true);
   setUpNavigator([
     { name: '/XbProgressPage', page: TestPage },
@@ -194,7 +189,7 @@ describe('WeChat steps', () => {
     ['the partner’s WeChat id', hunt(), 'lanshan_02'],
     ['an empty text without one', hunt({ otherSideWechat: null }), ''],
   ])('copying puts %s on the clipboard without a toast, then opens WeChat', async (_case, record, copied) => {
-    clipboard.written = [];
+    clipboard.written.length = 0;
     const { logic, wechat } = open(record);
     await logic.onCopyWechat();
     expect(clipboard.written).toEqual([copied]);

@@ -5,9 +5,10 @@ import { XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
 import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
-import { type WeChatPort, wechatKit } from '@/platform/wechat';
+import { ClipboardPort } from '@/platform/clipboard';
+import { port } from '@/platform/registry';
+import { WeChatPort } from '@/platform/wechat';
 import { Util } from '@/utils/Util';
-import { copyToClipboard } from '@/widgets/InfoTile';
 
 /** How long the loading overlay waits for the native side to report on a reward video. */
 export const REWARD_VIDEO_WAIT_MS = 60_000;
@@ -36,7 +37,7 @@ export class TreasureHuntNowLogic extends Logic {
   constructor(record?: unknown, options: TreasureHuntNowOptions = {}) {
     super();
     this.record = record instanceof XbPageRows ? record : undefined;
-    this.wechat = options.wechat ?? (() => wechatKit);
+    this.wechat = options.wechat ?? (() => port(WeChatPort));
     this.videoWaitMs = options.videoWaitMs ?? REWARD_VIDEO_WAIT_MS;
     makeObservable<TreasureHuntNowLogic, 'tick' | 'end'>(this, {
       countdownText: observable,
@@ -76,7 +77,7 @@ export class TreasureHuntNowLogic extends Logic {
 
   /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */
   async onCopyWechat(): Promise<void> {
-    await copyToClipboard(this.record?.otherSideWechat ?? '');
+    await port(ClipboardPort).write(this.record?.otherSideWechat ?? '');
     try {
       await this.wechat().openWeChatApp();
     } catch {

@@ -5,7 +5,8 @@ import { Global } from '@/core/Global';
 import { CbtPageEntity, type XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
-import { type AdvertisingPort, advertisingKit } from '@/platform/advertising';
+import { AdvertisingPort } from '@/platform/advertising';
+import { port } from '@/platform/registry';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { generateTenDigitRandomString, huntReportSign } from './huntReport';
 import { IHjRewardListener } from './rewardVideo';
@@ -54,7 +55,7 @@ export class XbProgressLogic extends Logic {
   constructor(record?: unknown, options: XbProgressOptions = {}) {
     super();
     this.record = record instanceof CbtPageEntity ? record : undefined;
-    this.ads = options.ads ?? (() => advertisingKit);
+    this.ads = options.ads ?? (() => port(AdvertisingPort));
     this.adWaitMs = options.adWaitMs ?? REWARD_AD_WAIT_MS;
     makeObservable<XbProgressLogic, 'apply'>(this, { tabIndex: observable, apply: action, onTabTap: action });
   }

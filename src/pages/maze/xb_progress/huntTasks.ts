@@ -4,7 +4,8 @@ import { Get, GetExt } from '@/framework';
 
 /** Closes the progress page the task was started on (its own entry, wherever it now is). */
 export type ClosePage = () => void;
-import { type FaceVerificationPort, faceVerificationKit } from '@/platform/faceVerification';
+import { FaceVerificationPort } from '@/platform/faceVerification';
+import { port } from '@/platform/registry';
 
 export type TaskKind = 'like' | 'comment' | 'video';
 
@@ -55,7 +56,7 @@ export function onSocialTask(
   kind: 'like' | 'comment',
   closePage: ClosePage = () => {},
 ): Promise<void> | undefined {
-  if (row.needAuth === true) return onAuthOld(faceVerificationKit, closePage);
+  if (row.needAuth === true) return onAuthOld(port(FaceVerificationPort), closePage);
   const done = kind === 'like' ? row.isLike : row.isComment;
   if (done !== true) Get.until((_name, route) => route.isFirst);
   return undefined;
@@ -71,7 +72,7 @@ export async function onVideoTask(
   report: (row: XbPageRows) => Promise<void> | void,
   closePage: ClosePage = () => {},
 ): Promise<void> {
-  if (row.needAuth === true) return onAuthOld(faceVerificationKit, closePage);
+  if (row.needAuth === true) return onAuthOld(port(FaceVerificationPort), closePage);
   if (row.isAd === true) return;
   const rewarded = await lookAd();
   if (rewarded !== true) return;
@@ -93,7 +94,7 @@ export const authTiming = {
  * later the server says whether it passed; on success the progress page closes.
  */
 export async function onAuthOld(
-  face: FaceVerificationPort = faceVerificationKit,
+  face: FaceVerificationPort = port(FaceVerificationPort),
   closePage: ClosePage = () => {},
 ): Promise<void> {
   GetExt.showLoading();

@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { RedBagEntity } from '@/data';
 import { Get, Logic } from '@/framework';
-import { type ChatConversation, type ChatPort, chatKit, MessagePriority } from '@/platform/chat';
+import { type ChatConversation, ChatPort, MessagePriority } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { ChatController } from '@/widgets/chat/ChatController';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { storedUser } from './storedUser';
@@ -14,7 +15,7 @@ export class ChatLogic extends Logic {
   title = '';
   memberCount = 0;
 
-  constructor(readonly chat: ChatPort = chatKit()) {
+  constructor(readonly chat: ChatPort = port(ChatPort)) {
     super();
     this.conversation = Get.arguments as ChatConversation;
     this.chatController = new ChatController(chat);

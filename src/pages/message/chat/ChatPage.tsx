@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { Get, useFind } from '@/framework';
-import { type ChatMessage, chatCallKit, ElemType } from '@/platform/chat';
+import { CallKitPort, type ChatMessage, ElemType } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { CallOverlay, ChatView, forwardMessage, GroupApplicationList } from '@/widgets/chat';
@@ -143,7 +144,7 @@ export const ChatPage = observer(function ChatPage() {
 
   const morePanel = useMemo(
     () => ({
-      onCall: (type: 1 | 2) => void chatCallKit().call(conversation?.userID ?? '', type),
+      onCall: (type: 1 | 2) => void port(CallKitPort).call(conversation?.userID ?? '', type),
       extraActions: [
         {
           id: 'customMessage',
@@ -183,7 +184,7 @@ export const ChatPage = observer(function ChatPage() {
           void Get.to(() => <GroupApplicationPage groupID={groupID} />, { transition: 'rightToLeft', popGesture: true })
         }
       />
-      <CallOverlay kit={chatCallKit()} chat={logic.chat} />
+      <CallOverlay kit={port(CallKitPort)} chat={logic.chat} />
     </div>
   );
 });

@@ -5,7 +5,8 @@ import { mockPhoneScreenBox } from '@/test';
 import { setChatSelfProfile } from '@/core/chatProfile';
 import { DEMO_GROUP_ID, linkChatUsers } from '@/mocks/chatUsers';
 import { db } from '@/mocks/state';
-import { setChatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
+import { swapPort } from '@/test';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { ChatController, ChatView, defaultMessagePreview } from '@/widgets/chat';
@@ -26,13 +27,13 @@ beforeEach(async () => {
   server = new LocalChatServer();
   stop = await linkChatUsers(server, { replyDelayMs: 60_000 });
   me = await signIn('10002', 'phone-of-10002');
-  setChatKit(me, server);
+  swapPort(ChatPort, me);
+  swapPort(LocalChatServer, server);
   mockPhoneScreenBox();
 });
 
 afterEach(() => {
   stop();
-  setChatKit(null);
   vi.restoreAllMocks();
 });
 

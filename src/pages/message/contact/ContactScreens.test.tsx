@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
-import { setChatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { chatScreens } from '../chat/chatScreens';
 import { ContactPage } from './ContactPage';
@@ -38,11 +38,11 @@ beforeEach(async () => {
   bob = new LocalChatClient(server, { deviceID: 'b' });
   await me.login('alice', 's');
   await bob.login('bob', 's');
-  setChatKit(me, server);
+  swapPort(ChatPort, me);
+  swapPort(LocalChatServer, server);
 });
 
 afterEach(() => {
-  setChatKit(null);
   delete chatScreens.userProfile;
   vi.useRealTimers();
 });

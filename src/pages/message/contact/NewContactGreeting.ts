@@ -1,4 +1,5 @@
-import { type ChatPort, chatKit, MessagePriority } from '@/platform/chat';
+import { ChatPort, MessagePriority } from '@/platform/chat';
+import { port } from '@/platform/registry';
 
 export const GREETING_TEXT = '我通过了你的朋友验证请求，现在我们可以开始聊天了';
 /** How long after an acceptance the greeting goes out. */
@@ -13,7 +14,7 @@ export class NewContactGreeting {
   /** Whether the next greeting may go out. */
   allowed = true;
 
-  constructor(private readonly chat: ChatPort = chatKit()) {}
+  constructor(private readonly chat: ChatPort = port(ChatPort)) {}
 
   /**
    * The accept hook: lets the acceptance go ahead at once and sends the greeting two seconds

@@ -5,14 +5,14 @@ import {
   type ChatConversation,
   type ChatFriend,
   type ChatMemberToCreate,
-  type ChatPort,
+  ChatPort,
   ConversationType,
-  chatKit,
   GroupMemberRole,
   type GroupMemberRoleValue,
   type GroupType,
   localConversation,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { friendShowName } from '@/widgets/chat';
 
 /** The route argument of "/CreateGroupPage". */
@@ -68,7 +68,7 @@ export class CreateGroupLogic extends Logic {
 
   constructor(
     args: Partial<CreateGroupArguments> | undefined,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.convType = args?.convType ?? GroupTypeForUIKit.public;

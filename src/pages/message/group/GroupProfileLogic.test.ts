@@ -1,11 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { kvStore } from '@/platform';
-import { GroupMemberRole, setChatKit } from '@/platform/chat';
+import { ChatPort, GroupMemberRole } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { logRequests, setUpNavigator, TestPage } from '@/test';
+import { logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { GroupProfileLogic, groupRights } from './GroupProfileLogic';
 
 const R = { rename: true, editPicture: true, editNotice: true, removeMembers: true };
@@ -83,8 +83,6 @@ describe('GroupProfileLogic', () => {
     );
   });
 
-  afterEach(() => setChatKit(null));
-
   async function profile(chat: LocalChatClient) {
     void Get.toNamed('/ChatPage');
     const logic = new GroupProfileLogic({ title: '旧名字', groupID, onNameChanged: (n) => names.push(n) }, chat);
@@ -133,7 +131,8 @@ describe('GroupProfileLogic', () => {
   });
 
   it('the owner names the supervisor at the server, which keeps the nickname with the group', async () => {
-    setChatKit(owner, server);
+    swapPort(ChatPort, owner);
+    swapPort(LocalChatServer, server);
     await kvStore.setString('token', issueToken('10001'));
     const log = logRequests();
     const logic = await profile(owner);

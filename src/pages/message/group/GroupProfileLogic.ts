@@ -6,13 +6,13 @@ import {
   type ChatConversation,
   type ChatGroupInfo,
   type ChatGroupMember,
-  type ChatPort,
-  chatKit,
+  ChatPort,
   type GroupAddOptValue,
   GroupMemberRole,
   type GroupType,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { reloadChatList } from '../message/reloadChatList';
 
 /** What a member of a given role may do in a group of a given type. */
@@ -77,7 +77,7 @@ export class GroupProfileLogic extends Logic {
 
   constructor(
     props: GroupProfileProps,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.title = props.title;

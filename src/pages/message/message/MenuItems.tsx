@@ -3,7 +3,8 @@ import { CirclePlusIcon } from '@/widgets/icons';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Global } from '@/core/Global';
 import { Get, useCloseEntry } from '@/framework';
-import { permissions } from '@/platform/permissions';
+import { PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { AddFriendPage } from '../contact/AddFriendPage';
@@ -49,7 +50,7 @@ export const MenuItems = {
     } else if (item === createGroup) {
       void Get.toNamed('/CreateGroupPage', { arguments: { convType: GroupTypeForUIKit.public } });
     } else if (item === scan) {
-      const status = await permissions().status('camera');
+      const status = await port(PermissionsPort).status('camera');
       console.log('相机状态是什么：', status);
       if (status === 'granted') {
         void Get.toNamed('/ImScanPage');
@@ -57,7 +58,7 @@ export const MenuItems = {
       }
       QMTAlert.show(CAMERA_PERMISSION_TEXT, {
         onConfirm: () =>
-          void permissions()
+          void port(PermissionsPort)
             .request(['camera'])
             .then((result) => {
               if (result.camera === 'granted') void Get.toNamed('/ImScanPage');

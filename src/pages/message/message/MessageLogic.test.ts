@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -9,10 +9,10 @@ import { COMMUNITY_OWNER } from '@/mocks/handlers/community';
 import { server as http_ } from '@/mocks/node';
 import { badgeText, RootLogic } from '@/pages/root/RootLogic';
 import { registryTabHooks } from '@/pages/root/tabContracts';
-import { type CallKitPort, GroupAddOpt, setChatKit } from '@/platform/chat';
+import { type CallKitPort, ChatPort, GroupAddOpt } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { setUpNavigator, TestPage, useMemoryBackend } from '@/test';
+import { setUpNavigator, swapPort, TestPage, useMemoryBackend } from '@/test';
 import { InnerTabController, MessageBinding, MessageLogic, type RootCounters } from './MessageLogic';
 
 const ME = '10001';
@@ -45,7 +45,8 @@ beforeEach(async () => {
   chatServer = new LocalChatServer();
   chatServer.upsertUser({ userID: ME, nickName: '悦岚用户' });
   chat = new LocalChatClient(chatServer);
-  setChatKit(chat, chatServer);
+  swapPort(ChatPort, chat);
+  swapPort(LocalChatServer, chatServer);
   await chat.login(ME, 'sig-10001');
   counters = { notificationCount: 0, friendApplicationAmount: 0 };
   setUpNavigator(
@@ -60,7 +61,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   http_.events.removeAllListeners();
-  setChatKit(null);
   vi.useRealTimers();
 });
 

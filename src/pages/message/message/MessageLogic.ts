@@ -9,16 +9,15 @@ import { Get, GetExt, Logic } from '@/framework';
 import { MessageNotices } from '@/pages/root/tabContracts';
 import { quantityOf, RootLogic } from '@/pages/root/RootLogic';
 import {
-  type CallKitPort,
+  CallKitPort,
   type ChatConversation,
-  type ChatPort,
+  ChatPort,
   ConversationType,
-  chatCallKit,
-  chatKit,
   GroupAddOpt,
   ReceiveMsgOpt,
   UserStatusType,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { ConversationListController } from '@/widgets/chat/ConversationList';
 
 /** Update id of the community list. */
@@ -102,9 +101,9 @@ export class MessageLogic extends Logic {
 
   constructor(deps: MessageLogicDeps = {}) {
     super();
-    this.chat = deps.chat ?? chatKit();
+    this.chat = deps.chat ?? port(ChatPort);
     const calls = deps.calls;
-    this.calls = () => calls ?? chatCallKit();
+    this.calls = () => calls ?? port(CallKitPort);
     this.rootCounters = deps.rootCounters ?? registryRootCounters;
     this.conversationController = new ConversationListController(this.chat);
   }

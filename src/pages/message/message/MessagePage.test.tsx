@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GroupTypeForUIKit } from '@/core/enums';
 import { Helper } from '@/core/Helper';
 import { Get } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
 import { server as http_ } from '@/mocks/node';
-import { setChatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { LocalPermissions, setPermissions, browserPermissions } from '@/platform/permissions';
+import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
 import { coreRoutes } from '@/routes/coreRoutes';
-import { useMemoryBackend as storeWith, TestPage } from '@/test';
+import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
 import { renderApp } from '@/test/render';
 import { CAMERA_PERMISSION_TEXT } from './MenuItems';
 import { noticeDate } from '@/widgets/noticeDate';
@@ -46,9 +46,10 @@ beforeEach(async () => {
   chatServer.upsertUser({ userID: 'bob', nickName: '鲍勃' });
   const me = new LocalChatClient(chatServer);
   await me.login(ME, 'sig');
-  setChatKit(me, chatServer);
+  swapPort(ChatPort, me);
+  swapPort(LocalChatServer, chatServer);
   permissions = new LocalPermissions();
-  setPermissions(permissions);
+  swapPort(PermissionsPort, permissions);
   statisticsCalls = 0;
   http_.events.on('request:start', ({ request }) => {
     if (request.url.includes('/notice/statistics')) statisticsCalls += 1;
@@ -72,8 +73,6 @@ beforeEach(async () => {
 
 afterEach(() => {
   http_.events.removeAllListeners();
-  setChatKit(null);
-  setPermissions(browserPermissions);
 });
 
 describe('message tab', () => {

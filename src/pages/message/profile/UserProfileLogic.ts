@@ -4,13 +4,13 @@ import { Get, GetExt, Logic } from '@/framework';
 import {
   type ChatConversation,
   type ChatFriend,
-  type ChatPort,
+  ChatPort,
   type ChatUserProfile,
   ConversationType,
-  chatKit,
   localConversation,
   ReceiveMsgOpt,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { reloadChatList } from '../message/reloadChatList';
 
 export interface UserProfileProps {
@@ -44,7 +44,7 @@ export class UserProfileLogic extends Logic {
 
   constructor(
     props: UserProfileProps,
-    readonly chat: ChatPort = chatKit(),
+    readonly chat: ChatPort = port(ChatPort),
   ) {
     super();
     this.userID = props.userID ?? '';

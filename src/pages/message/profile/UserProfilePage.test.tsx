@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Get, GetRoot } from '@/framework';
 import '@/framework/antdSetup';
 import { issueToken } from '@/mocks/handlers/common';
 import { kvStore } from '@/platform';
-import { setChatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { logRequests, TestPage } from '@/test';
+import { logRequests, swapPort, TestPage } from '@/test';
 import { QMT } from '@/ui-kit';
 import { pushChatUserProfile } from './openProfiles';
 import { COMPLAINT_NOT_SENT_TEXT } from './UserProfileLogic';
@@ -23,7 +23,8 @@ beforeEach(async () => {
   server.seedFriends('10001', '10002');
   me = new LocalChatClient(server, { deviceID: 'a' });
   await me.login('10001', 's');
-  setChatKit(me, server);
+  swapPort(ChatPort, me);
+  swapPort(LocalChatServer, server);
   await kvStore.setString('token', issueToken('10001'));
   render(
     <QMT
@@ -44,8 +45,6 @@ beforeEach(async () => {
     />,
   );
 });
-
-afterEach(() => setChatKit(null));
 
 async function open(userID: string, onRemarkChanged?: (remark: string) => void) {
   await act(async () => pushChatUserProfile(userID, onRemarkChanged));

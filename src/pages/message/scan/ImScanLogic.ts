@@ -1,8 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
 import { Get, Logic } from '@/framework';
-import { type AppLifecyclePort, type AppLifecycleState, appLifecycle } from '@/platform/appLifecycle';
-import { type ChatPort, type ChatUserProfile, chatKit } from '@/platform/chat';
-import { type BarcodeCapture, createScanner, type ScannerPort } from '@/platform/scanner';
+import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycle';
+import { ChatPort, type ChatUserProfile } from '@/platform/chat';
+import { port } from '@/platform/registry';
+import { type BarcodeCapture, ScannerFactory, type ScannerPort } from '@/platform/scanner';
 import { FriendApplicationPage } from '../contact/AddFriendPage';
 import { pushScreen } from '../contact/pushChatScreen';
 
@@ -49,9 +50,9 @@ export class ImScanLogic extends Logic {
 
   constructor(deps: ImScanDeps = {}) {
     super();
-    this.chat = deps.chat ?? chatKit();
-    this.scanner = deps.scanner ?? createScanner();
-    this.lifecycle = deps.lifecycle ?? appLifecycle;
+    this.chat = deps.chat ?? port(ChatPort);
+    this.scanner = deps.scanner ?? port(ScannerFactory).create();
+    this.lifecycle = deps.lifecycle ?? port(AppLifecyclePort);
     this.now = deps.now ?? (() => new Date());
     this.openApplication =
       deps.openApplication ?? ((profile) => pushScreen(FriendApplicationPage, { profile }, { popGesture: true }));

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
-import { type ChatConversation, setChatKit } from '@/platform/chat';
+import { type ChatConversation, ChatPort } from '@/platform/chat';
 import { postText } from '@/platform/chat/demoSeed';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { imSearchTitle, openIMSearch } from './IMSearchPage';
 
@@ -19,10 +19,9 @@ beforeEach(async () => {
   for (const text of ['晚上吃火锅', '火锅店见', '明天见']) postText(server, 'bob', 'alice', text);
   me = new LocalChatClient(server);
   await me.login('alice', 's');
-  setChatKit(me, server);
+  swapPort(ChatPort, me);
+  swapPort(LocalChatServer, server);
 });
-
-afterEach(() => setChatKit(null));
 
 describe('IMSearchPage', () => {
   it.each([

@@ -1,20 +1,19 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import { findUser } from '@/mocks/state';
-import { faceVerificationKit, LocalFaceVerification, setFaceVerificationKit } from '@/platform/faceVerification';
+import { FaceVerificationPort, LocalFaceVerification } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
-import { answer, logRequests, setUpNavigator, TestPage } from '@/test';
+import { answer, logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { AuthBinding, AuthLogic } from './AuthLogic';
 
-const saved = faceVerificationKit;
 let face: LocalFaceVerification;
 const calls: string[] = [];
 
 beforeEach(async () => {
   DioRequest.resetForTests();
   face = new LocalFaceVerification();
-  setFaceVerificationKit(face);
+  swapPort(FaceVerificationPort, face);
   calls.length = 0;
   setUpNavigator(
     [
@@ -26,8 +25,6 @@ beforeEach(async () => {
   );
   await kvStore.setString('token', 'mock.10003.ab12');
 });
-
-afterEach(() => setFaceVerificationKit(saved));
 
 function open(name: string, idCard: string): AuthLogic {
   void Get.toNamed('/AuthPage', {

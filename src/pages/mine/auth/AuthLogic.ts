@@ -2,7 +2,8 @@ import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { AuthResultEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { faceVerificationKit } from '@/platform/faceVerification';
+import { FaceVerificationPort } from '@/platform/faceVerification';
+import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit';
 
 /** The argument of "/AuthResult". */
@@ -46,7 +47,11 @@ export class AuthLogic extends Logic {
   async onAuth(): Promise<void> {
     if (!this.canSubmit) return;
     GetExt.showLoading();
-    const metaInfo = await this.alive(faceVerificationKit.getMetaInfo().catch(() => undefined));
+    const metaInfo = await this.alive(
+      port(FaceVerificationPort)
+        .getMetaInfo()
+        .catch(() => undefined),
+    );
     if (this.isClosed) return;
     if (!metaInfo) {
       GetExt.dismiss();

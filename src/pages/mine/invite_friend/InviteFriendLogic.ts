@@ -3,8 +3,9 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import type { BannerEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { type GalleryPort, gallery } from '@/platform/gallery';
-import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
+import { GalleryPort } from '@/platform/gallery';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { snapshotElement } from '@/utils/elementSnapshot';
 import { copyText } from '@/widgets/InfoTile';
 import { QMTAlert } from '@/widgets/QMTAlert';
@@ -26,8 +27,8 @@ const pickerModule = () => import('@/widgets/QMTImagePicker');
 
 export const inviteFriendServices: InviteFriendServices = {
   androidSdkLevel: async () => (await pickerModule()).imagePickerServices.androidSdkLevel(),
-  permissions,
-  gallery,
+  permissions: () => port(PermissionsPort),
+  gallery: () => port(GalleryPort),
   snapshot: snapshotElement,
 };
 

@@ -4,16 +4,19 @@ import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { stringifyJson, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { LocalGallery } from '@/platform/gallery';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalPermissions } from '@/platform/permissions';
-import { answer, TestPage } from '@/test';
+import { answer, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
-import { type InviteFriendServices, InviteFriendLogic, postersLoop, saveRationale } from './InviteFriendLogic';
+import { InviteFriendLogic, type InviteFriendServices, postersLoop, saveRationale } from './InviteFriendLogic';
 import { InviteFriendPage } from './InviteFriendPage';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const POSTERS = '/resource/wx-client-api/banner/getAppUserPoster';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
@@ -54,7 +57,6 @@ beforeEach(async () => {
   permissions.statuses = { photos: 'granted', storage: 'granted' };
   gallery = new LocalGallery();
   snapshot = vi.fn(async () => PNG);
-  clipboard.write.mockClear();
 });
 
 describe('the posters', () => {
@@ -95,7 +97,7 @@ describe('the posters', () => {
     await openInvite(null);
     fireEvent.click(await screen.findByRole('button', { name: '复制链接' }));
     await waitFor(() => expect(overlayRecord.lastToast).toBe('复制成功'));
-    expect(clipboard.write).toHaveBeenCalledWith({ string: '' });
+    expect(clipboard.written).toContain('');
   });
 });
 

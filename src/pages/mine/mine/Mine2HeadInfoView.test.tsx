@@ -1,21 +1,24 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { LabelEntity, stringifyJson, UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { OtherMineHeadInfo } from '@/pages/mine/other/OtherMineHeadInfo';
 import { OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { kvStore } from '@/platform/keyValueStore';
-import { answer, TestPage } from '@/test';
+import { answer, swapPort, TestPage } from '@/test';
 import { QMTUtil } from '@/ui-kit';
 import { renderApp } from '@/test/render';
 import { typeLabelsOf } from './headActions';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
 import { Mine2Binding } from './Mine2Logic';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const ROUTES = ['/UserProfilePage', '/MyFansPage', '/MyVisitorPage', '/AddLablePage', '/MineEditName'];
 
@@ -45,7 +48,6 @@ beforeEach(() => {
   // the introduction editor draws the kit's text field
   QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
   Global.isNetworkAvailable = true;
-  clipboard.write.mockClear();
 });
 
 describe('type labels', () => {
@@ -92,7 +94,7 @@ describe('the mine head', () => {
   it('copies the user number alone', async () => {
     const head = await renderMineHead({ userId: '10001' });
     fireEvent.click(within(head).getByText('悦岚星途号：10001 | 复制'));
-    await waitFor(() => expect(clipboard.write).toHaveBeenCalledWith({ string: '10001' }));
+    await waitFor(() => expect(clipboard.written).toContain('10001'));
     // the copy is not a tap on the profile row
     expect(Get.currentRoute).toBe('/root');
   });

@@ -3,7 +3,8 @@ import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
 import { SquareItem } from '@/pages/square/subviews/SquareItem';
-import { statusBar } from '@/platform/statusBar';
+import { port } from '@/platform/registry';
+import { StatusBarPort } from '@/platform/statusBar';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
@@ -11,9 +12,9 @@ import { PagedListView } from '@/widgets/paging/PagedListView';
 import type { ScrollController } from '@/widgets/paging/ScrollController';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
-import { MINE_LISTS, Mine2Logic, MineIds, type MineListKind } from './Mine2Logic';
+import { Mine2Logic, MINE_LISTS, MineIds, type MineListKind } from './Mine2Logic';
 import styles from './Mine2Page.module.css';
-import { ListPlaceholder, ProfileTabsView, ProfileTopBar, profileRowsStyle } from './ProfileTabsView';
+import { ListPlaceholder, profileRowsStyle, ProfileTabsView, ProfileTopBar } from './ProfileTabsView';
 
 /** Height of a post card before it is measured. */
 const CARD_ESTIMATE = 330;
@@ -117,7 +118,7 @@ function useTabReselections(): [(element: HTMLElement | null) => void, number] {
 export const Mine2Page = observer(function Mine2Page() {
   const logic = useFind(Mine2Logic);
   const visibleRef = usePageVisible(() => {
-    statusBar.setIcons('light');
+    port(StatusBarPort).setIcons('light');
     void logic.onQueryUserInfo();
   });
   const [reselectRef, selections] = useTabReselections();

@@ -2,9 +2,10 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
-import { ListPlaceholder, ProfileTabsView, ProfileTopBar, profileRowsStyle } from '@/pages/mine/mine/ProfileTabsView';
+import { ListPlaceholder, profileRowsStyle, ProfileTabsView, ProfileTopBar } from '@/pages/mine/mine/ProfileTabsView';
 import { SquareItem } from '@/pages/square/subviews/SquareItem';
-import { statusBar } from '@/platform/statusBar';
+import { port } from '@/platform/registry';
+import { StatusBarPort } from '@/platform/statusBar';
 import { w } from '@/utils/sizeUtils';
 import { CustomBack } from '@/widgets/CustomBack';
 import { PagedListView } from '@/widgets/paging/PagedListView';
@@ -70,7 +71,7 @@ const OtherTopBar = observer(function OtherTopBar({ logic }: { logic: OtherMineL
 export const OtherMinePage = observer(function OtherMinePage() {
   const logic = useFind(OtherMineLogic);
   const visibleRef = usePageVisible(() => {
-    statusBar.setIcons('light');
+    port(StatusBarPort).setIcons('light');
     void logic.onPageVisible();
   });
   return (

@@ -6,8 +6,9 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { askWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
-import { packageInfoKit } from '@/platform/packageInfo';
-import { type WeChatResponse, WeChatResponseType, wechatKit } from '@/platform/wechat';
+import { PackageInfoPort } from '@/platform/packageInfo';
+import { port } from '@/platform/registry';
+import { WeChatPort, type WeChatResponse, WeChatResponseType } from '@/platform/wechat';
 import { TextEditingController } from '@/ui-kit';
 import { CacheUtil } from '@/utils/CacheUtil';
 import { maskPhone } from '@/utils/maskPhone';
@@ -103,7 +104,11 @@ export class SetLogic extends Logic {
   }
 
   async getVersion(): Promise<void> {
-    const info = await this.alive(packageInfoKit.fromPlatform().catch(() => undefined));
+    const info = await this.alive(
+      port(PackageInfoPort)
+        .fromPlatform()
+        .catch(() => undefined),
+    );
     if (info) this.set('appVersion', info.version);
   }
 
@@ -189,7 +194,7 @@ export class SetLogic extends Logic {
     };
     this.wxHandler = handler;
     putWxResponseHandler(handler);
-    void wechatKit.sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_login', nonAutomatic: false });
+    void port(WeChatPort).sendAuth({ scope: 'snsapi_userinfo', state: 'wechat_login', nonAutomatic: false });
   }
 
   /** Sends the authorisation response's code as it came; the server decides. */

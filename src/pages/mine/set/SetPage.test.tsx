@@ -1,3 +1,4 @@
+import { port } from '@/platform/registry';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
@@ -7,14 +8,14 @@ import type { UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { MOCK_SMS_CODE } from '@/mocks/fixtures/users';
 import { db, findUser } from '@/mocks/state';
-import { chatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
-import { MemoryTempDirectory, setTempDirectory, tempDirectory } from '@/platform/tempDirectory';
-import { appUpdater, LocalUpdater, setAppUpdater } from '@/platform/updater';
-import { LocalWeChat, setWeChatKit, wechatKit } from '@/platform/wechat';
+import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
+import { MemoryTempDirectory, TempDirectoryPort } from '@/platform/tempDirectory';
+import { AppUpdater, LocalUpdater } from '@/platform/updater';
+import { LocalWeChat, WeChatPort } from '@/platform/wechat';
 import { mineRoutes } from '@/routes/mineRoutes';
-import { answer, logRequests, TestPage } from '@/test';
+import { answer, logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
 import { UpdateUtil } from '@/utils/UpdateUtil';
@@ -26,7 +27,6 @@ class Tabs extends RootTabs {
   }
 }
 
-const saved = { packageInfo: packageInfoKit, temp: tempDirectory, updater: appUpdater, wechat: wechatKit };
 let temp: MemoryTempDirectory;
 let tabs: Tabs;
 
@@ -34,18 +34,15 @@ beforeEach(() => {
   QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
   DioRequest.resetForTests();
   temp = new MemoryTempDirectory();
-  setTempDirectory(temp);
-  setPackageInfoKit(
+  swapPort(TempDirectoryPort, temp);
+  swapPort(
+    PackageInfoPort,
     new LocalPackageInfo({ appName: '悦岚星途', packageName: 'p', version: '2.3.1', buildNumber: '5' }),
   );
   UpdateUtil.readBuildNumber = async () => '5';
 });
 
 afterEach(() => {
-  setTempDirectory(saved.temp);
-  setPackageInfoKit(saved.packageInfo);
-  setAppUpdater(saved.updater);
-  setWeChatKit(saved.wechat);
   Global.isLogin = false;
 });
 
@@ -136,7 +133,7 @@ describe('"/SetPage" rows', () => {
 
   it('the version row: the forced update for a newer build, else "当前已经是最新版本" with one button', async () => {
     const updater = new LocalUpdater();
-    setAppUpdater(updater);
+    swapPort(AppUpdater, updater);
     await signInAs('10001');
     await openSettings();
     await tap('版本信息');
@@ -208,7 +205,7 @@ describe('identity, phone, WeChat and trade password', () => {
 
   it('the WeChat row authorises once and binds with the code; a bound account starts nothing', async () => {
     const wechat = new LocalWeChat(true);
-    setWeChatKit(wechat);
+    swapPort(WeChatPort, wechat);
     const auth = vi.spyOn(wechat, 'sendAuth');
     await signInAs('10002');
     await openSettings();
@@ -256,7 +253,7 @@ describe('leaving the account', () => {
     await signInAs('10001');
     await keepOtherKeys();
     await openSettings();
-    const logout = vi.spyOn(chatKit(), 'logout');
+    const logout = vi.spyOn(port(ChatPort), 'logout');
     await tap('安全退出');
     expect(within(topDialog()).getByText('确定退出登录？')).toBeInTheDocument();
     await confirm();
@@ -268,7 +265,7 @@ describe('leaving the account', () => {
     await signInAs('10002');
     await keepOtherKeys();
     await openSettings();
-    const logout = vi.spyOn(chatKit(), 'logout');
+    const logout = vi.spyOn(port(ChatPort), 'logout');
     const log = logRequests();
     await tap('账号注销');
     expect(within(topDialog()).getByText('确定要注销当前账号？')).toBeInTheDocument();

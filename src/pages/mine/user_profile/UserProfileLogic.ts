@@ -3,7 +3,8 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { SetAreaRequestEntity, UserInfoEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { type ObjectStoragePort, objectStorage, type PutResult } from '@/platform/objectStorage';
+import { ObjectStoragePort, type PutResult } from '@/platform/objectStorage';
+import { port } from '@/platform/registry';
 import { fileExtension, generateInviteCode, generateRandomString } from '@/utils/QiniuUpload';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
@@ -25,7 +26,7 @@ export interface UserProfileServices {
 }
 
 export const userProfileServices: UserProfileServices = {
-  storage: () => objectStorage,
+  storage: () => port(ObjectStoragePort),
   now: () => new Date(),
   previewUrl: (file) => URL.createObjectURL(file),
   releaseUrl: (url) => URL.revokeObjectURL(url),

@@ -3,8 +3,9 @@ import { CommonService } from '@/api/services/CommonService';
 import { SquareService } from '@/api/services/SquareService';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import type { Poi } from '@/platform/location';
-import { type ObjectStoragePort, objectStorage, PutError } from '@/platform/objectStorage';
-import { type PermissionsPort, permissions } from '@/platform/permissions';
+import { ObjectStoragePort, PutError } from '@/platform/objectStorage';
+import { PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import {
   canvasCompressor,
@@ -57,10 +58,10 @@ export interface ReleaseServices {
 const pickerModule = () => import('@/widgets/QMTImagePicker');
 
 export const releaseServices: ReleaseServices = {
-  permissions,
+  permissions: () => port(PermissionsPort),
   androidSdkLevel: async () => (await pickerModule()).imagePickerServices.androidSdkLevel(),
   pickAssets: fileInputAssetPicker,
-  storage: () => objectStorage,
+  storage: () => port(ObjectStoragePort),
   compressor: canvasCompressor,
   tempPath: getTempPath,
   now: () => new Date(),

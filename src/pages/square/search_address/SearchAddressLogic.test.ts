@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { type Coordinate, LocalLocation, type Poi, type PoiSearchResult } from '@/platform/location';
-import { LocalPermissions, setPermissions } from '@/platform/permissions';
-import { setUpNavigator, TestPage } from '@/test';
+import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { SearchAddressLogic } from './SearchAddressLogic';
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 5));
@@ -35,7 +35,7 @@ const names = (logic: SearchAddressLogic) => (logic.poiInfoList ?? []).map((p) =
 
 beforeEach(() => {
   kit = new HeldSearches();
-  setPermissions(new LocalPermissions());
+  swapPort(PermissionsPort, new LocalPermissions());
   setUpNavigator([
     { name: '/ReleasePage', page: TestPage },
     {

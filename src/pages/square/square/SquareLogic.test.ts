@@ -1,5 +1,5 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -8,8 +8,8 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
-import { LocalPackageInfo, packageInfoKit, setPackageInfoKit } from '@/platform/packageInfo';
-import { setUpNavigator, TestPage } from '@/test';
+import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { kBlackList, kFollowCache, kRecommendCache, SquareLogic } from './SquareLogic';
 
 const post = (id: number, userId: string) => DynamicData.fromJson({ id, userId, content: `post ${id}` });
@@ -261,9 +261,10 @@ describe('the announcement', () => {
   });
 
   it('gives way to the forced update when the server has a newer build', async () => {
-    const realPackageInfo = packageInfoKit;
-    setPackageInfoKit(new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' }));
-    onTestFinished(() => setPackageInfoKit(realPackageInfo));
+    swapPort(
+      PackageInfoPort,
+      new LocalPackageInfo({ appName: 'x', packageName: 'x', version: '0.9', buildNumber: '0' }),
+    );
     startLogic();
     await logic.getHomeAnnouncement();
     expect(Global.isAnnouncementShown).toBe(false);

@@ -1,4 +1,4 @@
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
@@ -6,9 +6,9 @@ import { CommentEntity, DynamicData, stringifyJson, UserInfoEntity } from '@/dat
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
-import { LocalKeyboard, setKeyboard } from '@/platform/keyboard';
+import { KeyboardPort, LocalKeyboard } from '@/platform/keyboard';
 import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator, TestPage } from '@/test';
+import { setUpNavigator, swapPort, TestPage } from '@/test';
 import { kBlackList } from '../square/SquareLogic';
 import { COMMENT_SEND_DELAY_MS, SquareDetailBinding, SquareDetailLogic } from './SquareDetailLogic';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
   DioRequest.resetForTests();
   Global.isNetworkAvailable = true;
   keyboard = new LocalKeyboard();
-  setKeyboard(keyboard);
+  swapPort(KeyboardPort, keyboard);
   setUpNavigator([
     { name: '/root', page: TestPage },
     { name: '/SquareDetailPage', page: TestPage, binding: SquareDetailBinding },

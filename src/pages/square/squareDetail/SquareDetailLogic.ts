@@ -3,8 +3,9 @@ import { SquareService } from '@/api/services/SquareService';
 import { Global } from '@/core/Global';
 import { type CommentEntity, DynamicData } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { keyboard } from '@/platform/keyboard';
+import { KeyboardPort } from '@/platform/keyboard';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 import { FocusNode } from '@/ui-kit/FocusNode';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
@@ -95,7 +96,7 @@ export class SquareDetailLogic extends Logic {
 
   override onInit(): void {
     if (hasToken()) void this.getCommentList();
-    this.keyboardSubscription = keyboard().onVisibilityChange((visible) => {
+    this.keyboardSubscription = port(KeyboardPort).onVisibilityChange((visible) => {
       if (visible) return;
       this.replyFocusNode.unfocus();
       this.hasFocus = false;

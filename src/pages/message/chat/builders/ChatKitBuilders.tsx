@@ -5,8 +5,9 @@ import {
   type ChatFriend,
   type ChatFriendApplication,
   type ChatUserProfile,
-  chatKit,
+  ChatPort,
 } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
@@ -89,7 +90,7 @@ export function FriendApplicationForm({ profile }: { profile: ChatUserProfile })
           radius={w(23)}
           padding={`${w(12)} 0`}
           onPressed={async () => {
-            if (await sendFriendRequest(chatKit(), profile.userID, wording, remark)) close();
+            if (await sendFriendRequest(port(ChatPort), profile.userID, wording, remark)) close();
           }}
         />
       </div>

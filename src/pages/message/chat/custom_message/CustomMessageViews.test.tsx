@@ -1,6 +1,7 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { setChatKit } from '@/platform/chat';
+import { ChatPort } from '@/platform/chat';
+import { swapPort } from '@/test';
 import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
@@ -22,7 +23,6 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
-  setChatKit(null);
   vi.useRealTimers();
 });
 
@@ -42,7 +42,8 @@ describe('call records in the chat', () => {
     'a cancelled call (media %i) shows at once in the chat of %s: %s, icon %s',
     async (media, who, text, icon) => {
       const peer = who === '10001' ? '10002' : '10001';
-      setChatKit(clients[who], server);
+      swapPort(ChatPort, clients[who]);
+      swapPort(LocalChatServer, server);
       const controller = new ChatController(clients[who]);
       await controller.attach({ userID: peer, groupID: '' });
       const calls = new LocalCallKit(clients['10001']);
@@ -61,7 +62,8 @@ describe('call records in the chat', () => {
 
 describe('the jump highlight', () => {
   it('is lit at 0, 600, 1200 and 1800 ms and dark from 2100 ms on', async () => {
-    setChatKit(clients['10001'], server);
+    swapPort(ChatPort, clients['10001']);
+    swapPort(LocalChatServer, server);
     const created = clients['10001'].createCustomMessage({ data: 'group_create' });
     vi.useFakeTimers();
     const clearJump = vi.fn();

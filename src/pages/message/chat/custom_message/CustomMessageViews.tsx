@@ -1,6 +1,8 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
-import { type ChatMessage, chatKit, senderShowName } from '@/platform/chat';
+import { type ChatMessage, ChatPort, senderShowName } from '@/platform/chat';
+import { port } from '@/platform/registry';
+import { UrlLauncherPort } from '@/platform/urlLauncher';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
@@ -20,11 +22,12 @@ export function launchWebURL(raw: string | undefined): void {
     GetExt.showToast('无法打开URL');
     return;
   }
-  try {
-    window.open(url, '_blank', 'noopener,noreferrer');
-  } catch {
-    GetExt.showToast('无法打开URL');
-  }
+  void port(UrlLauncherPort)
+    .launch(url)
+    .then(
+      (launched) => launched || GetExt.showToast('无法打开URL'),
+      () => GetExt.showToast('无法打开URL'),
+    );
 }
 
 /** The role animation drawn over the avatar of a relic envoy: role 1 and role 2; none for any other role. */
@@ -52,7 +55,7 @@ export function CustomChatAvatar({
     if (asked.current) return;
     asked.current = true;
     let live = true;
-    void chatKit()
+    void port(ChatPort)
       .getUsersInfo([userID])
       .then((r) => {
         const first = r.data?.[0];
@@ -78,7 +81,7 @@ export function CustomMessageTopName({ message }: { message: ChatMessage }) {
   // Asked again whenever the row is rebuilt with a message.
   useEffect(() => {
     let live = true;
-    void chatKit()
+    void port(ChatPort)
       .getUsersInfo([message.sender])
       .then((r) => {
         const profile = r.data?.[0];
@@ -260,7 +263,7 @@ export function RenderCustomMessage({ message }: { message: ChatMessage }) {
   const [text, setText] = useState('[系统消息]');
   useEffect(() => {
     let live = true;
-    const chat = chatKit();
+    const chat = port(ChatPort);
     void customMessagePreview(message, chat, chat.getLoginUser()).then((t) => live && setText(t));
     return () => {
       live = false;

@@ -1,17 +1,20 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { HttpResponse, http } from 'msw';
+import { http, HttpResponse } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
+import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { openLogistics } from '../orderActions';
 import { stepTime } from './LogisticsState';
 
-const clipboard = vi.hoisted(() => ({ write: vi.fn(async (_: { string: string }) => {}) }));
-vi.mock('@capacitor/clipboard', () => ({ Clipboard: clipboard }));
+let clipboard: LocalClipboard;
+beforeEach(() => {
+  clipboard = swapPort(ClipboardPort, new LocalClipboard());
+});
 
 const step = (status: string, ftime: string) => ({ status, context: `${status}的说明`, ftime });
 
@@ -45,7 +48,6 @@ function markers() {
 
 beforeEach(async () => {
   DioRequest.resetForTests();
-  clipboard.write.mockReset();
   await kvStore.setString('token', 'mock.10001.0d0e');
 });
 
@@ -107,7 +109,7 @@ describe('the logistics page', () => {
     await vi.waitFor(() => expect(asked).toHaveLength(1));
     if (copied) await screen.findByText(copied);
     await act(async () => void fireEvent.click(screen.getByRole('button', { name: '复制' })));
-    expect(clipboard.write).toHaveBeenCalledWith({ string: copied });
+    expect(clipboard.written).toContain(copied);
     expect(overlayRecord.lastToast).toBe('复制成功');
   });
 });

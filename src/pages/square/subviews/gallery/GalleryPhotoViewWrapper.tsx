@@ -9,13 +9,14 @@ import {
 } from 'react';
 import type { DynamicData } from '@/data';
 import { Get, type PageProps, useCloseEntry } from '@/framework';
-import { type Permission, permissions } from '@/platform/permissions';
+import { type Permission, PermissionsPort } from '@/platform/permissions';
+import { port } from '@/platform/registry';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { albumPermission, imagePickerServices } from '@/widgets/QMTImagePicker';
 import { savePicture } from '@/widgets/QMTLookView';
-import { CONTAINED, clampPan, containedSize, pinchZoom, type Size, type Zoom, zoomBounds } from './galleryZoom';
+import { clampPan, CONTAINED, containedSize, pinchZoom, type Size, type Zoom, zoomBounds } from './galleryZoom';
 import './GalleryPhotoViewWrapper.css';
 
 /** One picture of the viewer. */
@@ -41,7 +42,7 @@ export const saveRationale = 'App需要获取您的存储权限，才可以将�
 /** What saving needs of the device; tests swap the members. */
 export const gallerySaveServices = {
   androidSdkLevel: () => imagePickerServices.androidSdkLevel(),
-  permissions,
+  permissions: () => port(PermissionsPort),
   save: (url: string) => savePicture(url),
 };
 

@@ -1,4 +1,5 @@
-import { type ChatMessage, chatKit } from '@/platform/chat';
+import { type ChatMessage, ChatPort } from '@/platform/chat';
+import { port } from '@/platform/registry';
 import {
   CallMessageDirection,
   CallParticipantRole,
@@ -92,7 +93,7 @@ export class CallingMessageDataProvider {
   /** `loginUserID` defaults to the user signed in to the chat service. */
   constructor(message: ChatMessage | null | undefined, loginUserID?: string) {
     this.message = message ?? null;
-    const me = loginUserID ?? chatKit().getLoginUser();
+    const me = loginUserID ?? port(ChatPort).getLoginUser();
     this.initInter();
     this.isCallingSignal =
       !!this.message && !!this.signalingInfo && !!this.signalData && this.signalData.businessID === 'av_call';

@@ -1,4 +1,6 @@
-import type { Class } from './types';
+/** Any class whose instances are `T`; used as the registry key (an abstract class names a port). */
+// biome-ignore lint/suspicious/noExplicitAny: constructor parameters of registered classes are free
+export type Class<T> = abstract new (...args: any[]) => T;
 
 /** Lifecycle hooks the registry calls when present (every `Logic` has them). */
 interface Lifecycle {
@@ -76,10 +78,26 @@ function close(instance: unknown): void {
  * Registrations made while a route's bindings run belong to that route; when the same key is
  * registered by a second route, the newer registration hides the older one until its route
  * leaves, so the same page can be open twice with a controller each.
+ *
+ * A key may also have an app-wide default (`provide`): what `find` gives when nothing is
+ * registered under the key. Ports and services have one; a registration hides it, and removing
+ * the registration (or `reset`) brings it back.
  */
 export class Registry {
   private readonly table = new Map<Class<unknown>, Map<string, Registration[]>>();
+  private readonly defaults = new Map<Class<unknown>, () => unknown>();
+  private readonly defaultInstances = new Map<Class<unknown>, unknown>();
   private owner: string | undefined;
+
+  /**
+   * Makes `builder` the app-wide default of `type`, built at its first lookup. It belongs to no
+   * route and outlives `reset`, which only drops the built instance so the next lookup builds
+   * a fresh one. Providing again replaces the default (and closes the one already built).
+   */
+  provide<T>(type: Class<T>, builder: () => T): void {
+    this.defaults.set(type, builder);
+    this.dropDefault(type);
+  }
 
   /** Runs `fn` with every registration it makes owned by `owner`. */
   runOwned(owner: string, fn: () => void): void {
@@ -116,6 +134,7 @@ export class Registry {
 
   find<T>(type: Class<T>, tag?: string): T {
     const reg = this.top(type, tag);
+    if (!reg && tag === undefined && this.defaults.has(type)) return this.defaultOf(type) as T;
     if (!reg) {
       const label = tag === undefined ? type.name : `${type.name} (tag "${tag}")`;
       throw new Error(`${label} is not registered; register it with Get.put, Get.lazyPut or a route binding`);
@@ -123,8 +142,9 @@ export class Registry {
     return this.resolve(reg) as T;
   }
 
+  /** Whether `find` would answer: something is registered under the key, or it has a default. */
   isRegistered<T>(type: Class<T>, tag?: string): boolean {
-    return this.top(type, tag) !== undefined;
+    return this.top(type, tag) !== undefined || (tag === undefined && this.defaults.has(type));
   }
 
   /** Removes the newest registration of the key and closes its instance. */
@@ -151,12 +171,28 @@ export class Registry {
     }
   }
 
-  /** Closes and forgets every registration. */
+  /** Closes and forgets every registration and every built default; the defaults stay provided. */
   reset(): void {
     const all = [...this.table.values()].flatMap((byTag) => [...byTag.values()].flat());
     this.table.clear();
     this.owner = undefined;
     for (const reg of all.reverse()) this.closeRegistration(reg);
+    for (const type of [...this.defaultInstances.keys()]) this.dropDefault(type);
+  }
+
+  private defaultOf(type: Class<unknown>): unknown {
+    if (this.defaultInstances.has(type)) return this.defaultInstances.get(type);
+    const instance = this.defaults.get(type)!();
+    this.defaultInstances.set(type, instance);
+    start(instance, undefined);
+    return instance;
+  }
+
+  private dropDefault(type: Class<unknown>): void {
+    if (!this.defaultInstances.has(type)) return;
+    const instance = this.defaultInstances.get(type);
+    this.defaultInstances.delete(type);
+    close(instance);
   }
 
   private add(type: Class<unknown>, tag: string | undefined, reg: Registration): void {
@@ -202,4 +238,23 @@ export class Registry {
       close(reg.instance);
     }
   }
+}
+
+/** The registry of the process: controllers, services and ports are all found here. */
+export const registry = new Registry();
+
+/**
+ * The implementation of a port (or a service) in use: a registered one (a test's, say) or the
+ * app-wide default. Look it up where it is used, never keep it, so a swap reaches every user.
+ */
+export function port<T>(type: Class<T>): T {
+  return registry.find(type);
+}
+
+/**
+ * Sets the app-wide default of a port or service; the port's own module gives the browser's,
+ * the native shell replaces it at start-up. Tests swap with `Get.put(fake, { type })` instead.
+ */
+export function provide<T>(type: Class<T>, builder: () => T): void {
+  registry.provide(type, builder);
 }
