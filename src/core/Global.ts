@@ -216,6 +216,6 @@ export class Global {
  * one, the update component is given the version and the package address.
  */
 export async function forceVersionUpdate(): Promise<void> {
-  const { UpdateUtil } = await import('@/utils/UpdateUtil');
+  const { UpdateUtil } = await import('@/core/UpdateUtil');
   await UpdateUtil.forceVersionUpdate();
 }

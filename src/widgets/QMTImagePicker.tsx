@@ -1,7 +1,7 @@
 import { Device } from '@capacitor/device';
 import { Get, useCloseEntry } from '@/framework';
 import { type Permission, type PermissionsPort, permissions } from '@/platform/permissions';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from './PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';
 import './QMTImagePicker.css';

@@ -9,7 +9,7 @@ import { type AppLifecycleState, appLifecycle } from '@/platform/appLifecycle';
 import { type AudioPlayer, audioKit } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
 import { localNotifications } from '@/platform/localNotifications';
-import { onClientService } from '@/utils/customerService';
+import { onClientService } from '@/core/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
 import { BUY_IN_APP, BUY_FROM_ENVOY, type BuyWay, BuyWaySheet } from './BuyWaySheet';
 

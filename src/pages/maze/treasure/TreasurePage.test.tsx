@@ -5,7 +5,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import { Get } from '@/framework';
 import { db, findUser } from '@/mocks/state';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { giveScreenSize, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { TreasureBinding } from './TreasureLogic';

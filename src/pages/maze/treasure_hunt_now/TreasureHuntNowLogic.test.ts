@@ -14,7 +14,7 @@ import { Get, overlayRecord } from '@/framework';
 import { fail } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { LocalRewardAdChannel, rewardAdChannel, setRewardAdChannel } from '@/platform/rewardAdChannel';
 import { LocalWeChat } from '@/platform/wechat';
 import { logRequests, setUpNavigator, TestPage } from '@/test';

@@ -11,7 +11,7 @@ import { type WeChatResponse, WeChatResponseType, wechatKit } from '@/platform/w
 import { TextEditingController } from '@/ui-kit';
 import { CacheUtil } from '@/utils/CacheUtil';
 import { maskPhone } from '@/utils/maskPhone';
-import { UpdateUtil } from '@/utils/UpdateUtil';
+import { UpdateUtil } from '@/core/UpdateUtil';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { requestSmsCode } from '@/widgets/requestSmsCode';

@@ -7,7 +7,7 @@ import {
   locationKit,
   type Poi,
 } from '@/platform/location';
-import { PermissionUtil } from './PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 
 /** What the owner of a `LocationUtil` gets: the places found and the last fix. */
 export type LocationResultCallback = (places: Poi[], fix: LocationFix | undefined) => void;
