@@ -10,6 +10,7 @@ import { chatKit } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { type AppUpdater, appUpdater, setAppUpdater, type UpdateInfo } from '@/platform/updater';
 import { setUpNavigator, TestPage } from '@/test';
+import { openDynamicById } from '@/pages/square/squareDetail/openDynamicById';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
 
 class Tabs extends RootTabs {
@@ -220,7 +221,7 @@ describe('notification taps', () => {
 
   it('a post that cannot be fetched only takes the overlay down', async () => {
     GetExt.dismiss();
-    await Global.instance.openDynamicById(999);
+    await openDynamicById(999);
     expect(overlayRecord.loading).toBe(false);
     expect(Get.currentRoute).toBe('/root');
   });

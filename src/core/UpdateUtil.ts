@@ -1,5 +1,5 @@
 import { CommonService } from '@/api/services/CommonService';
-import { Global } from '@/core/Global';
+import { clientState } from '@/api/clientState';
 import type { OtherTextEntity } from '@/data';
 import { appUpdater } from '@/platform/updater';
 
@@ -17,7 +17,7 @@ function newestBuild(texts: OtherTextEntity): number | undefined {
 /** The version check against the server's texts and the forced update. */
 export class UpdateUtil {
   /** The installed build number as the platform reports it (swapped by tests). */
-  static readBuildNumber: () => Promise<string | undefined> = async () => Global.packageInfo?.buildNumber;
+  static readBuildNumber: () => Promise<string | undefined> = async () => clientState.packageInfo?.buildNumber;
 
   /** The installed build is lower than the server's newest; false when anything is missing. */
   private static async hasNewerBuild(texts: OtherTextEntity): Promise<number | undefined> {

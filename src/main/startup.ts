@@ -6,6 +6,7 @@ import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
 import { Global, updateRootTab } from '@/core/Global';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { Get, GetExt } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
 import { advertisingKit } from '@/platform/advertising';
@@ -23,6 +24,7 @@ import { updaterSetup } from '@/platform/updater';
 import { wechatKit } from '@/platform/wechat';
 import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
+import { installAppHandlers } from './appHandlers';
 import { Launcher } from './Launcher';
 import { SplashFlow } from './SplashLogic';
 
@@ -95,7 +97,8 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
   return new SplashFlow({
     store: kvStore,
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
-    showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
+    showProtocolDialog: () =>
+      Get.dialog(createElement(ProtocolDialog, { agreements: PaymentFlows }), { barrierDismissible: false }),
     isSplashShown: () => Get.currentRoute === '/initialRoute',
     ads: advertisingKit,
     splashPlacementId: config.adSplashPlacementId,
@@ -119,6 +122,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
  * frame the orientation is locked to portrait and the lifecycle observer follows the app.
  */
 export function runApp(render: () => void): void {
+  installAppHandlers();
   analyticsKit.runGuarded(
     {
       appName: '悦岚星途',

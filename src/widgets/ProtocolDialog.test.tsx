@@ -8,15 +8,26 @@ import { renderApp } from '@/test/render';
 import { ProtocolDialog } from './ProtocolDialog';
 
 const realExit = appExit;
-afterEach(() => setAppExit(realExit));
+afterEach(() => {
+  setAppExit(realExit);
+  opened.length = 0;
+});
+
+const opened: string[] = [];
+const agreements = {
+  openUserAgreement: () => opened.push('user'),
+  openPrivacyAgreement: () => opened.push('privacy'),
+};
 
 function open() {
   renderApp([{ name: '/home', page: TestPage }]);
   let settled: { result: unknown } | undefined;
   act(() => {
-    void Get.dialog<boolean>(<ProtocolDialog />, { barrierDismissible: false }).then((result) => {
-      settled = { result };
-    });
+    void Get.dialog<boolean>(<ProtocolDialog agreements={agreements} />, { barrierDismissible: false }).then(
+      (result) => {
+        settled = { result };
+      },
+    );
   });
   return () => settled;
 }
@@ -44,5 +55,13 @@ describe('ProtocolDialog', () => {
     act(() => void Get.navigator.systemBack());
     await act(async () => {});
     expect(settled()).toEqual({ result: undefined });
+  });
+
+  it('each link opens its agreement and leaves the dialog open', () => {
+    open();
+    act(() => fireEvent.click(screen.getByText('《隐私政策》')));
+    act(() => fireEvent.click(screen.getByText('《用户协议》')));
+    expect(opened).toEqual(['privacy', 'user']);
+    expect(Get.isDialogOpen).toBe(true);
   });
 });

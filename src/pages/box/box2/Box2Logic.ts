@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { BoxService } from '@/api/services/BoxService';
-import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
@@ -12,6 +11,8 @@ import { localNotifications } from '@/platform/localNotifications';
 import { onClientService } from '@/core/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
 import { BUY_IN_APP, BUY_FROM_ENVOY, type BuyWay, BuyWaySheet } from './BuyWaySheet';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 export const MUSIC_SWITCH_KEY = 'MusicSwitchIdentifier';
 export const MUSIC_ASSET = 'assets/box_bg_music.mp3';
@@ -204,7 +205,9 @@ export class Box2Logic extends Logic {
       this.choosingWay = false;
     });
     if (way === BUY_IN_APP) {
-      const answer = await this.alive(CommonService.instance.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0'));
+      const answer = await this.alive(
+        PaymentFlows.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0', choosePayType),
+      );
       if (answer === true) {
         const result = await this.alive(Get.toNamed<boolean>('/BoxBuyResultPage'));
         if (result === true) await openBox();
@@ -219,7 +222,7 @@ export class Box2Logic extends Logic {
 
   /** Opens the box just bought (the server picks it) and shows what it gave. */
   async onOpenBox(): Promise<void> {
-    await CommonService.instance.openBox();
+    await PaymentFlows.openBox();
   }
 
   // ---- shortcut tiles ----

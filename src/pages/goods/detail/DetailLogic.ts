@@ -2,13 +2,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
 import { OrderService } from '@/api/services/OrderService';
 import { ProductService } from '@/api/services/ProductService';
-import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { type ProductEntity, type ProductSkuList, RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
 import { Get, GetExt, Logic } from '@/framework';
 import { statusBar } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -58,7 +59,7 @@ export class DetailLogic extends Logic {
 
   constructor(deps: { pay?: PayFlow } = {}) {
     super();
-    this.pay = deps.pay ?? ((orderNo, amount) => CommonService.instance.onGetPayInfo(orderNo, amount));
+    this.pay = deps.pay ?? ((orderNo, amount) => PaymentFlows.onGetPayInfo(orderNo, amount, choosePayType));
     makeObservable(this, {
       productEntity: observableRef,
       priceText: observable,

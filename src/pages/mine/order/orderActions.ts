@@ -1,8 +1,9 @@
-import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
 import { Get, GetExt } from '@/framework';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Logistics } from './logistics/Logistics';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 /**
  * Pays an order through the pay-method sheet: true when paid, a text to show when the payment
@@ -11,7 +12,7 @@ import { Logistics } from './logistics/Logistics';
 export type PayOrder = (orderNo: string, amount: string) => Promise<unknown>;
 
 /** The app's payment flow. */
-export const payThroughSheet: PayOrder = (orderNo, amount) => CommonService.instance.onGetPayInfo(orderNo, amount);
+export const payThroughSheet: PayOrder = (orderNo, amount) => PaymentFlows.onGetPayInfo(orderNo, amount, choosePayType);
 
 /** Runs `request` under the blocking loading overlay; a toast the request put up stays. */
 async function underLoading<T>(request: () => Promise<T>): Promise<T> {

@@ -1,8 +1,8 @@
 import { Get, useCloseEntry } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { alipayKit, LocalAlipay } from './alipay';
-import { LocalWeChat, type LocalWeChatRequest, wechatKit } from './wechat';
+import { alipayKit, LocalAlipay } from '@/platform/alipay';
+import { LocalWeChat, type LocalWeChatRequest, wechatKit } from '@/platform/wechat';
 
 interface Choice {
   label: string;

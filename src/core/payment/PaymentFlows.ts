@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
@@ -11,7 +10,6 @@ import { isJsonObject } from '@/data/json/typeRef';
 import { Get, GetExt } from '@/framework';
 import { alipayKit, isAlipayPaid } from '@/platform/alipay';
 import { WeChatResponseType, type WeChatPayRequest, wechatKit } from '@/platform/wechat';
-import { PayTypeView } from '@/widgets/PayTypeView';
 import { awaitWxResponse } from './wxResponseSlot';
 
 /**
@@ -26,10 +24,11 @@ export const OPEN_BOX_CONGRATULATION = '恭喜您获得悦岚藏宝图及VIP会�
 /** Path of the aggregator's mini program that takes the payment. */
 export const HJ_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result=';
 
-/** Opens the pay-method sheet with the amount and waits for the chosen code (undefined when closed). */
-export function choosePayType(amount: string): Promise<string | undefined> {
-  return Get.bottomSheet<string>(createElement(PayTypeView, { amount }), { isScrollControlled: true });
-}
+/**
+ * Asks the user how to pay `amount` and answers the chosen pay-method code, or undefined when
+ * the chooser was closed. The screens pass the pay-method sheet (`choosePayType` of the widgets).
+ */
+export type PayTypeChooser = (amount: string) => Promise<string | undefined>;
 
 /** Runs `request` under the blocking loading overlay. */
 async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
@@ -128,8 +127,8 @@ export class PaymentFlows {
    * Pays the goods order `orderNo`; `amount` is the text shown in the sheet (two decimals).
    * Callers: goods detail, the order list, order detail.
    */
-  static async onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
-    const code = await choosePayType(amount);
+  static async onGetPayInfo(orderNo: string, amount: string, choose: PayTypeChooser): Promise<PayFlowResult> {
+    const code = await choose(amount);
     const orders = OrderService.instance;
     switch (code) {
       case '2': {
@@ -162,8 +161,12 @@ export class PaymentFlows {
    * Buys the relic home's box; `price` is its price text ("0.0" when it has none). Only Alipay
    * and WeChat app payment pay here; the aggregator's codes send the purchase request only.
    */
-  static async onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
-    const code = await choosePayType(price);
+  static async onBuyBox(
+    box: BoxHomeEntity | null | undefined,
+    price: string,
+    choose: PayTypeChooser,
+  ): Promise<PayFlowResult> {
+    const code = await choose(price);
     const boxes = BoxService.instance;
     const boxId = box?.id ?? null;
     switch (code) {
