@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
@@ -219,8 +220,8 @@ export class PaymentFlows {
 /** Opens an agreement's address from the server texts in "/web"; nothing happens without one. */
 async function openAgreement(field: 'userAgreement' | 'privacyAgreement', title: string): Promise<void> {
   const answer = await underOverlay(() => CommonService.instance.otherTextList());
-  if (answer.code !== 200) return;
-  const address = answer.data?.[field];
+  if (!isOk(answer)) return;
+  const address = answer.data[field];
   if (typeof address === 'string' && address !== '') {
     void Get.toNamed('/web', { arguments: { data: address, title } });
   }

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
@@ -112,9 +113,9 @@ export class Box2Logic extends Logic {
 
   async onGetBoxInfo(): Promise<void> {
     const res = await this.latest('boxHome', BoxService.instance.boxHome());
-    if (res?.code !== 200) return;
+    if (!isOk(res)) return;
     action(() => {
-      this.boxInfo = res.data ?? null;
+      this.boxInfo = res.data;
     })();
   }
 

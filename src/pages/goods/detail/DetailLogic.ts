@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import { ProductService } from '@/api/services/ProductService';
 import { UserService } from '@/api/services/UserService';
@@ -101,7 +102,7 @@ export class DetailLogic extends Logic {
   /** Loads the product; a failed load changes nothing (the spinner stays). */
   async onGetDetail(): Promise<void> {
     const response = await this.latest('detail', ProductService.instance.details(this.productId));
-    if (response?.code === 200 && response.data) this.onDetail(response.data);
+    if (isOk(response)) this.onDetail(response.data);
   }
 
   onDetail(product: ProductEntity): void {
@@ -126,7 +127,7 @@ export class DetailLogic extends Logic {
     GetExt.showLoading();
     const response = await this.latest('address', UserService.instance.getDefaultAddress());
     GetExt.dismiss();
-    if (response?.code === 200 && response.data) this.setAddress(response.data);
+    if (isOk(response)) this.setAddress(response.data);
   }
 
   setAddress(address: RsAddressEntity): void {

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
@@ -91,7 +92,7 @@ export class MyWarehouseLogic extends Logic {
     }
     if (!res) return;
     const user = await this.latest('user', UserService.instance.queryUserDetails());
-    if (user?.code !== 200 || !user.data) return;
+    if (!isOk(user)) return;
     await Global.saveUserInfo(user.data);
     action(() => {
       this.emissaryLevel = user.data?.emissaryLevel;
