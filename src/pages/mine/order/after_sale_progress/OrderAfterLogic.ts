@@ -166,3 +166,5 @@ export class OrderAfterLogic extends Logic {
     if (sent === true) await this.getDetail(this.orderNo);
   }
 }
+
+export const OrderAfterBinding = () => Get.lazyPut(OrderAfterLogic, () => new OrderAfterLogic());
