@@ -31,8 +31,8 @@ export const HJ_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result=';
  */
 export type PayTypeChooser = (amount: string) => Promise<string | undefined>;
 
-/** Runs `request` under the blocking loading overlay. */
-async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
+/** Runs `request` under the blocking loading overlay; a toast the request put up stays. */
+export async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
   GetExt.showLoading();
   try {
     return await request();
