@@ -11,6 +11,7 @@ rmSync(playwrightJson, { force: true });
 const steps = [
   ['typecheck', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
   ['lint', 'npx', ['biome', 'check', 'src', 'e2e', 'scripts']],
+  ['deps', 'npm', ['run', 'deps']],
   ['unit', 'npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`]],
   ['android:sync', 'npm', ['run', 'android:sync']],
   ['build:demo', 'npm', ['run', 'build:demo']],

@@ -13,7 +13,7 @@ async function boot() {
   if (__DEMO__) {
     const { startMockWorker, delayAnswers } = await import('./mocks/browser');
     await startMockWorker();
-    await import('./platform/demoPayments').then((m) => m.startPaymentDemo());
+    await import('./main/demoPayments').then((m) => m.startPaymentDemo());
     // The browser tests drive the navigator and the store through these handles; the production build has none.
     Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers });
     await import('./platform/chat/demoStart').then((m) => m.startChatDemo());

@@ -1,7 +1,7 @@
-import { Global } from '@/core/Global';
-import { GetExt } from '@/framework';
+import { clientState } from './clientState';
 import { DioRequest, type RequestOptions } from './DioRequest';
 import { DioResponse } from './DioResponse';
+import { requestOutcomes } from './requestOutcomes';
 
 export class APIService {
   /**
@@ -9,8 +9,8 @@ export class APIService {
    * "请检查您的网络连接" and an answer of -1 / "message". Never throws.
    */
   static async request<T = unknown>(path: string, options: RequestOptions<T> = {}): Promise<DioResponse<T>> {
-    if (!Global.isNetworkAvailable) {
-      GetExt.showToast('请检查您的网络连接');
+    if (!clientState.isNetworkAvailable) {
+      requestOutcomes().showMessage('请检查您的网络连接');
       return new DioResponse<T>(-1, 'message');
     }
     try {

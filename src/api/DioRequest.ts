@@ -6,11 +6,9 @@ import axios, {
   isAxiosError,
 } from 'axios';
 import { config } from '@/config';
-import { Global, updateRootTab } from '@/core/Global';
 import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
 import { isListType, isScalarType, type TypeRef } from '@/data/json/typeRef';
-import { Get, GetExt } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { ApiYaml } from './ApiYaml';
 import {
@@ -22,8 +20,10 @@ import {
   redactParams,
   redactUrl,
 } from './apiLog';
+import { clientState } from './clientState';
 import { delays } from './delays';
 import { DioResponse } from './DioResponse';
+import { requestOutcomes } from './requestOutcomes';
 import { jsonBody, type Params, withQuery } from './wire';
 
 declare module 'axios' {
@@ -238,8 +238,8 @@ export class DioRequest {
         }
       }
     } catch (error) {
-      GetExt.dismiss();
-      GetExt.showToast(describe(error));
+      requestOutcomes().dismissLoading();
+      requestOutcomes().showMessage(describe(error));
       return new DioResponse<T>(-1, isObject(envelope) ? stringifyJson(envelope) : body);
     }
     actOnCode(code, msg);
@@ -257,26 +257,27 @@ export class DioRequest {
 
 /** The codes the client acts on itself; every code but these shows the server's message. */
 function actOnCode(code: number | undefined, msg: string | undefined): void {
+  const outcomes = requestOutcomes();
   switch (code) {
     case 200:
       return;
     case 9998:
-      Global.onUpdateVersion();
+      outcomes.forcedUpdate();
       return;
     case 401:
-      GetExt.dismiss();
-      Global.onLogout();
+      outcomes.dismissLoading();
+      outcomes.sessionExpired();
       return;
     case 10002:
       void kvStore.remove('token');
       void kvStore.remove('kUserInfo');
-      updateRootTab(1);
+      outcomes.signedOut();
       break;
     case 2001:
-      if (Global.isBox2PageShowing) Get.until((_name, route) => route.isFirst);
+      outcomes.boxUnavailable();
       break;
     case 9999:
-      Global.onMaintenance(msg);
+      outcomes.maintenance(msg);
       return;
     case 50001:
     case 50002:
@@ -284,7 +285,7 @@ function actOnCode(code: number | undefined, msg: string | undefined): void {
     default:
       break;
   }
-  GetExt.showToast(msg ?? '');
+  outcomes.showMessage(msg ?? '');
 }
 
 // ---- interceptors ----
@@ -293,15 +294,15 @@ function addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
   const token = kvStore.getString('token') ?? '';
   config.headers.set('Authorization', `Bearer ${token}`);
   config.headers.set('content-type', config.isFile ? 'multipart/form-data' : 'application/json');
-  config.headers.set('version', Global.packageInfo?.buildNumber || '0');
+  config.headers.set('version', clientState.packageInfo?.buildNumber || '0');
   config.headers.set('os', 'Android');
   return config;
 }
 
 /** The app's error handler: the overlay goes, then a toast of the failure and the network flag. */
 function onTransportError(error: AxiosError): Promise<never> {
-  GetExt.dismiss();
-  GetExt.showToast(`${describe(error)}${Global.isNetworkAvailable}`);
+  requestOutcomes().dismissLoading();
+  requestOutcomes().showMessage(`${describe(error)}${clientState.isNetworkAvailable}`);
   return Promise.reject(error);
 }
 

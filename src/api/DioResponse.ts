@@ -25,3 +25,14 @@ export class DioResponse<T = unknown> {
     return `{"code": ${this.code ?? null}, "msg": "${this.msg ?? null}", "data": "${data}"}`;
   }
 }
+
+/** An answer that succeeded (code 200) and carries its payload. */
+export type OkResponse<R extends { data?: unknown }> = R & { data: NonNullable<R['data']> };
+
+/**
+ * The answer succeeded and has its payload: code 200 and `data` present. A guarded request's
+ * `undefined` (the screen closed, a newer request won) is not ok either.
+ */
+export function isOk<R extends { code?: number; data?: unknown }>(res: R | null | undefined): res is OkResponse<R> {
+  return res?.code === 200 && res.data !== undefined && res.data !== null;
+}

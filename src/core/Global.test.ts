@@ -12,6 +12,7 @@ import { kvStore } from '@/platform/keyValueStore';
 import { LocalPackageInfo, PackageInfoPort } from '@/platform/packageInfo';
 import { AppUpdater, type UpdateInfo } from '@/platform/updater';
 import { setUpNavigator, swapPort, TestPage } from '@/test';
+import { openDynamicById } from '@/pages/square/squareDetail/openDynamicById';
 import { forceVersionUpdate, Global, MessageTabs, RootTabs, UPDATE_GUARD_MS } from './Global';
 
 class Tabs extends RootTabs {
@@ -228,7 +229,7 @@ describe('notification taps', () => {
 
   it('a post that cannot be fetched only takes the overlay down', async () => {
     GetExt.dismiss();
-    await Global.instance.openDynamicById(999);
+    await openDynamicById(999);
     expect(overlayRecord.loading).toBe(false);
     expect(Get.currentRoute).toBe('/root');
   });

@@ -1,24 +1,22 @@
 import { createElement } from 'react';
+import { clientState } from '@/api/clientState';
 import { delays } from '@/api/delays';
-import { UserInfoEntity } from '@/data';
+import type { UserInfoEntity } from '@/data';
 import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
+import { kUserInfo, readStoredUser } from '@/data/storedUser';
 import { JsonKind } from '@/data/json/typeRef';
-import { Get, GetExt } from '@/framework';
+import { Get } from '@/framework';
 import { AppExitPort } from '@/platform/appExit';
 import { ChatPort } from '@/platform/chat';
 import { kvStore } from '@/platform/keyValueStore';
 import { port } from '@/platform/registry';
 import { QMTCustomDialog } from '@/ui-kit/QMTCustomDialog';
+import type { PackageInfo } from '@/platform/packageInfo';
 import { HexColor } from '@/utils/HexColor';
+import { UpdateUtil } from './UpdateUtil';
 
-/** The app's package information. */
-export interface PackageInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
+export type { PackageInfo } from '@/platform/packageInfo';
 
 /** Receives one response of the WeChat SDK. */
 export type WxResponseHandler = (response: unknown) => void;
@@ -46,7 +44,6 @@ function moveMessageInnerTab(index: number): void {
   if (Get.isRegistered(MessageTabs)) Get.find(MessageTabs).moveInnerTab(index);
 }
 
-const kUserInfo = 'kUserInfo';
 const kToken = 'token';
 
 /** How long a forced update guards against starting again. */
@@ -74,11 +71,30 @@ export class Global {
   static isBox2PageShowing = false;
   static isMaintenanceShown = false;
   static isUpdateShown = false;
-  static packageInfo: PackageInfo | undefined;
   static isAnnouncementShown = false;
   static wxResponseHandler: WxResponseHandler | undefined;
-  static isNetworkAvailable = true;
   static isLogin = false;
+
+  /** The installed package; the request client sends its build number. */
+  static get packageInfo(): PackageInfo | undefined {
+    return clientState.packageInfo;
+  }
+
+  static set packageInfo(info: PackageInfo | undefined) {
+    clientState.packageInfo = info;
+  }
+
+  /** The network is up; the request client sends nothing while it is down. */
+  static get isNetworkAvailable(): boolean {
+    return clientState.isNetworkAvailable;
+  }
+
+  static set isNetworkAvailable(available: boolean) {
+    clientState.isNetworkAvailable = available;
+  }
+
+  /** Opens a post by its id (a notification about a post); start-up installs the square screens' opener. */
+  static openPost: (id: number) => unknown = (id) => console.log(`openPost: no opener for ${id}`);
 
   /**
    * Draws the maintenance notice: the UI kit's one-button dialog titled "提示" with the
@@ -100,15 +116,7 @@ export class Global {
 
   /** The signed-in user's stored record, or undefined. */
   static _getUserInfo(): UserInfoEntity | undefined {
-    const text = kvStore.getString(kUserInfo);
-    if (!text) return undefined;
-    try {
-      const json = parseJson(text);
-      if (json === null || typeof json !== 'object' || Array.isArray(json) || isLosslessNumber(json)) return undefined;
-      return JsonConvert.fromJsonAsT(json, UserInfoEntity) ?? undefined;
-    } catch {
-      return undefined;
-    }
+    return readStoredUser();
   }
 
   /** Stores the user record, replacing the old one; undefined is ignored. */
@@ -185,7 +193,7 @@ export class Global {
         case 'publishCommentDetail':
         case 'likeComment': {
           const id = JsonConvert.fromJsonAsT(fields.dynamicId, JsonKind.int);
-          if (typeof id === 'number') void this.openDynamicById(id);
+          if (typeof id === 'number') void Global.openPost(id);
           return;
         }
         case 'addFans':
@@ -201,15 +209,6 @@ export class Global {
       moveMessageInnerTab(1);
     }
   }
-
-  /** Opens a post by id under the loading overlay; a failed request only dismisses the overlay. */
-  async openDynamicById(id: number): Promise<void> {
-    GetExt.showLoading();
-    const { SquareService } = await import('@/api/services/SquareService');
-    const response = await SquareService.instance.getRecommendInfoById(id);
-    GetExt.dismiss();
-    if (response.code === 200) void Get.toNamed('/SquareDetailPage', { arguments: response.data });
-  }
 }
 
 /**
@@ -217,6 +216,5 @@ export class Global {
  * one, the update component is given the version and the package address.
  */
 export async function forceVersionUpdate(): Promise<void> {
-  const { UpdateUtil } = await import('@/utils/UpdateUtil');
   await UpdateUtil.forceVersionUpdate();
 }

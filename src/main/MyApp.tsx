@@ -6,7 +6,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { Sizer } from '@/utils/Sizer';
 import { w } from '@/utils/sizeUtils';
-import { REFRESH_CONFIGURATION, RefreshConfigurationContext } from './refreshConfig';
+import { REFRESH_CONFIGURATION, RefreshConfigurationContext } from '@/widgets/paging/refreshConfig';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"]';
 const CONTROL = 'button, a, [role="button"], [role="tab"], [role="link"], label';

@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { Get, Logic } from '@/framework';
 import type { AdvertisingPort, SplashAd, SplashAdListener } from '@/platform/advertising';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -190,7 +191,7 @@ export class SplashFlow<U extends SplashUser = SplashUser> {
       let user = d.getUser();
       if (!user) {
         const response = await d.queryUserDetails();
-        if (response.code === 200) user = response.data ?? undefined;
+        if (isOk(response)) user = response.data;
       }
       const completed = await d.checkLabel(user);
       if (completed !== true) {

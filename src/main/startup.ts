@@ -6,6 +6,7 @@ import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
 import { Global, updateRootTab } from '@/core/Global';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { Get, GetExt } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
 import { AdvertisingPort } from '@/platform/advertising';
@@ -24,6 +25,7 @@ import { UpdaterSetup } from '@/platform/updater';
 import { WeChatPort } from '@/platform/wechat';
 import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
+import { installAppHandlers } from './appHandlers';
 import { Launcher } from './Launcher';
 import { SplashFlow } from './SplashLogic';
 
@@ -99,7 +101,8 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
   return new SplashFlow({
     store: kvStore,
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
-    showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
+    showProtocolDialog: () =>
+      Get.dialog(createElement(ProtocolDialog, { agreements: PaymentFlows }), { barrierDismissible: false }),
     isSplashShown: () => Get.currentRoute === '/initialRoute',
     ads: port(AdvertisingPort),
     splashPlacementId: config.adSplashPlacementId,
@@ -123,6 +126,7 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
  * frame the orientation is locked to portrait and the lifecycle observer follows the app.
  */
 export function runApp(render: () => void): void {
+  installAppHandlers();
   port(AnalyticsPort).runGuarded(
     {
       appName: '悦岚星途',

@@ -22,8 +22,6 @@ import { fixtureHunts, fixtureMaps, type MockHunt, type MockMap } from './fixtur
 import { fixtureNotices, type MockNotice } from './fixtures/resources';
 import { fixtureUsers, type MockUser } from './fixtures/users';
 
-import type { MockPayment } from './handlers/payment';
-
 export type { MockUser } from './fixtures/users';
 
 export interface MockRedPacket {
@@ -60,6 +58,24 @@ export interface MockVisit {
   visitor: string;
   visited: string;
   createTime: string;
+}
+
+/** What a payment buys. */
+export type MockPaymentKind = 'order' | 'box';
+
+/** How a payment ended, as the payment provider reports it. */
+export type MockPaymentOutcome = 'paid' | 'cancelled' | 'failed';
+
+/** A payment the double handed pay data out for; it settles when the provider reports it. */
+export interface MockPayment {
+  /** The provider's trade reference; it is in every form of the pay data. */
+  ref: string;
+  kind: MockPaymentKind;
+  orderNo: string;
+  userId: string;
+  payType: number;
+  amount: string;
+  outcome: MockPaymentOutcome | 'pending';
 }
 
 /** The whole state of the back-end double. */

@@ -90,20 +90,13 @@ const ALL_NAMES = [
 const NO_LOOKUP = new Set([
   '/root',
   '/initialRoute',
-  '/BoxDetailPage',
-  '/MyOrderPage',
   '/AuthResult',
   '/CreateGroupPage',
   '/web',
-  '/AddAddressPage',
   '/AfterSalePage',
-  '/AfterSaleProgressPage',
   '/SquareDetailPage',
   '/Mine2Page',
-  '/Box2Page',
-  '/BoxRecordPage',
   '/BoxBuyResultPage',
-  '/JdDetailPage',
   '/NewContactPage',
   '/web1',
 ]);
@@ -128,8 +121,8 @@ const NO_BINDING = new Set([
 
 /** Transition and back swipe of every route that differs from the standard entry. */
 const MOTION: Record<string, [string | undefined, boolean | undefined]> = {
-  '/root': [undefined, undefined],
-  '/initialRoute': [undefined, undefined],
+  '/root': ['fadeIn', false],
+  '/initialRoute': ['fadeIn', false],
   '/LoginPage': ['fadeIn', false],
   '/Box2Page': ['zoom', true],
 };
@@ -152,12 +145,12 @@ describe('route table', () => {
     }
   });
 
-  it('"/root" runs its middleware and nothing else redirects; "/Unknown" has the defaults', () => {
+  it('"/root" runs its middleware and nothing else redirects; "/Unknown" fades in and has no back swipe', () => {
     const root = AppRoutes.pages.find((r) => r.name === '/root')!;
     expect(root.middlewares).toHaveLength(1);
     expect(root.middlewares![0].redirect).toBeUndefined();
     expect(AppRoutes.unKnownRoute.name).toBe('/Unknown');
-    expect([AppRoutes.unKnownRoute.transition, AppRoutes.unKnownRoute.popGesture]).toEqual([undefined, undefined]);
+    expect([AppRoutes.unKnownRoute.transition, AppRoutes.unKnownRoute.popGesture]).toEqual(['fadeIn', false]);
   });
 });
 

@@ -1,12 +1,12 @@
 import { lazy } from '@/framework';
-import { UnknownBinding } from '@/pages/unknown/UnknownLogic';
+import { UnknownBinding, UnknownLogic } from '@/pages/unknown/UnknownLogic';
 import { UnknownView } from '@/pages/unknown/UnknownView';
 import { boxRoutes } from './boxRoutes';
 import { coreRoutes } from './coreRoutes';
 import { mazeRoutes } from './mazeRoutes';
 import { messageRoutes } from './messageRoutes';
 import { mineRoutes } from './mineRoutes';
-import type { AppRoute } from './routeEntry';
+import { type AppRoute, ROUTE_LOOK, standardRoute } from './routeEntry';
 import { squareRoutes } from './squareRoutes';
 
 /** The named routes of the app, and the page shown for a name that is not among them. */
@@ -19,7 +19,21 @@ export const AppRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: App
     ...squareRoutes,
     ...mineRoutes,
     // the demo build's page of the shared dialogs and controls, for browser tests and trying them by hand
-    ...(__DEMO__ ? [{ name: '/__widgets', page: lazy(() => import('@/widgets/demo/WidgetsDemoPage')) }] : []),
+    ...(__DEMO__
+      ? [
+          standardRoute({
+            name: '/__widgets',
+            page: lazy(() => import('@/widgets/demo/WidgetsDemoPage').then((m) => ({ default: m.WidgetsDemoPage }))),
+            ...ROUTE_LOOK,
+          }),
+        ]
+      : []),
   ],
-  unKnownRoute: { name: '/Unknown', page: UnknownView, binding: UnknownBinding },
+  unKnownRoute: standardRoute({
+    name: '/Unknown',
+    page: UnknownView,
+    binding: UnknownBinding,
+    lookup: UnknownLogic,
+    ...ROUTE_LOOK,
+  }),
 };

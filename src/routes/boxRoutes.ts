@@ -1,11 +1,11 @@
 import { lazy } from '@/framework';
 import { AllGoodsBinding, AllGoodsLogic } from '@/pages/box/all_goods/AllGoodsLogic';
 import { BoxBinding, BoxLogic } from '@/pages/box/box/BoxLogic';
-import { BoxDetailBinding } from '@/pages/box/box_detail/BoxDetailLogic';
-import { BoxRecordBinding } from '@/pages/box/box_record/BoxRecordLogic';
-import { Box2Binding } from '@/pages/box/box2/Box2Logic';
+import { BoxDetailBinding, BoxDetailLogic } from '@/pages/box/box_detail/BoxDetailLogic';
+import { BoxRecordBinding, BoxRecordLogic } from '@/pages/box/box_record/BoxRecordLogic';
+import { Box2Binding, Box2Logic } from '@/pages/box/box2/Box2Logic';
 import { CpDetailBinding, CpDetailLogic } from '@/pages/box/cp_detail/CpDetailLogic';
-import { JdDetailBinding } from '@/pages/box/jd_detail/JdDetailLogic';
+import { JdDetailBinding, JdDetailLogic } from '@/pages/box/jd_detail/JdDetailLogic';
 import { JdInfoBinding, JdInfoLogic } from '@/pages/box/jd_info/JdInfoLogic';
 import { WdjdBinding, WdjdLogic } from '@/pages/box/wdjd/WdjdLogic';
 import { WdyjBinding, WdyjLogic } from '@/pages/box/wdyj/WdyjLogic';
@@ -33,6 +33,7 @@ export const boxRoutes: AppRoute[] = [
     name: '/Box2Page',
     page: lazy(() => import('@/pages/box/box2/Box2Page').then((m) => ({ default: m.Box2Page }))),
     binding: Box2Binding,
+    lookup: Box2Logic,
     transition: 'zoom',
   }),
   standardRoute({
@@ -54,19 +55,19 @@ export const boxRoutes: AppRoute[] = [
   }),
   standardRoute({
     name: '/goodsDetail',
-    page: lazy(() => import('@/pages/goods/detail/DetailPage')),
+    page: lazy(() => import('@/pages/goods/detail/DetailPage').then((m) => ({ default: m.DetailPage }))),
     binding: DetailBinding,
     lookup: DetailLogic,
   }),
   standardRoute({
     name: '/search',
-    page: lazy(() => import('@/pages/goods/search/SearchPage')),
+    page: lazy(() => import('@/pages/goods/search/SearchPage').then((m) => ({ default: m.SearchPage }))),
     binding: SearchBinding,
     lookup: SearchLogic,
   }),
   standardRoute({
     name: '/StoneCityPage',
-    page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage')),
+    page: lazy(() => import('@/pages/goods/stone_city/StoneCityPage').then((m) => ({ default: m.StoneCityPage }))),
     binding: StoneCityBinding,
     lookup: StoneCityLogic,
   }),
@@ -76,11 +77,11 @@ export const boxRoutes: AppRoute[] = [
     binding: WdjdBinding,
     lookup: WdjdLogic,
   }),
-  // The page looks its controller up itself.
   standardRoute({
     name: '/JdDetailPage',
     page: lazy(() => import('@/pages/box/jd_detail/JdDetailPage').then((m) => ({ default: m.JdDetailPage }))),
     binding: JdDetailBinding,
+    lookup: JdDetailLogic,
   }),
   standardRoute({
     name: '/JdInfoPage',
@@ -106,11 +107,11 @@ export const boxRoutes: AppRoute[] = [
     binding: BoxBinding,
     lookup: BoxLogic,
   }),
-  // The page looks its controller up itself.
   standardRoute({
     name: '/BoxDetailPage',
     page: lazy(() => import('@/pages/box/box_detail/BoxDetailPage').then((m) => ({ default: m.BoxDetailPage }))),
     binding: BoxDetailBinding,
+    lookup: BoxDetailLogic,
   }),
   standardRoute({
     name: '/AllGoodsPage',
@@ -128,6 +129,7 @@ export const boxRoutes: AppRoute[] = [
     name: '/BoxRecordPage',
     page: lazy(() => import('@/pages/box/box_record/BoxRecordPage').then((m) => ({ default: m.BoxRecordPage }))),
     binding: BoxRecordBinding,
+    lookup: BoxRecordLogic,
   }),
   standardRoute({
     name: '/QydlPage',

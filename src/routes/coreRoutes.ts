@@ -10,7 +10,7 @@ import { SelectSexBinding, SelectSexLogic } from '@/pages/login/select_sex/Selec
 import { SelectTagBinding, SelectTagLogic } from '@/pages/login/select_tag/SelectTagLogic';
 import { rootRouteBindings } from '@/pages/root/RootBinding';
 import { RootPage } from '@/pages/root/RootPage';
-import { type AppRoute, standardRoute } from './routeEntry';
+import { type AppRoute, ROUTE_LOOK, standardRoute } from './routeEntry';
 
 /** The eight bindings of "/root", run in their order when the route opens. */
 const rootBindings: Binding = () => {
@@ -19,8 +19,14 @@ const rootBindings: Binding = () => {
 
 /** Routes of the app core: start-up, root tabs, sign-in, onboarding and the in-app web pages. */
 export const coreRoutes: AppRoute[] = [
-  { name: '/root', page: RootPage, binding: rootBindings, middlewares: [new LoginAuthMiddleWare()] },
-  { name: '/initialRoute', page: SplashRoute, binding: SplashBinding },
+  standardRoute({
+    name: '/root',
+    page: RootPage,
+    binding: rootBindings,
+    middlewares: [new LoginAuthMiddleWare()],
+    ...ROUTE_LOOK,
+  }),
+  standardRoute({ name: '/initialRoute', page: SplashRoute, binding: SplashBinding, ...ROUTE_LOOK }),
   standardRoute({
     name: '/LoginPage',
     page: lazy(() => import('@/pages/login/login/LoginPage').then((m) => ({ default: m.LoginPage }))),

@@ -11,8 +11,7 @@ import { TreasureHuntNowBinding, TreasureHuntNowLogic } from '@/pages/maze/treas
 import { TreasureTeamBinding, TreasureTeamLogic } from '@/pages/maze/treasure_team/TreasureTeamLogic';
 import { XbProgressBinding, XbProgressLogic } from '@/pages/maze/xb_progress/XbProgressLogic';
 import { ZsDetailBinding, ZsDetailLogic } from '@/pages/maze/zs_detail/ZsDetailLogic';
-import type { AppRoute } from './routeEntry';
-import { standardRoute } from './routeEntry';
+import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the treasure hunt screens; each screen adds its entry here (usually `standardRoute`). */
 export const mazeRoutes: AppRoute[] = [

@@ -4,8 +4,7 @@ import { ContactBinding, ContactLogic } from '@/pages/message/contact/ContactLog
 import { RedBagDetailBinding, RedBagDetailLogic } from '@/pages/message/redbag/detail/RedBagDetailLogic';
 import { SendRedBagBinding, SendRedBagLogic } from '@/pages/message/redbag/send/SendRedBagLogic';
 import { ImScanBinding, ImScanLogic } from '@/pages/message/scan/ImScanLogic';
-import type { AppRoute } from './routeEntry';
-import { standardRoute } from './routeEntry';
+import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the messaging screens; each screen adds its entry here (usually `standardRoute`). */
 export const messageRoutes: AppRoute[] = [
@@ -41,13 +40,13 @@ export const messageRoutes: AppRoute[] = [
   }),
   standardRoute({
     name: '/ImScanPage',
-    page: lazy(() => import('@/pages/message/scan/ImScanPage')),
+    page: lazy(() => import('@/pages/message/scan/ImScanPage').then((m) => ({ default: m.ImScanPage }))),
     binding: ImScanBinding,
     lookup: ImScanLogic,
   }),
   // No binding: the page makes its own controller.
   standardRoute({
     name: '/CreateGroupPage',
-    page: lazy(() => import('@/pages/message/group/CreateGroupPage')),
+    page: lazy(() => import('@/pages/message/group/CreateGroupPage').then((m) => ({ default: m.CreateGroupPage }))),
   }),
 ];

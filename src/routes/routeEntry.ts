@@ -19,6 +19,9 @@ export interface StandardRouteOptions {
   middlewares?: RouteDefinition['middlewares'];
 }
 
+/** The look of the start-up, root and fallback routes: they fade in and no back swipe closes them. */
+export const ROUTE_LOOK = { transition: 'fadeIn', popGesture: false } as const;
+
 /**
  * The standard entry: slides in from the right, closes by the back swipe, and (with `lookup`)
  * builds the page's controller before the page, so it exists at the page's first build.

@@ -2,8 +2,7 @@ import { lazy } from '@/framework';
 import { ReleaseBinding, ReleaseLogic } from '@/pages/square/release/ReleaseLogic';
 import { SearchAddressBinding, SearchAddressLogic } from '@/pages/square/search_address/SearchAddressLogic';
 import { SquareDetailBinding } from '@/pages/square/squareDetail/SquareDetailLogic';
-import type { AppRoute } from './routeEntry';
-import { standardRoute } from './routeEntry';
+import { type AppRoute, standardRoute } from './routeEntry';
 
 /** Routes of the square and social profiles screens; each screen adds its entry here (usually `standardRoute`). */
 export const squareRoutes: AppRoute[] = [

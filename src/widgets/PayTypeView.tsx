@@ -1,7 +1,7 @@
-import { useEffect, useState } from 'react';
+import { createElement, useEffect, useState } from 'react';
 import { CommonService } from '@/api/services/CommonService';
 import type { PaySwitchEntity } from '@/data';
-import { useCloseEntry } from '@/framework';
+import { Get, useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
@@ -127,4 +127,9 @@ export function PayTypeView({ amount }: { amount: string }) {
       </div>
     </div>
   );
+}
+
+/** Opens the pay-method sheet with the amount and waits for the chosen code (undefined when closed). */
+export function choosePayType(amount: string): Promise<string | undefined> {
+  return Get.bottomSheet<string>(createElement(PayTypeView, { amount }), { isScrollControlled: true });
 }

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { type AppExit, AppExitPort } from '@/platform/appExit';
 import { kvStore } from '@/platform/keyValueStore';
@@ -7,13 +7,25 @@ import { swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { ProtocolDialog } from './ProtocolDialog';
 
+afterEach(() => {
+  opened.length = 0;
+});
+
+const opened: string[] = [];
+const agreements = {
+  openUserAgreement: () => opened.push('user'),
+  openPrivacyAgreement: () => opened.push('privacy'),
+};
+
 function open() {
   renderApp([{ name: '/home', page: TestPage }]);
   let settled: { result: unknown } | undefined;
   act(() => {
-    void Get.dialog<boolean>(<ProtocolDialog />, { barrierDismissible: false }).then((result) => {
-      settled = { result };
-    });
+    void Get.dialog<boolean>(<ProtocolDialog agreements={agreements} />, { barrierDismissible: false }).then(
+      (result) => {
+        settled = { result };
+      },
+    );
   });
   return () => settled;
 }
@@ -41,5 +53,13 @@ describe('ProtocolDialog', () => {
     act(() => void Get.navigator.systemBack());
     await act(async () => {});
     expect(settled()).toEqual({ result: undefined });
+  });
+
+  it('each link opens its agreement and leaves the dialog open', () => {
+    open();
+    act(() => fireEvent.click(screen.getByText('《隐私政策》')));
+    act(() => fireEvent.click(screen.getByText('《用户协议》')));
+    expect(opened).toEqual(['privacy', 'user']);
+    expect(Get.isDialogOpen).toBe(true);
   });
 });

@@ -1,4 +1,3 @@
-import { CommonService } from '@/api/services/CommonService';
 import { useCloseEntry } from '@/framework';
 import { AppExitPort } from '@/platform/appExit';
 import { port } from '@/platform/registry';
@@ -6,15 +5,17 @@ import { HexColor } from '@/utils/HexColor';
 import { sp } from '@/utils/sizeUtils';
 import './ProtocolDialog.css';
 
-/** The two agreement openers of the common service, which open the in-app web page. */
-type AgreementOpeners = { openUserAgreement?: () => unknown; openPrivacyAgreement?: () => unknown };
-const agreements = () => CommonService.instance as CommonService & AgreementOpeners;
+/** What the two agreement links do: each opens its agreement in the in-app web page. */
+export interface AgreementOpeners {
+  openUserAgreement(): unknown;
+  openPrivacyAgreement(): unknown;
+}
 
 /**
  * The first-run agreement. "同意" closes it with true; "拒绝" ends the app at once and stores
  * nothing. The caller opens it with a barrier that a tap does not dismiss.
  */
-export function ProtocolDialog() {
+export function ProtocolDialog({ agreements }: { agreements: AgreementOpeners }) {
   const close = useCloseEntry();
   const link = (text: string, open: () => void) => (
     <span role="link" tabIndex={0} className="qmt-protocol-link" style={{ color: HexColor.kBlue }} onClick={open}>
@@ -28,8 +29,8 @@ export function ProtocolDialog() {
         欢迎您使用悦岚星途！我们将按法律法规要求，采取严格的安全保护措施，保护您的个人隐私信息。
         <br />
         1、在您使用我方提供的服务时，建议您详细阅读
-        {link('《用户协议》', () => void agreements().openUserAgreement?.())}和
-        {link('《隐私政策》', () => void agreements().openPrivacyAgreement?.())}
+        {link('《用户协议》', () => void agreements.openUserAgreement())}和
+        {link('《隐私政策》', () => void agreements.openPrivacyAgreement())}
         ，详细了解我方收集、存储、使用、披露和保护您的个人信息的举措，进而帮助您更多地保护您的隐私。
         <br />
         2、为了向您提供更好的内容、音视频等服务，我们需要收集您的浏览历史、设备信息、操作日志等个人信息。

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { CommonService } from '@/api/services/CommonService';
 import type { CaptchCodeEntity } from '@/data';
 import { Get, GetExt, useCloseEntry } from '@/framework';
@@ -36,7 +37,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
   // answers are not serialised: the last to arrive wins
   const reload = useCallback(async () => {
     const answer = await CommonService.instance.getCaptchaCode();
-    if (alive.current && answer.code === 200 && answer.data) setCaptcha(answer.data);
+    if (alive.current && isOk(answer)) setCaptcha(answer.data);
   }, []);
 
   useEffect(() => {

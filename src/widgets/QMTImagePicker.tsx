@@ -2,7 +2,7 @@ import { Get, useCloseEntry } from '@/framework';
 import { DevicePort } from '@/platform/device';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
 import { port } from '@/platform/registry';
-import { PermissionUtil } from '@/utils/PermissionUtil';
+import { PermissionUtil } from './PermissionUtil';
 import { cropImageFile } from './ImageCropper';
 import { QMTAlert } from './QMTAlert';
 import './QMTImagePicker.css';

@@ -1,20 +1,17 @@
 import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
-import type { PayFlowResult } from '@/api/payment/PaymentFlows';
-import { Global } from '@/core/Global';
 import {
   AliAuthInfoEntity,
-  type BoxHomeEntity,
   CaptchCodeEntity,
   FileEntity,
   JobTypeEntity,
   MetaInfoEntity,
-  type OpenBoxEntity,
   OtherTextEntity,
   PaySwitchEntity,
   UserTagTypeEntity,
 } from '@/data';
 import { readCachedList } from '@/data/json/recordCache';
+import { readStoredUser } from '@/data/storedUser';
 import { JsonKind, listOf, type RecordType } from '@/data/json/typeRef';
 import type { Opt } from './paging';
 import { port, provide } from '@/platform/registry';
@@ -64,7 +61,7 @@ export class CommonService {
   /** Starts the face check of a hunt card with the signed-in user's name and ID-card number. */
   getAuthInfo(metaInfo: Opt<string>): Promise<DioResponse<AliAuthInfoEntity>> {
     return APIService.request('/user-center/wx-client-api/treasureMap/getAuthInfo', {
-      data: { metaInfo, name: Global._getUserInfo()?.name, idCard: Global._getUserInfo()?.idCardNo },
+      data: { metaInfo, name: readStoredUser()?.name, idCard: readStoredUser()?.idCardNo },
       get: false,
       type: AliAuthInfoEntity,
     });
@@ -103,33 +100,6 @@ export class CommonService {
     return APIService.request('/user-center/wx-client-api/userInfo/labelList', { type: listOf(UserTagTypeEntity) });
   }
 
-  // ---- flows shared by several screens (src/api/payment, loaded when first used) ----
-
-  /** Pays a goods order through the pay-method sheet: true when paid, a text to toast, or undefined. */
-  async onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
-    return (await flows()).onGetPayInfo(orderNo, amount);
-  }
-
-  /** Buys the relic home's box (price text "0.0" when it has none): true when paid, a text, or undefined. */
-  async onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
-    return (await flows()).onBuyBox(box, price);
-  }
-
-  /** Opens one stored box; the opened collectible, or undefined. */
-  async openBox(): Promise<OpenBoxEntity | undefined> {
-    return (await flows()).openBox();
-  }
-
-  /** Opens the user agreement in "/web". */
-  async openUserAgreement(): Promise<void> {
-    return (await flows()).openUserAgreement();
-  }
-
-  /** Opens the privacy policy in "/web". */
-  async openPrivacyAgreement(): Promise<void> {
-    return (await flows()).openPrivacyAgreement();
-  }
-
   /** The records of the cached list under `key`, at once; the empty list when none is stored. */
   onGetCache<T>(key: string, type: RecordType<T>): T[] {
     return readCachedList(key, type);
@@ -137,8 +107,3 @@ export class CommonService {
 }
 
 provide(CommonService, () => new CommonService());
-
-/** The payment flows with their pay-method sheet, loaded on first use. */
-async function flows() {
-  return (await import('@/api/payment/PaymentFlows')).PaymentFlows;
-}

@@ -1,26 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { fixtureBoxHome } from '../fixtures/box';
 import { jsonBody } from '../request';
-import { db, newId, now } from '../state';
+import { db, type MockPayment, type MockPaymentKind, type MockPaymentOutcome, newId, now } from '../state';
 import { randomHex } from './common';
 
-/** What a payment buys. */
-export type MockPaymentKind = 'order' | 'box';
-
-/** How a payment ended, as the payment provider reports it. */
-export type MockPaymentOutcome = 'paid' | 'cancelled' | 'failed';
-
-/** A payment the double handed pay data out for; it settles when the provider reports it. */
-export interface MockPayment {
-  /** The provider's trade reference; it is in every form of the pay data. */
-  ref: string;
-  kind: MockPaymentKind;
-  orderNo: string;
-  userId: string;
-  payType: number;
-  amount: string;
-  outcome: MockPaymentOutcome | 'pending';
-}
+export type { MockPayment, MockPaymentKind, MockPaymentOutcome } from '../state';
 
 /** Path of the demo's own cashier page of the aggregator (served by the app's host). */
 export const DEMO_CASHIER_PATH = '/demo/cashier.html';

@@ -6,7 +6,7 @@ import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
-import { signInAs } from '../maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { CpDetailBinding } from './cp_detail/CpDetailLogic';
 import { CpDetailPage } from './cp_detail/CpDetailPage';
 import { JdInfoBinding } from './jd_info/JdInfoLogic';

@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
@@ -90,7 +91,7 @@ export async function runAfterToken(
   // The onboarding pages saved their choices on the server only: store the record as it is now,
   // so that the next start does not walk the same pages again.
   const now = await UserService.instance.queryUserDetails();
-  await Global.saveUserInfo(now.code === 200 && now.data ? now.data : user);
+  await Global.saveUserInfo(isOk(now) ? now.data : user);
   Global.isLogin = true;
 
   if (routeArgument !== 1) void Get.offAllNamed('/root');

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
+import { putWxResponseHandler } from '@/core/payment/wxResponseSlot';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';

@@ -17,7 +17,7 @@ const pictures = ['images/bg_friend_info.webp', 'images/system_nitification_top.
 );
 
 /** The demo build's page of the shared dialogs, sheets and controls, for trying them by hand and in browser tests. */
-export default function WidgetsDemoPage() {
+export function WidgetsDemoPage() {
   const [result, setResult] = useState('');
   const [countdown] = useState(() => new CountdownController());
   const [panel] = useState(() => new PanelController());
@@ -95,3 +95,5 @@ export default function WidgetsDemoPage() {
     </div>
   );
 }
+
+export default WidgetsDemoPage;

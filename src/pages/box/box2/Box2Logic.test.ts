@@ -2,8 +2,8 @@ import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioResponse } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
-import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { issueToken } from '@/mocks/handlers/common';
@@ -20,6 +20,7 @@ import {
   MUSIC_SWITCH_KEY,
   priceText,
 } from './Box2Logic';
+import { choosePayType } from '@/widgets/PayTypeView';
 import { BUY_FROM_ENVOY, BUY_IN_APP } from './BuyWaySheet';
 
 let audio: LocalAudio;
@@ -108,7 +109,7 @@ describe('way of buying', () => {
   async function chooseWay(way: number | undefined) {
     await signIn({ userPhone: '13800000001' });
     const logic = await open();
-    const buyBox = vi.spyOn(CommonService.instance, 'onBuyBox');
+    const buyBox = vi.spyOn(PaymentFlows, 'onBuyBox');
     const flow = logic.onBuy(() => logic.onOpenBox());
     Get.back(way);
     return { logic, buyBox, flow };
@@ -130,11 +131,11 @@ describe('way of buying', () => {
   it('a paid box shows the result; "立即开启" opens it and shows the server message', async () => {
     await signIn({ userPhone: '13800000001' });
     const logic = await open();
-    const buyBox = vi.spyOn(CommonService.instance, 'onBuyBox').mockResolvedValue(true);
+    const buyBox = vi.spyOn(PaymentFlows, 'onBuyBox').mockResolvedValue(true);
     const flow = logic.onBuy(() => logic.onOpenBox());
     Get.back(BUY_IN_APP);
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/BoxBuyResultPage'));
-    expect(buyBox).toHaveBeenCalledExactlyOnceWith(logic.boxInfo, '198.0');
+    expect(buyBox).toHaveBeenCalledExactlyOnceWith(logic.boxInfo, '198.0', choosePayType);
     Get.back(true);
     await flow;
     expect(overlayRecord.lastToast).toBe('恭喜您获得悦岚藏宝图及VIP会员60天');
@@ -147,7 +148,7 @@ describe('way of buying', () => {
   ])('leaving the result by %s reloads the box and opens nothing', async (_, answer) => {
     await signIn({ userPhone: '13800000001' });
     const logic = await open();
-    vi.spyOn(CommonService.instance, 'onBuyBox').mockResolvedValue(true);
+    vi.spyOn(PaymentFlows, 'onBuyBox').mockResolvedValue(true);
     const boxHome = vi.spyOn(BoxService.instance, 'boxHome');
     const openBox = vi.fn();
     const flow = logic.onBuy(openBox);
@@ -162,7 +163,7 @@ describe('way of buying', () => {
   it('a payment failure text is shown; no answer shows nothing', async () => {
     await signIn({ userPhone: '13800000001' });
     const logic = await open();
-    const buyBox = vi.spyOn(CommonService.instance, 'onBuyBox').mockResolvedValueOnce('支付已取消');
+    const buyBox = vi.spyOn(PaymentFlows, 'onBuyBox').mockResolvedValueOnce('支付已取消');
     let flow = logic.onBuy(vi.fn());
     Get.back(BUY_IN_APP);
     await flow;

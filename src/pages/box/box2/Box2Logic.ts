@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
-import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import type { BoxHomeEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
@@ -10,9 +10,11 @@ import { type AudioPlayer, AudioPort } from '@/platform/audio';
 import { kvStore } from '@/platform/keyValueStore';
 import { LocalNotificationsPort } from '@/platform/localNotifications';
 import { port } from '@/platform/registry';
-import { onClientService } from '@/utils/customerService';
+import { onClientService } from '@/core/customerService';
 import { checkTradePassword } from '../tradePasswordCheck';
 import { BUY_FROM_ENVOY, BUY_IN_APP, type BuyWay, BuyWaySheet } from './BuyWaySheet';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 export const MUSIC_SWITCH_KEY = 'MusicSwitchIdentifier';
 export const MUSIC_ASSET = 'assets/box_bg_music.mp3';
@@ -112,9 +114,9 @@ export class Box2Logic extends Logic {
 
   async onGetBoxInfo(): Promise<void> {
     const res = await this.latest('boxHome', BoxService.instance.boxHome());
-    if (res?.code !== 200) return;
+    if (!isOk(res)) return;
     action(() => {
-      this.boxInfo = res.data ?? null;
+      this.boxInfo = res.data;
     })();
   }
 
@@ -205,7 +207,9 @@ export class Box2Logic extends Logic {
       this.choosingWay = false;
     });
     if (way === BUY_IN_APP) {
-      const answer = await this.alive(CommonService.instance.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0'));
+      const answer = await this.alive(
+        PaymentFlows.onBuyBox(this.boxInfo, this.boxInfo?.boxPrice ?? '0.0', choosePayType),
+      );
       if (answer === true) {
         const result = await this.alive(Get.toNamed<boolean>('/BoxBuyResultPage'));
         if (result === true) await openBox();
@@ -220,7 +224,7 @@ export class Box2Logic extends Logic {
 
   /** Opens the box just bought (the server picks it) and shows what it gave. */
   async onOpenBox(): Promise<void> {
-    await CommonService.instance.openBox();
+    await PaymentFlows.openBox();
   }
 
   // ---- shortcut tiles ----

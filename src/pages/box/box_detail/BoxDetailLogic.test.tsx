@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework';
-import { popupProps, topPopup } from '@/pages/maze/mazeTestKit';
+import { popupProps, topPopup } from '@/test/mazeTestKit';
 import { setUpNavigator, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';

@@ -6,7 +6,7 @@ import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { logRequests, TestPage, giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
-import { signInAs } from '../../maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { JdDetailBinding, JdDetailLogic, ledgerIcon } from './JdDetailLogic';
 import { JdDetailPage } from './JdDetailPage';
 

@@ -5,7 +5,7 @@ import { Get, overlayRecord } from '@/framework';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { layOutPagedLists, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QydlBinding, QydlLogic } from './QydlLogic';

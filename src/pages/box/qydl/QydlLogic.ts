@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
@@ -88,8 +89,8 @@ export class QydlLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('rules', CommonService.instance.otherTextList());
     GetExt.dismiss();
-    if (res?.code !== 200) return;
-    void Get.toNamed('/web', { arguments: { title: '代理说明', data: webData(res.data?.agent_rule) } });
+    if (!isOk(res)) return;
+    void Get.toNamed('/web', { arguments: { title: '代理说明', data: webData(res.data.agent_rule) } });
   }
 
   onOpenAgentsList(): void {

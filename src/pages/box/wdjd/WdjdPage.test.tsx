@@ -14,7 +14,7 @@ import { kvStore } from '@/platform/keyValueStore';
 import { giveScreenSize, logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { SecureType, Util } from '@/utils/Util';
-import { signInAs } from '../../maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { NO_TRADE_PASSWORD_TEXT } from '../tradePasswordCheck';
 import { WDJD_CACHE_KEY, WdjdBinding, WdjdLogic } from './WdjdLogic';
 import { WdjdPage } from './WdjdPage';

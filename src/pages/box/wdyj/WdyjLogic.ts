@@ -1,5 +1,6 @@
 import { action, makeObservable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import type { UserAssetsEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
@@ -23,8 +24,8 @@ export class WdyjLogic extends Logic {
 
   async onQueryAssets(): Promise<void> {
     const answer = await this.alive(BoxService.instance.getUserAssetDetails());
-    if (answer?.code !== 200) return;
-    this.setAssets(answer.data ?? undefined);
+    if (!isOk(answer)) return;
+    this.setAssets(answer.data);
   }
 
   onTransfer(kind: 1 | 2): void {

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { HomeService } from '@/api/services/HomeService';
 import type { NoticeEntity, NoticeStatisticsEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
@@ -39,7 +40,7 @@ export class NoticeListLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('detail', HomeService.instance.noticeDetail(notice.id ?? null));
     GetExt.dismiss();
-    if (res?.code !== 200) return;
+    if (!isOk(res)) return;
     const detail = res.data;
     await Get.toNamed('/web', {
       arguments: {

@@ -6,7 +6,7 @@ import { daysAgo } from '@/mocks/clock';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { AnnouncementPage } from './AnnouncementPage';

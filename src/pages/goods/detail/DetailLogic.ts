@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import { ProductService } from '@/api/services/ProductService';
-import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { type ProductEntity, type ProductSkuList, RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
@@ -10,6 +10,8 @@ import { Get, GetExt, Logic } from '@/framework';
 import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -59,7 +61,7 @@ export class DetailLogic extends Logic {
 
   constructor(deps: { pay?: PayFlow } = {}) {
     super();
-    this.pay = deps.pay ?? ((orderNo, amount) => CommonService.instance.onGetPayInfo(orderNo, amount));
+    this.pay = deps.pay ?? ((orderNo, amount) => PaymentFlows.onGetPayInfo(orderNo, amount, choosePayType));
     makeObservable(this, {
       productEntity: observableRef,
       priceText: observable,
@@ -101,7 +103,7 @@ export class DetailLogic extends Logic {
   /** Loads the product; a failed load changes nothing (the spinner stays). */
   async onGetDetail(): Promise<void> {
     const response = await this.latest('detail', ProductService.instance.details(this.productId));
-    if (response?.code === 200 && response.data) this.onDetail(response.data);
+    if (isOk(response)) this.onDetail(response.data);
   }
 
   onDetail(product: ProductEntity): void {
@@ -126,7 +128,7 @@ export class DetailLogic extends Logic {
     GetExt.showLoading();
     const response = await this.latest('address', UserService.instance.getDefaultAddress());
     GetExt.dismiss();
-    if (response?.code === 200 && response.data) this.setAddress(response.data);
+    if (isOk(response)) this.setAddress(response.data);
   }
 
   setAddress(address: RsAddressEntity): void {

@@ -6,7 +6,7 @@ import { useFind } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { onClientService } from '@/utils/customerService';
+import { onClientService } from '@/core/customerService';
 import { HexColor } from '@/utils/HexColor';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { w } from '@/utils/sizeUtils';

@@ -1,13 +1,28 @@
 import { observer } from 'mobx-react-lite';
+import type { ProductEntity, ProductSkuList, RsAddressEntity } from '@/data';
 import { useCloseEntry } from '@/framework';
 import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { w } from '@/utils/sizeUtils';
 import styles from './detail.module.css';
-import type { DetailLogic } from './DetailLogic';
 
-const AddressBox = observer(function AddressBox({ logic }: { logic: DetailLogic }) {
+/** What the purchase sheet reads and calls of the detail page's controller. */
+export interface SpecificationModel {
+  readonly productEntity: ProductEntity | null;
+  readonly priceText: string;
+  readonly quantity: number;
+  readonly selectIndex: number;
+  readonly addressEntity: RsAddressEntity;
+  readonly skuList: ProductSkuList[];
+  onAddition(): void;
+  onSubtraction(): void;
+  onSelectSku(index: number): void;
+  onChooseAddress(): Promise<void>;
+  onConfirmSheet(): void;
+}
+
+const AddressBox = observer(function AddressBox({ logic }: { logic: SpecificationModel }) {
   const a = logic.addressEntity;
   const chosen = a.id !== undefined && a.id !== null;
   return (
@@ -32,7 +47,7 @@ const AddressBox = observer(function AddressBox({ logic }: { logic: DetailLogic 
   );
 });
 
-const SkuGrid = observer(function SkuGrid({ logic }: { logic: DetailLogic }) {
+const SkuGrid = observer(function SkuGrid({ logic }: { logic: SpecificationModel }) {
   return (
     <div className={styles.skuGrid}>
       {logic.skuList.map((sku, index) => (
@@ -52,7 +67,7 @@ const SkuGrid = observer(function SkuGrid({ logic }: { logic: DetailLogic }) {
 });
 
 /** The purchase sheet: product header, delivery address, SKU, quantity and "立即购买". */
-export const SpecificationView = observer(function SpecificationView({ logic }: { logic: DetailLogic }) {
+export const SpecificationView = observer(function SpecificationView({ logic }: { logic: SpecificationModel }) {
   const close = useCloseEntry();
   const product = logic.productEntity;
   return (

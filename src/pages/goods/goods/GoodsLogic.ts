@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import { ProductService } from '@/api/services/ProductService';
 import { OrderCountEntity, ProductEntity } from '@/data';
@@ -79,7 +80,7 @@ export class GoodsLogic extends Logic {
   async onOrderStatics(): Promise<void> {
     if (!hasToken()) return;
     const response = await this.latest('orderStatics', OrderService.instance.orderStatics());
-    if (response?.code === 200 && response.data) this.setOrderCount(response.data);
+    if (isOk(response)) this.setOrderCount(response.data);
   }
 
   /** The pull-down: both loads; the refresh ends when the products have answered. */

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
-import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
+import { putWxResponseHandler } from '@/core/payment/wxResponseSlot';
 import { LoginService } from '@/api/services/LoginService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';

@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import { useFind } from '@/framework';
 import { QMTButton } from '@/ui-kit';
@@ -11,6 +10,7 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { LoginLogic } from './LoginLogic';
 import styles from './LoginPage.module.css';
 import { LoginTopView } from './LoginTopView';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 
 const white = argb(0xffffffff);
 const linkBlue = argb(0xff0d81f1);
@@ -71,7 +71,7 @@ export const LoginPage = observer(function LoginPage() {
               style={{ color: linkBlue }}
               onClick={(e) => {
                 e.stopPropagation();
-                void CommonService.instance.openUserAgreement();
+                void PaymentFlows.openUserAgreement();
               }}
             >
               《用户协议》
@@ -82,7 +82,7 @@ export const LoginPage = observer(function LoginPage() {
               style={{ color: linkBlue }}
               onClick={(e) => {
                 e.stopPropagation();
-                void CommonService.instance.openPrivacyAgreement();
+                void PaymentFlows.openPrivacyAgreement();
               }}
             >
               《隐私政策》

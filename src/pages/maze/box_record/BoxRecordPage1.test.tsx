@@ -6,7 +6,7 @@ import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { setUpNavigator, TestPage } from '@/test';
-import { signInAs } from '../mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { BoxRecordBinding1, BoxRecordLogic1 } from './BoxRecordLogic1';
 import { RecordRow } from './BoxRecordPage1';
 

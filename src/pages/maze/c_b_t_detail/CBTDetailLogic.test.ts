@@ -4,7 +4,7 @@ import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { Get } from '@/framework';
 import { server } from '@/mocks/node';
-import { signInAs, until } from '@/pages/maze/mazeTestKit';
+import { signInAs, until } from '@/test/mazeTestKit';
 import { setUpNavigator, TestPage } from '@/test';
 import { CBTDetailBinding, CBTDetailLogic } from './CBTDetailLogic';
 

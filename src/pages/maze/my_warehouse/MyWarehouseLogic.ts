@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
-import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type HouseEntity, OpenBoxEntity } from '@/data';
@@ -9,6 +9,7 @@ import { Get, GetExt, Logic } from '@/framework';
 import { showGifts } from '@/pages/box/gifts/Gifts';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { BoxOpening } from './BoxOpening';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 
 export const MAGIC_BOX = 'magicBox';
 export const GIVE_DONE_TEXT = '赠送成功';
@@ -91,7 +92,7 @@ export class MyWarehouseLogic extends Logic {
     }
     if (!res) return;
     const user = await this.latest('user', UserService.instance.queryUserDetails());
-    if (user?.code !== 200 || !user.data) return;
+    if (!isOk(user)) return;
     await Global.saveUserInfo(user.data);
     action(() => {
       this.emissaryLevel = user.data?.emissaryLevel;
@@ -134,7 +135,7 @@ export class MyWarehouseLogic extends Logic {
   private async open(): Promise<void> {
     if (this.opening) return;
     this.setBusy('opening', true);
-    const prize = await this.alive(CommonService.instance.openBox());
+    const prize = await this.alive(PaymentFlows.openBox());
     this.setBusy('opening', false);
     if (this.isClosed) return;
     void this.onHouseList();

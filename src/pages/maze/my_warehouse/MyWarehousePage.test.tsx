@@ -31,7 +31,7 @@ import { mazeRoutes } from '@/routes/mazeRoutes';
 import { logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
-import { signInAs } from '../mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { MyWarehouseLogic } from './MyWarehouseLogic';
 
 const magicBox = '/user-center/wx-client-api/magicBox';

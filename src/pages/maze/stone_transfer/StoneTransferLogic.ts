@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import type { OtherTextEntity, UserAssetsEntity, UserInfoEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
@@ -131,18 +132,18 @@ export class StoneTransferLogic extends Logic {
 
   async onTransferDesc(): Promise<void> {
     const answer = await this.latest('rules', BoxService.instance.transferDesc());
-    if (answer?.code !== 200) return;
+    if (!isOk(answer)) return;
     action(() => {
-      this.otherTextEntity = answer.data ?? undefined;
-      if (this.type === 1) this.rulesText = answer.data?.ys ?? '';
-      else if (this.type === 2) this.rulesText = answer.data?.jq ?? '';
+      this.otherTextEntity = answer.data;
+      if (this.type === 1) this.rulesText = answer.data.ys ?? '';
+      else if (this.type === 2) this.rulesText = answer.data.jq ?? '';
     })();
   }
 
   async onQueryAssets(): Promise<void> {
     const answer = await this.latest('assets', BoxService.instance.getUserAssetDetails());
-    if (answer?.code !== 200) return;
-    this.applyAssets(answer.data ?? undefined);
+    if (!isOk(answer)) return;
+    this.applyAssets(answer.data);
   }
 
   /** After any edit: the button's state and the total deducted, amount × (1 + rate) to one decimal. */
@@ -166,7 +167,7 @@ export class StoneTransferLogic extends Logic {
     }
     const answer = await this.latest('member', BoxService.instance.getMemberByCode(text));
     if (!answer || this.receiverController.text !== text) return;
-    this.setMember(answer.code === 200 ? (answer.data ?? undefined) : undefined);
+    this.setMember(isOk(answer) ? answer.data : undefined);
   }
 
   /** Sends the transfer; on success says so and closes the screen, else keeps every field. */

@@ -11,7 +11,7 @@ import { assetsOf, db } from '@/mocks/state';
 import { logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { SecureType, Util } from '@/utils/Util';
-import { signInAs } from '../mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { StoneTransferBinding, StoneTransferLogic } from './StoneTransferLogic';
 import { StoneTransferPage } from './StoneTransferPage';
 

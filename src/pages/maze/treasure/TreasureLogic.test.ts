@@ -7,7 +7,7 @@ import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, findUser } from '@/mocks/state';
 import { BindWechat, type BindWechatProps } from '@/pages/maze/bind_wechat/BindWechat';
-import { popupProps, signInAs, topPopup, until } from '@/pages/maze/mazeTestKit';
+import { popupProps, signInAs, topPopup, until } from '@/test/mazeTestKit';
 import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from '@/test';
 import { QMTAlertView } from '@/widgets/QMTAlert';

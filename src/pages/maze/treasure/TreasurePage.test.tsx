@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
-import { CommonService } from '@/api/services/CommonService';
 import { Global } from '@/core/Global';
 import { Get } from '@/framework';
 import { db, findUser } from '@/mocks/state';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { giveScreenSize, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { TreasureBinding } from './TreasureLogic';
 import { TreasurePage } from './TreasurePage';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 
@@ -47,7 +47,7 @@ describe('a refusal after the spinner stays on screen', () => {
   it('opening a box with none shows the server’s message', async () => {
     renderApp([{ name: '/Box2Page', page: TestPage }]);
     db.storehouse = db.storehouse.filter((item) => item.userId !== '10004');
-    await act(() => CommonService.instance.openBox());
+    await act(() => PaymentFlows.openBox());
     expect(await screen.findByText('您还没有可开启的魔盒')).toBeVisible();
     await stillShown('您还没有可开启的魔盒');
   });

@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { UserService } from '@/api/services/UserService';
 import type { TeamInfoEntity, TeamPageRows } from '@/data';
@@ -88,7 +89,7 @@ export class TreasureFriendLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('member', UserService.instance.getUserInfoByUserId(row.userCode));
     GetExt.dismiss();
-    if (res?.code !== 200 || !res.data) return;
+    if (!isOk(res)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: res.data, isFollow: res.data.isFollow ?? false } });
   }
 

@@ -5,7 +5,7 @@ import { Get, overlayRecord } from '@/framework';
 import { fail, ok } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { popupProps, signInAs } from '@/pages/maze/mazeTestKit';
+import { popupProps, signInAs } from '@/test/mazeTestKit';
 import { layOutPagedLists, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { TreasureTeamBinding } from '../treasure_team/TreasureTeamLogic';

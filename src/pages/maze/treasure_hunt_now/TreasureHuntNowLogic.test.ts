@@ -5,7 +5,7 @@ import { Get, overlayRecord } from '@/framework';
 import { fail } from '@/mocks/envelope';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { LocalRewardAdChannel, RewardAdChannelPort } from '@/platform/rewardAdChannel';
 import { LocalWeChat } from '@/platform/wechat';

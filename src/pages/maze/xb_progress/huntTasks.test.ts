@@ -6,7 +6,7 @@ import { XbPageRows } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db } from '@/mocks/state';
-import { signInAs } from '@/pages/maze/mazeTestKit';
+import { signInAs } from '@/test/mazeTestKit';
 import { LocalFaceVerification } from '@/platform/faceVerification';
 import { setUpNavigator, TestPage } from '@/test';
 import { authTiming, onAuthOld, onSocialTask, onVideoTask, taskRows } from './huntTasks';

@@ -2,7 +2,7 @@ import { PullToRefresh } from 'antd-mobile';
 import { SearchIcon } from '@/widgets/icons';
 import type { GroupEntity } from '@/data';
 import { useUpdate } from '@/framework';
-import { useRefreshConfiguration } from '@/main/refreshConfig';
+import { useRefreshConfiguration } from '@/widgets/paging/refreshConfig';
 import { BEmpty } from '@/widgets/BEmpty';
 import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
 import { WDivider } from '@/widgets/WDivider';

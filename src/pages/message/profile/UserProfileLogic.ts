@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Get, GetExt, Logic } from '@/framework';
 import {
@@ -115,7 +116,7 @@ export class UserProfileLogic extends Logic {
     GetExt.showLoading();
     const answer = await this.latest('home', UserService.instance.getUserInfoByUserId(this.userID));
     GetExt.dismiss();
-    if (answer?.code !== 200 || !answer.data) return;
+    if (!isOk(answer)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow: answer.data.isFollow === true } });
   }
 

@@ -12,7 +12,7 @@ const typed = { color: HexColor.black, fontSize: sp(15) };
 const hintStyle = { color: HexColor.kba, fontSize: sp(15) };
 
 /** "/AuthPage": the real-name form. */
-const AuthPage = observer(function AuthPage() {
+export const AuthPage = observer(function AuthPage() {
   const logic = useFind(AuthLogic);
   return (
     <div className={styles.page}>

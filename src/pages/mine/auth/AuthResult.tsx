@@ -5,7 +5,7 @@ import styles from './AuthResult.module.css';
 import { maskIdCard, maskName } from './authMasks';
 
 /** "/AuthResult" (argument `AuthResultArgs`): the outcome of the real-name check; anything but `success: true` is a failure. */
-const AuthResult = function AuthResult() {
+export const AuthResult = function AuthResult() {
   const args = (useRoute().arguments ?? {}) as Record<string, unknown>;
   const success = args.success === true;
   const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
@@ -55,7 +56,7 @@ export class BindPhoneLogic extends Logic {
     // The phone is bound: the screen closes with it whatever the re-read answers.
     const user = await this.alive(UserService.instance.queryUserDetails());
     if (!user) return;
-    if (user.code === 200) await Global.saveUserInfo(user.data);
+    if (isOk(user)) await Global.saveUserInfo(user.data);
     this.closeOwnRoute(phone);
   }
 }

@@ -13,7 +13,7 @@ const typed = { color: HexColor.black, fontSize: sp(15) };
 const hintStyle = { color: HexColor.kba, fontSize: sp(15) };
 
 /** "/BindPhonePage": a phone number and its SMS code. */
-const BindPhonePage = observer(function BindPhonePage() {
+export const BindPhonePage = observer(function BindPhonePage() {
   const logic = useFind(BindPhoneLogic);
   return (
     <div className={styles.page}>

@@ -8,7 +8,7 @@ import styles from './BindSuperPage.module.css';
 import { BindSuperLogic } from './BindSuperLogic';
 
 /** "/BindSuperPage": the id of the user who invited this one. */
-const BindSuperPage = function BindSuperPage() {
+export const BindSuperPage = function BindSuperPage() {
   const logic = useFind(BindSuperLogic);
   const close = useCloseEntry();
   return (

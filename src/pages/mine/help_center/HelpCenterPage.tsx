@@ -83,7 +83,7 @@ const Body = observer(function Body({ logic }: { logic: HelpCenterLogic }) {
 });
 
 /** "/HelpCenterPage": the frequent questions with their answers. */
-const HelpCenterPage = function HelpCenterPage() {
+export const HelpCenterPage = function HelpCenterPage() {
   const logic = useFind(HelpCenterLogic);
   return (
     <div className={styles.page}>

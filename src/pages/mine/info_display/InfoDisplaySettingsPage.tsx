@@ -6,7 +6,7 @@ import { SettingSwitch } from '../set/SettingSwitch';
 import { InfoDisplaySettingsLogic } from './InfoDisplaySettingsLogic';
 
 /** "/InfoDisplaySettingsPage": the personalised-recommendation switch. */
-const InfoDisplaySettingsPage = observer(function InfoDisplaySettingsPage() {
+export const InfoDisplaySettingsPage = observer(function InfoDisplaySettingsPage() {
   const logic = useFind(InfoDisplaySettingsLogic);
   return (
     <div className={styles.page}>

@@ -1,4 +1,5 @@
 import { makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import type { BannerEntity } from '@/data';
@@ -77,7 +78,7 @@ export class InviteFriendLogic extends Logic {
   async onGetAppUserPoster(): Promise<void> {
     const answer = await this.latest('poster', UserService.instance.getAppUserPoster());
     if (!answer) return;
-    this.posterList = answer.code === 200 ? (answer.data ?? []) : [];
+    this.posterList = isOk(answer) ? answer.data : [];
   }
 
   /** "复制链接": the user's share address (empty when none) goes to the clipboard. */

@@ -6,7 +6,7 @@ import { DynamicData, readCachedList, type UserInfoEntity, writeCachedList } fro
 import { Get, GetExt, Logic } from '@/framework';
 import { togglePostCollect, togglePostLike } from '@/pages/square/subviews/postActions';
 import { kvStore } from '@/platform/keyValueStore';
-import { onClientService } from '@/utils/customerService';
+import { onClientService } from '@/core/customerService';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { openFansPage, openIntroEditor, openLabelPage, showCountDialog, topBarOpacityAt } from './headActions';

@@ -1,4 +1,5 @@
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import type { UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
@@ -40,8 +41,8 @@ export async function showCountDialog(userId: string | null | undefined): Promis
   GetExt.showLoading();
   const answer = await UserService.instance.likeAndCollect(userId);
   GetExt.dismiss();
-  if (answer.code !== 200) return;
-  void Get.dialog(createElement(CountDialog, { countInfo: answer.data ?? undefined }), { barrierDismissible: true });
+  if (!isOk(answer)) return;
+  void Get.dialog(createElement(CountDialog, { countInfo: answer.data }), { barrierDismissible: true });
 }
 
 /** The follows (`index` 0) or fans (`index` 1) of a user. */

@@ -1,8 +1,9 @@
-import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
 import { Get, GetExt } from '@/framework';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Logistics } from './logistics/Logistics';
+import { PaymentFlows, underOverlay } from '@/core/payment/PaymentFlows';
+import { choosePayType } from '@/widgets/PayTypeView';
 
 /**
  * Pays an order through the pay-method sheet: true when paid, a text to show when the payment
@@ -11,17 +12,7 @@ import { Logistics } from './logistics/Logistics';
 export type PayOrder = (orderNo: string, amount: string) => Promise<unknown>;
 
 /** The app's payment flow. */
-export const payThroughSheet: PayOrder = (orderNo, amount) => CommonService.instance.onGetPayInfo(orderNo, amount);
-
-/** Runs `request` under the blocking loading overlay; a toast the request put up stays. */
-async function underLoading<T>(request: () => Promise<T>): Promise<T> {
-  GetExt.showLoading();
-  try {
-    return await request();
-  } finally {
-    GetExt.dismiss();
-  }
-}
+export const payThroughSheet: PayOrder = (orderNo, amount) => PaymentFlows.onGetPayInfo(orderNo, amount, choosePayType);
 
 /**
  * Asks "确定取消订单？". "取消" only closes the dialog (and the promise stays pending); "确定"
@@ -31,7 +22,7 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
   return new Promise((resolve) => {
     QMTAlert.showCustomDialog(
       () => {
-        void underLoading(() => OrderService.instance.cancelProductOrder(orderNo)).then((answer) =>
+        void underOverlay(() => OrderService.instance.cancelProductOrder(orderNo)).then((answer) =>
           resolve(answer.code === 200),
         );
       },
@@ -42,7 +33,7 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
 
 /** Confirms the receipt at once, under the loading overlay; true once confirmed. */
 export async function confirmReceipt(orderNo: string | null | undefined): Promise<boolean> {
-  const answer = await underLoading(() => OrderService.instance.confirmOrder(orderNo));
+  const answer = await underOverlay(() => OrderService.instance.confirmOrder(orderNo));
   return answer.code === 200;
 }
 

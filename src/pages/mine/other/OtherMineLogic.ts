@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { type DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
@@ -99,8 +100,8 @@ export class OtherMineLogic extends Logic {
 
   async onQueryUserInfo(): Promise<void> {
     const answer = await UserService.instance.getUserInfoByUserId(this.user?.userId);
-    if (answer.code !== 200) return;
-    this.user = answer.data ?? undefined;
+    if (!isOk(answer)) return;
+    this.user = answer.data;
     this.update();
   }
 
@@ -126,7 +127,7 @@ export class OtherMineLogic extends Logic {
         : kind === 'collection'
           ? await service.getCollectDynamicByUserId(1, userId)
           : await service.getLikeDynamic(1, userId);
-    this.lists[kind] = answer.code === 200 ? (answer.data?.rows ?? []) : [];
+    this.lists[kind] = isOk(answer) ? (answer.data.rows ?? []) : [];
     this.update([OtherMineIds[kind]]);
   }
 

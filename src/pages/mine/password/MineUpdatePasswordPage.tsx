@@ -52,7 +52,7 @@ function PasswordField({
 }
 
 /** "/MineUpdatePasswordPage": sets or changes a password with an SMS code. */
-const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage() {
+export const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage() {
   const logic = useFind(MineUpdatePasswordLogic);
   return (
     <div className={styles.page}>

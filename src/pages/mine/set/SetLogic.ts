@@ -1,7 +1,6 @@
 import { makeObservable, observable, runInAction } from 'mobx';
 import { createElement } from 'react';
-import { putWxResponseHandler } from '@/api/payment/wxResponseSlot';
-import { CommonService } from '@/api/services/CommonService';
+import { putWxResponseHandler } from '@/core/payment/wxResponseSlot';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
@@ -12,11 +11,12 @@ import { WeChatPort, type WeChatResponse, WeChatResponseType } from '@/platform/
 import { TextEditingController } from '@/ui-kit';
 import { CacheUtil } from '@/utils/CacheUtil';
 import { maskPhone } from '@/utils/maskPhone';
-import { UpdateUtil } from '@/utils/UpdateUtil';
+import { UpdateUtil } from '@/core/UpdateUtil';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
 import { CancellationContent } from './CancellationContent';
+import { PaymentFlows } from '@/core/payment/PaymentFlows';
 
 const KB = 1024;
 const MB = KB * 1024;
@@ -239,11 +239,11 @@ export class SetLogic extends Logic {
   }
 
   openUserAgreement(): void {
-    void CommonService.instance.openUserAgreement();
+    void PaymentFlows.openUserAgreement();
   }
 
   openPrivacyAgreement(): void {
-    void CommonService.instance.openPrivacyAgreement();
+    void PaymentFlows.openPrivacyAgreement();
   }
 
   /** "版本信息": the forced update when the server has a newer build, else the notice. */

@@ -18,7 +18,7 @@ import { mineRoutes } from '@/routes/mineRoutes';
 import { answer, logRequests, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
-import { UpdateUtil } from '@/utils/UpdateUtil';
+import { UpdateUtil } from '@/core/UpdateUtil';
 
 class Tabs extends RootTabs {
   readonly indexes: number[] = [];

@@ -38,7 +38,7 @@ function Card({ children }: { children: ReactNode }) {
 }
 
 /** "/SetPage": the account's settings, log-out and cancellation. */
-const SetPage = observer(function SetPage() {
+export const SetPage = observer(function SetPage() {
   const logic = useFind(SetLogic);
   return (
     <div className={styles.page}>

@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
@@ -212,7 +213,7 @@ export class UserProfileLogic extends Logic {
       const details = await this.alive(UserService.instance.queryUserDetails());
       GetExt.dismiss();
       if (!details) return;
-      if (details.code === 200) await Global.saveUserInfo(details.data);
+      if (isOk(details)) await Global.saveUserInfo(details.data);
       this.change((user) => {
         user.provinceName = request.provinceName;
         user.cityName = request.cityName;

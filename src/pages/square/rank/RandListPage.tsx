@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { CommonService } from '@/api/services/CommonService';
 import { SquareService } from '@/api/services/SquareService';
 import { Global } from '@/core/Global';
@@ -171,8 +172,8 @@ export function RandListPage() {
     GetExt.showLoading();
     const answer = await CommonService.instance.otherTextList();
     GetExt.dismiss();
-    if (!shown.current || answer.code !== 200) return;
-    void Get.toNamed('/web', { arguments: { title: '活动规则', data: sanitizeHtml(answer.data?.rank_rule ?? '') } });
+    if (!shown.current || !isOk(answer)) return;
+    void Get.toNamed('/web', { arguments: { title: '活动规则', data: sanitizeHtml(answer.data.rank_rule ?? '') } });
   };
 
   return (

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { type Binding, Get, Logic } from '@/framework';
 import type { LocationPort, Poi } from '@/platform/location';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
-import { LocationUtil } from '@/utils/LocationUtil';
+import { LocationUtil } from '@/core/LocationUtil';
 
 /** Name of the first row, which publishes no place. */
 export const NO_PLACE = '不显示位置';

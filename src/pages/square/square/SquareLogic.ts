@@ -8,7 +8,7 @@ import { DynamicData, writeCachedList } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
-import { UpdateUtil } from '@/utils/UpdateUtil';
+import { UpdateUtil } from '@/core/UpdateUtil';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { fastOutSlowIn, ScrollController } from '@/widgets/paging/ScrollController';
 import { SystemDialog } from '@/widgets/SystemDialog';

@@ -1,6 +1,6 @@
 import { SquareService } from '@/api/services/SquareService';
 import { UserService } from '@/api/services/UserService';
-import type { DioResponse } from '@/api/DioResponse';
+import { type DioResponse, isOk } from '@/api/DioResponse';
 import type { CommentEntity, DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
 
@@ -127,7 +127,7 @@ export async function openUserPage(
   const read = UserService.instance.getUserInfoByUserId(userId);
   const answer = guard ? await guard(read) : await read;
   GetExt.dismiss();
-  if (answer?.code !== 200) return false;
+  if (!isOk(answer)) return false;
   // Without a flag of the caller's own, the fetched record tells whether the user is followed.
   const flag = typeof isFollow === 'function' ? isFollow(answer.data) : (isFollow ?? answer.data?.isFollow);
   await Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow: flag } });

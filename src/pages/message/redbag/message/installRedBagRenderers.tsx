@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { RedBagService } from '@/api/services/RedBagService';
 import { Global } from '@/core/Global';
 import type { RedBagInfoEntity } from '@/data';
@@ -20,7 +21,7 @@ export async function onOpenDetail(redPacketId: string | undefined): Promise<voi
   GetExt.showLoading();
   const answer = await RedBagService.instance.queryRedPacket(redPacketId ?? '');
   GetExt.dismiss();
-  if (answer.code === 200) void Get.toNamed('/RedBagDetailPage', { arguments: answer.data });
+  if (isOk(answer)) void Get.toNamed('/RedBagDetailPage', { arguments: answer.data });
 }
 
 /** Marks the message on this device and shows the bubble with its new state. */

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { RedPacketRequest } from '@/api/RedPacketRequest';
 import { BoxService } from '@/api/services/BoxService';
 import { RedBagService } from '@/api/services/RedBagService';
@@ -162,7 +163,7 @@ export class SendRedBagLogic extends Logic {
 
   async onQueryAssets(): Promise<void> {
     const answer = await this.latest('assets', this.services.box.getUserAssetDetails());
-    if (answer?.code === 200) this.setUserAssetsEntity(answer.data);
+    if (isOk(answer)) this.setUserAssetsEntity(answer.data);
   }
 
   /** Recomputes the send flag and the deductions. */

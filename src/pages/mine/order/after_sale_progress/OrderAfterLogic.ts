@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import type { OrderInfoEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
@@ -109,7 +110,7 @@ export class OrderAfterLogic extends Logic {
     GetExt.showLoading();
     const res = await this.latest('detail', OrderService.instance.onGetOrderDetails(orderNo ?? ''));
     GetExt.dismiss();
-    if (res?.code !== 200 || !res.data) return;
+    if (!isOk(res)) return;
     this.setDetail(res.data);
     const deadline = res.data.autoCancelRefundTime;
     if (res.data.refundStatus === 1 && deadline) this.countdown.start(deadline);
@@ -165,3 +166,5 @@ export class OrderAfterLogic extends Logic {
     if (sent === true) await this.getDetail(this.orderNo);
   }
 }
+
+export const OrderAfterBinding = () => Get.lazyPut(OrderAfterLogic, () => new OrderAfterLogic());

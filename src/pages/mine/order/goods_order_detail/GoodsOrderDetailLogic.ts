@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import type { OrderInfoAddressInfo, OrderInfoEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
@@ -84,8 +85,8 @@ export class GoodsOrderDetailLogic extends Logic {
   /** Reads the order; a successful answer replaces the detail and may start a countdown. */
   async onQueryDetail(): Promise<void> {
     const answer = await this.latest('detail', OrderService.instance.onGetOrderDetails(this.orderNo));
-    if (answer?.code !== 200) return;
-    this.setDetail(answer.data ?? undefined);
+    if (!isOk(answer)) return;
+    this.setDetail(answer.data);
     this.formatCountdown();
   }
 

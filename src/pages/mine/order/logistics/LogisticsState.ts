@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import type { LogisticsEntity } from '@/data';
 import { parseDateTime } from '@/utils/parseDateTime';
@@ -19,7 +20,7 @@ export class LogisticsState {
   /** Asks for the order's logistics; only a successful answer is kept. */
   async load(): Promise<void> {
     const answer = await OrderService.instance.queryLogistics(this.orderNo);
-    if (answer.code === 200) this.setData(answer.data ?? undefined);
+    if (isOk(answer)) this.setData(answer.data);
   }
 }
 

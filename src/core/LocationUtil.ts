@@ -1,7 +1,7 @@
 import { Get } from '@/framework';
 import { type Coordinate, initLocationKit, type LocationFix, LocationPort, type Poi } from '@/platform/location';
 import { port } from '@/platform/registry';
-import { PermissionUtil } from './PermissionUtil';
+import { PermissionUtil } from '@/widgets/PermissionUtil';
 
 /** What the owner of a `LocationUtil` gets: the places found and the last fix. */
 export type LocationResultCallback = (places: Poi[], fix: LocationFix | undefined) => void;

@@ -1,4 +1,4 @@
-import { createElement } from 'react';
+import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
@@ -12,7 +12,6 @@ import { Get, GetExt } from '@/framework';
 import { AlipayPort, isAlipayPaid } from '@/platform/alipay';
 import { port } from '@/platform/registry';
 import { type WeChatPayRequest, WeChatPort, WeChatResponseType } from '@/platform/wechat';
-import { PayTypeView } from '@/widgets/PayTypeView';
 import { awaitWxResponse } from './wxResponseSlot';
 
 /**
@@ -27,13 +26,14 @@ export const OPEN_BOX_CONGRATULATION = '恭喜您获得悦岚藏宝图及VIP会�
 /** Path of the aggregator's mini program that takes the payment. */
 export const HJ_MINI_PROGRAM_PATH = '/pages/payIndex/payIndex?rc_result=';
 
-/** Opens the pay-method sheet with the amount and waits for the chosen code (undefined when closed). */
-export function choosePayType(amount: string): Promise<string | undefined> {
-  return Get.bottomSheet<string>(createElement(PayTypeView, { amount }), { isScrollControlled: true });
-}
+/**
+ * Asks the user how to pay `amount` and answers the chosen pay-method code, or undefined when
+ * the chooser was closed. The screens pass the pay-method sheet (`choosePayType` of the widgets).
+ */
+export type PayTypeChooser = (amount: string) => Promise<string | undefined>;
 
-/** Runs `request` under the blocking loading overlay. */
-async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
+/** Runs `request` under the blocking loading overlay; a toast the request put up stays. */
+export async function underOverlay<T>(request: () => Promise<T>): Promise<T> {
   GetExt.showLoading();
   try {
     return await request();
@@ -138,8 +138,8 @@ export class PaymentFlows {
    * Pays the goods order `orderNo`; `amount` is the text shown in the sheet (two decimals).
    * Callers: goods detail, the order list, order detail.
    */
-  static async onGetPayInfo(orderNo: string, amount: string): Promise<PayFlowResult> {
-    const code = await choosePayType(amount);
+  static async onGetPayInfo(orderNo: string, amount: string, choose: PayTypeChooser): Promise<PayFlowResult> {
+    const code = await choose(amount);
     const orders = OrderService.instance;
     switch (code) {
       case '2': {
@@ -172,8 +172,12 @@ export class PaymentFlows {
    * Buys the relic home's box; `price` is its price text ("0.0" when it has none). Only Alipay
    * and WeChat app payment pay here; the aggregator's codes send the purchase request only.
    */
-  static async onBuyBox(box: BoxHomeEntity | null | undefined, price: string): Promise<PayFlowResult> {
-    const code = await choosePayType(price);
+  static async onBuyBox(
+    box: BoxHomeEntity | null | undefined,
+    price: string,
+    choose: PayTypeChooser,
+  ): Promise<PayFlowResult> {
+    const code = await choose(price);
     const boxes = BoxService.instance;
     const boxId = box?.id ?? null;
     switch (code) {
@@ -226,8 +230,8 @@ export class PaymentFlows {
 /** Opens an agreement's address from the server texts in "/web"; nothing happens without one. */
 async function openAgreement(field: 'userAgreement' | 'privacyAgreement', title: string): Promise<void> {
   const answer = await underOverlay(() => CommonService.instance.otherTextList());
-  if (answer.code !== 200) return;
-  const address = answer.data?.[field];
+  if (!isOk(answer)) return;
+  const address = answer.data[field];
   if (typeof address === 'string' && address !== '') {
     void Get.toNamed('/web', { arguments: { data: address, title } });
   }

@@ -1,9 +1,9 @@
 import { Get, useCloseEntry } from '@/framework';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { AlipayPort, LocalAlipay } from './alipay';
-import { port } from './registry';
-import { LocalWeChat, type LocalWeChatRequest, WeChatPort } from './wechat';
+import { AlipayPort, LocalAlipay } from '@/platform/alipay';
+import { port } from '@/platform/registry';
+import { LocalWeChat, type LocalWeChatRequest, WeChatPort } from '@/platform/wechat';
 
 interface Choice {
   label: string;

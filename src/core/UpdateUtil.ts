@@ -1,3 +1,4 @@
+import { isOk } from '@/api/DioResponse';
 import { CommonService } from '@/api/services/CommonService';
 import type { OtherTextEntity } from '@/data';
 import { PackageInfoPort } from '@/platform/packageInfo';
@@ -41,7 +42,7 @@ export class UpdateUtil {
   /** True when the server has a newer build. Callers: the square feed, the settings page's version row. */
   static async checkVersion(): Promise<boolean> {
     const answer = await CommonService.instance.otherTextList();
-    if (answer.code !== 200 || !answer.data) return false;
+    if (!isOk(answer)) return false;
     return (await UpdateUtil.hasNewerBuild(answer.data)) !== undefined;
   }
 
@@ -51,7 +52,7 @@ export class UpdateUtil {
    */
   static async forceVersionUpdate(): Promise<void> {
     const answer = await CommonService.instance.otherTextList();
-    if (answer.code !== 200 || !answer.data) return;
+    if (!isOk(answer)) return;
     const texts = answer.data;
     const newest = await UpdateUtil.hasNewerBuild(texts);
     if (newest === undefined) return;

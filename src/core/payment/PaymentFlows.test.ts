@@ -7,6 +7,7 @@ import { kvStore } from '@/platform/keyValueStore';
 import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
 import { LocalWeChat, WeChatPort, type WeChatResponse } from '@/platform/wechat';
 import { answer, logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
+import { choosePayType } from '@/widgets/PayTypeView';
 import { OPEN_BOX_CONGRATULATION, PaymentFlows, wxPayRequest } from './PaymentFlows';
 import { putWxResponseHandler } from './wxResponseSlot';
 
@@ -63,7 +64,7 @@ beforeEach(() => {
 describe('order payment', () => {
   it('sends nothing and gives nothing when the sheet is closed', async () => {
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '59.70'), undefined);
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '59.70', choosePayType), undefined);
     expect(await result).toBeUndefined();
     expect(log.requests).toEqual([]);
   });
@@ -76,7 +77,7 @@ describe('order payment', () => {
   ])('Alipay result %j gives %j', async (cashier, expected) => {
     answer('get', PAY_INFO, { code: 200, msg: 'ok', data: 'app_id=1&sign=abc' });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '59.70'), '2');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '59.70', choosePayType), '2');
     expect(alipay.requests).toEqual(['app_id=1&sign=abc']);
     expect(log.requests[0].query).toEqual([
       ['orderNo', 'NO1'],
@@ -92,7 +93,7 @@ describe('order payment', () => {
 
   it('does not open the cashier when the pay-info request is refused', async () => {
     answer('get', PAY_INFO, { code: 500, msg: '订单状态已变更' });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '1.00'), '2');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO1', '1.00', choosePayType), '2');
     expect(await result).toBeUndefined();
     expect(alipay.requests).toEqual([]);
     expect(overlayRecord.lastToast).toBe('订单状态已变更');
@@ -111,7 +112,7 @@ describe('order payment', () => {
         sign: 's',
       },
     });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00'), '1');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00', choosePayType), '1');
     expect(wechat.lastRequest('pay')?.request).toEqual({
       appId: 'wxa',
       partnerId: 'p1',
@@ -132,14 +133,14 @@ describe('order payment', () => {
     [{ type: 'pay', errCode: -1 }, undefined],
   ])('WeChat pay response %j gives %j', async (response, expected) => {
     answer('get', PAY_INFO, { code: 200, data: {} });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00'), '1');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00', choosePayType), '1');
     wxRespond(response);
     expect(await result).toBe(expected);
   });
 
   it('a WeChat payment whose handler a later flow replaces ends with nothing', async () => {
     answer('get', PAY_INFO, { code: 200, data: {} });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00'), '1');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO2', '10.00', choosePayType), '1');
     putWxResponseHandler(() => {});
     expect(await result).toBeUndefined();
   });
@@ -159,7 +160,7 @@ describe('order payment', () => {
   it('bank card sends the pay-info request and ends with nothing, whatever the answer', async () => {
     answer('get', PAY_INFO, { code: 200, data: 'paid' });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO3', '5.00'), '8');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO3', '5.00', choosePayType), '8');
     expect(await result).toBeUndefined();
     expect(log.requests.map((r) => [r.path, r.query[1]])).toEqual([[PAY_INFO, ['payType', '8']]]);
     expect(alipay.requests).toEqual([]);
@@ -169,7 +170,7 @@ describe('order payment', () => {
   it('aggregator WeChat opens the mini program with the original id and the unchanged rc_Result', async () => {
     const rc = JSON.stringify({ original_id: 'gh_abc', order_no: 'H1' });
     answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00'), '6');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00', choosePayType), '6');
     expect(wechat.lastRequest('launchMiniProgram')?.request).toEqual({
       username: 'gh_abc',
       path: `/pages/payIndex/payIndex?rc_result=${rc}`,
@@ -187,7 +188,7 @@ describe('order payment', () => {
     ['JSON that is not an object', '[1]'],
   ])('aggregator WeChat with %s shows the failure and opens nothing', async (_name, rc) => {
     answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00'), '6');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00', choosePayType), '6');
     expect(await result).toBeUndefined();
     expect(wechat.requests).toEqual([]);
     expect(overlayRecord.lastToast).not.toBe('');
@@ -196,7 +197,7 @@ describe('order payment', () => {
   it('aggregator Alipay opens only the https address it carries, never the whole answer', async () => {
     const rc = "<form><a href='https://pay.hj.example/cashier?no=H2&amp;x=1'>去支付</a></form>";
     answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00'), '7');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00', choosePayType), '7');
     expect(await result).toBeUndefined();
     expect(Get.currentRoute).toBe('/web1');
     expect(Get.arguments).toEqual({ title: '支付', data: 'https://pay.hj.example/cashier?no=H2&amp;x=1' });
@@ -208,7 +209,7 @@ describe('order payment', () => {
     ['an address that is not https', "<a href='javascript:alert(1)'>x</a>"],
   ])('aggregator Alipay with %s opens no page', async (_name, rc) => {
     answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00'), '7');
+    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00', choosePayType), '7');
     expect(await result).toBeUndefined();
     expect(Get.currentRoute).toBe('/root');
     expect(launcher.launched).toEqual([]);
@@ -219,7 +220,7 @@ describe('box purchase', () => {
   it('pays by Alipay with the purchase answer as order string', async () => {
     answer('post', BUY_BOX, { code: 200, data: 'box-order-string' });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00'), '2');
+    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00', choosePayType), '2');
     alipay.userPays();
     expect(await result).toBe(true);
     expect(log.requests[0].body).toEqual({ boxId: 7, payType: 2 });
@@ -228,7 +229,7 @@ describe('box purchase', () => {
   it('pays by WeChat with payType 1', async () => {
     answer('post', BUY_BOX, { code: 200, data: { prepayid: 'pp' } });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00'), '1');
+    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00', choosePayType), '1');
     wxRespond({ type: 'pay', errCode: 0 });
     expect(await result).toBe(true);
     expect(log.requests[0].body).toEqual({ boxId: 7, payType: 1 });
@@ -238,7 +239,7 @@ describe('box purchase', () => {
     const rc = "<a href='https://pay.hj.example/x'>x</a>";
     answer('post', BUY_BOX, { code: 200, data: { rc_Result: rc } });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00'), code);
+    const { result } = await choose(() => PaymentFlows.onBuyBox(box, '99.00', choosePayType), code);
     expect(await result).toBeUndefined();
     expect(log.requests.map((r) => r.body)).toEqual([{ boxId: 7, payType: Number(code) }]);
     expect(wechat.requests).toEqual([]);
@@ -249,7 +250,7 @@ describe('box purchase', () => {
   it('sends a null box id without a box', async () => {
     answer('post', BUY_BOX, { code: 200 });
     const log = logRequests();
-    const { result } = await choose(() => PaymentFlows.onBuyBox(null, '0.0'), '8');
+    const { result } = await choose(() => PaymentFlows.onBuyBox(null, '0.0', choosePayType), '8');
     await result;
     expect(log.requests[0].body).toEqual({ boxId: null, payType: 8 });
   });

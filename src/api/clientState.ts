@@ -1,0 +1,11 @@
+import type { PackageInfo } from '@/platform/packageInfo';
+
+/**
+ * The process state the request client reads: whether the network is up (nothing is sent
+ * otherwise) and the installed package, whose build number goes out as the "version" header.
+ * `Global` reads and writes these flags; nothing else keeps them.
+ */
+export const clientState: { isNetworkAvailable: boolean; packageInfo: PackageInfo | undefined } = {
+  isNetworkAvailable: true,
+  packageInfo: undefined,
+};
