@@ -8,8 +8,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { maskPhone } from '@/utils/maskPhone';
 import { w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './address.module.css';
 import { DeliveryAddressLogic } from './DeliveryAddressLogic';
@@ -55,29 +54,19 @@ function AddressRow({ address, logic }: { address: RsAddressEntity; logic: Deliv
 
 const Body = observer(function Body({ logic }: { logic: DeliveryAddressLogic }) {
   const list = logic.addressList;
-  if (list === undefined) {
-    return (
-      <div className={styles.centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无地址" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.list}>
-      <PullToRefresh onRefresh={() => logic.getAddressList()}>
-        {list.map((address, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their position in the list
-          <AddressRow key={index} address={address} logic={logic} />
-        ))}
-      </PullToRefresh>
-    </div>
+    <ListStateView list={list} emptyText="暂无地址" className={styles.centred}>
+      {(rows) => (
+        <div className={styles.list}>
+          <PullToRefresh onRefresh={() => logic.getAddressList()}>
+            {rows.map((address, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their position in the list
+              <AddressRow key={index} address={address} logic={logic} />
+            ))}
+          </PullToRefresh>
+        </div>
+      )}
+    </ListStateView>
   );
 });
 
