@@ -1,5 +1,8 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
+import { HexColor } from '@/utils/HexColor';
+import { sp, w } from '@/utils/sizeUtils';
 
 export interface RockHeadingProps {
   title: ReactNode;
@@ -37,11 +40,14 @@ export interface RockSheetProps {
   title: string;
   classes: RockSheetClasses;
   onClose: () => void;
+  /** A yellow "确定" across the foot of the sheet, after the content. */
+  onConfirm?: () => void;
+  confirmClassName?: string;
   children?: ReactNode;
 }
 
 /** A sheet or dialog frame: the close icon in its corner, the rock heading, then the content. */
-export function RockSheet({ title, classes, onClose, children }: RockSheetProps) {
+export function RockSheet({ title, classes, onClose, onConfirm, confirmClassName, children }: RockSheetProps) {
   return (
     <div className={classes.sheet} role="dialog" aria-label={title}>
       <button type="button" className={classes.close} aria-label="关闭" onClick={onClose}>
@@ -54,6 +60,19 @@ export function RockSheet({ title, classes, onClose, children }: RockSheetProps)
         rockClassName={classes.rock}
       />
       {children}
+      {onConfirm && (
+        <QMTButton
+          text="确定"
+          isExpand
+          textColor="#fff"
+          backgroundColor={HexColor.yellow}
+          radius={w(22)}
+          fontSize={sp(16)}
+          padding={`${w(11)} 0`}
+          className={confirmClassName}
+          onPressed={onConfirm}
+        />
+      )}
     </div>
   );
 }

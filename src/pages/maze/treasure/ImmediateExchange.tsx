@@ -2,10 +2,7 @@ import { type IObservableValue, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CbMapEntity } from '@/data';
 import { Get, useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
 import { RockSheet } from '@/widgets/RockHeading';
 import { HUNT_ICONS } from '../mapCard';
 import styles from './ImmediateExchange.module.css';
@@ -33,7 +30,13 @@ export function exchangeOptions(
 export const ImmediateExchange = observer(function ImmediateExchange({ map, choice }: ImmediateExchangeProps) {
   const close = useCloseEntry();
   return (
-    <RockSheet title="立即兑换" classes={styles} onClose={() => close()}>
+    <RockSheet
+      title="立即兑换"
+      classes={styles}
+      onClose={() => close()}
+      confirmClassName={styles.confirm}
+      onConfirm={() => close(choice.get())}
+    >
       <div className={styles.mapPanel}>
         <img className={styles.mapLogo} src={assetUrl(map.mapLogo)} alt="" />
         <img className={styles.mapPicture} src={assetUrl(map.mapName)} alt="" />
@@ -58,17 +61,6 @@ export const ImmediateExchange = observer(function ImmediateExchange({ map, choi
           );
         })}
       </div>
-      <QMTButton
-        text="确定"
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(11)} 0`}
-        className={styles.confirm}
-        onPressed={() => close(choice.get())}
-      />
     </RockSheet>
   );
 });

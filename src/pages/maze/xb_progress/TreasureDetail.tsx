@@ -1,8 +1,5 @@
 import type { XbPageRows } from '@/data';
 import { useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit/QMTButton';
-import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
 import { InfoTile } from '@/widgets/InfoTile';
 import { RockSheet } from '@/widgets/RockHeading';
 import styles from './XbProgressPage.module.css';
@@ -21,6 +18,7 @@ export function TreasureDetail({ row }: { row: XbPageRows }) {
         rock: styles.rock,
       }}
       onClose={() => close()}
+      onConfirm={() => close()}
     >
       <img className={styles.sheetHead} src={row.otherSideHead || undefined} alt="" />
       <div className={styles.sheetRows}>
@@ -29,16 +27,6 @@ export function TreasureDetail({ row }: { row: XbPageRows }) {
         <InfoTile label="微信号" value={row.otherSideWechat ?? ''} copyable />
         <InfoTile label="寻宝时间" value={row.findDate ?? ''} />
       </div>
-      <QMTButton
-        text="确定"
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(11)} 0`}
-        onPressed={() => close()}
-      />
     </RockSheet>
   );
 }
