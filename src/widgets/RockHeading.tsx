@@ -1,8 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
+import { YellowButton } from './YellowButton';
 
 export interface RockHeadingProps {
   title: ReactNode;
@@ -61,12 +60,8 @@ export function RockSheet({ title, classes, onClose, onConfirm, confirmClassName
       />
       {children}
       {onConfirm && (
-        <QMTButton
+        <YellowButton
           text="确定"
-          isExpand
-          textColor="#fff"
-          backgroundColor={HexColor.yellow}
-          radius={w(22)}
           fontSize={sp(16)}
           padding={`${w(11)} 0`}
           className={confirmClassName}

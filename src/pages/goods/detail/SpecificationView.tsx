@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { w } from '@/utils/sizeUtils';
+import { YellowButton } from '@/widgets/YellowButton';
 import styles from './detail.module.css';
 import type { DetailLogic } from './DetailLogic';
 
@@ -94,16 +92,7 @@ export const SpecificationView = observer(function SpecificationView({ logic }: 
         </div>
       </div>
       <div className={styles.sheetFooter}>
-        <QMTButton
-          text="立即购买"
-          isExpand
-          backgroundColor={HexColor.yellow}
-          textColor="#fff"
-          fontSize={w(16)}
-          radius={w(22)}
-          padding={`${w(12)} 0`}
-          onPressed={() => logic.onConfirmSheet()}
-        />
+        <YellowButton text="立即购买" onPressed={() => logic.onConfirmSheet()} />
       </div>
     </div>
   );

@@ -3,13 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { RsAddressEntity } from '@/data';
 import { Get, useFind, useCloseEntry } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
 import { maskPhone } from '@/utils/maskPhone';
-import { w } from '@/utils/sizeUtils';
 import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { YellowButton } from '@/widgets/YellowButton';
 import styles from './address.module.css';
 import { DeliveryAddressLogic } from './DeliveryAddressLogic';
 
@@ -81,16 +79,7 @@ export const DeliveryAddressPage = observer(function DeliveryAddressPage() {
         <Body logic={logic} />
       </div>
       <div className={styles.footer}>
-        <QMTButton
-          text="新增地址"
-          isExpand
-          backgroundColor={HexColor.yellow}
-          textColor="#fff"
-          fontSize={w(16)}
-          radius={w(22)}
-          padding={`${w(12)} 0`}
-          onPressed={() => void Get.toNamed('/AddAddressPage')}
-        />
+        <YellowButton text="新增地址" onPressed={() => void Get.toNamed('/AddAddressPage')} />
       </div>
     </div>
   );
