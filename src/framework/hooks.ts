@@ -1,5 +1,6 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { Get } from './Get';
+import type { Logic } from './Logic';
 import type { StackEntry } from './navigator';
 import type { Class } from './types';
 
@@ -49,4 +50,21 @@ export function usePopGuard(onRefused?: () => void, enabled = true): void {
 export function useCloseEntry(): (result?: unknown) => boolean {
   const entry = useContext(EntryContext);
   return useCallback((result?: unknown) => (entry ? Get.navigator.close(entry, result) : false), [entry]);
+}
+
+/**
+ * The controller of a page or popup shown without a binding: made once for the mounted view,
+ * started when it mounts and closed when it unmounts (its entry left the stack), so that late
+ * answers are dropped like those of a registered controller.
+ */
+export function useScreenLogic<T extends Logic>(make: () => T): T {
+  const [logic] = useState(make);
+  useEffect(() => {
+    logic.onInit();
+    return () => {
+      logic.markDisposed();
+      logic.onClose();
+    };
+  }, [logic]);
+  return logic;
 }

@@ -6,7 +6,7 @@ export type { GetRootProps } from './GetRoot';
 export { isChunkLoadError, lazy, retryFailedLoads } from './lazy';
 export { Logic, useUpdate } from './Logic';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
-export { useCloseEntry, useFind, usePopGuard, useRoute } from './hooks';
+export { useCloseEntry, useFind, usePopGuard, useRoute, useScreenLogic } from './hooks';
 export type {
   BottomSheetOptions,
   DialogOptions,

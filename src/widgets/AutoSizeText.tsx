@@ -13,6 +13,25 @@ export interface AutoSizeTextProps {
 }
 
 /**
+ * Sets `node`'s font to `start`, then shrinks it by `step` while its text overflows its width
+ * and the next size is not below `min`; `css` writes a size as a CSS length.
+ */
+export function shrinkToFit(
+  node: HTMLElement,
+  start: number,
+  min: number,
+  step: number,
+  css: (size: number) => string,
+): void {
+  let size = start;
+  node.style.fontSize = css(size);
+  while (node.scrollWidth > node.clientWidth && size - step >= min) {
+    size -= step;
+    node.style.fontSize = css(size);
+  }
+}
+
+/**
  * One line of text whose font shrinks, `step` pixels at a time and not below `minFontSize`,
  * until the text fits its width; what still does not fit is cut with an ellipsis.
  */
@@ -31,12 +50,9 @@ export function AutoSizeText({
     const node = ref.current;
     if (!node) return;
     node.style.fontSize = `min(${fontSize}, ${maxFontSize}px)`;
-    let size = Number.parseFloat(getComputedStyle(node).fontSize);
+    const size = Number.parseFloat(getComputedStyle(node).fontSize);
     if (!Number.isFinite(size)) return;
-    while (node.scrollWidth > node.clientWidth && size - step >= minFontSize) {
-      size -= step;
-      node.style.fontSize = `${size}px`;
-    }
+    shrinkToFit(node, size, minFontSize, step, (px) => `${px}px`);
   }, [text, fontSize, maxFontSize, minFontSize, step]);
   return (
     <span

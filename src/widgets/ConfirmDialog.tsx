@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCloseEntry } from '@/framework';
-import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
+import { RockHeading } from './RockHeading';
 import './ConfirmDialog.css';
 
 export interface DialogButtonProps {
@@ -42,17 +42,17 @@ export interface ConfirmDialogProps {
 /** The decorated confirmation titled "提示" with "取消" and "确定". Opened by `QMTAlert.showCustomDialog`. */
 export function ConfirmDialog({ onConfirm, content, contentWidget }: ConfirmDialogProps) {
   const close = useCloseEntry();
-  const rock = <img className="qmt-confirm-rock" src={assetUrl('images/ic_rock.webp')} alt="" />;
   let body: ReactNode = null;
   if (contentWidget !== undefined && contentWidget !== null) body = contentWidget;
   else if (content !== undefined) body = <div className="qmt-confirm-content">{content}</div>;
   return (
     <div className="qmt-confirm" role="dialog" aria-label="提示">
-      <div className="qmt-confirm-heading">
-        {rock}
-        <span className="qmt-confirm-title">提示</span>
-        {rock}
-      </div>
+      <RockHeading
+        title="提示"
+        className="qmt-confirm-heading"
+        titleClassName="qmt-confirm-title"
+        rockClassName="qmt-confirm-rock"
+      />
       {body}
       <div className="qmt-confirm-buttons">
         <DialogButton text="取消" borderColor={HexColor.d9} onTap={() => close()} />

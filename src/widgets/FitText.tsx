@@ -1,5 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { sp } from '@/utils/sizeUtils';
+import { shrinkToFit } from './AutoSizeText';
 
 /** Font steps, in design units, tried while a text does not fit. */
 const STEP = 0.5;
@@ -26,12 +27,7 @@ export function FitText({
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    let size = maxSize;
-    el.style.fontSize = sp(size);
-    while (el.scrollWidth > el.clientWidth && size - STEP >= minSize) {
-      size -= STEP;
-      el.style.fontSize = sp(size);
-    }
+    shrinkToFit(el, maxSize, minSize, STEP, sp);
   }, [text, maxSize, minSize]);
   return (
     <span

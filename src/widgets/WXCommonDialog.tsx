@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCloseEntry } from '@/framework';
-import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
+import { RockHeading } from './RockHeading';
 import './WXCommonDialog.css';
 
 export interface WXCommonDialogProps {
@@ -15,14 +15,9 @@ export interface WXCommonDialogProps {
 /** A notice with a heading, the caller's content and two buttons that both only close it. */
 export function WXCommonDialog({ title, cancelText, confirmText, children }: WXCommonDialogProps) {
   const close = useCloseEntry();
-  const rock = <img className="qmt-wx-rock" src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className="qmt-wx" role="dialog" aria-label={title}>
-      <div className="qmt-wx-heading">
-        {rock}
-        <span className="qmt-wx-title">{title}</span>
-        {rock}
-      </div>
+      <RockHeading title={title} className="qmt-wx-heading" titleClassName="qmt-wx-title" rockClassName="qmt-wx-rock" />
       <div className="qmt-wx-content">{children}</div>
       <div className="qmt-wx-buttons">
         <button type="button" className="qmt-wx-button qmt-wx-cancel" onClick={() => close()}>

@@ -128,6 +128,20 @@ describe('InteractiveviewerGallery', () => {
     expect(pages.style.transform.replace('-0%', '0%')).toBe(transform);
   });
 
+  it('pinches within its limits and stops paging while zoomed in', () => {
+    const g = setup();
+    g.down(1, 400, 300);
+    g.down(2, 500, 300);
+    g.move(2, 600, 300);
+    expect(g.state().scale).toBe(2);
+    g.move(2, 900, 300);
+    g.up(2, 900, 300);
+    g.up(1, 400, 300);
+    settle();
+    expect(g.state()).toEqual({ scale: 2.5, paging: false, dragToClose: false });
+    expect(g.onClose).not.toHaveBeenCalled();
+  });
+
   it('marks each finger and removes only the lifted one', () => {
     const g = setup();
     g.down(1, 100, 100);

@@ -4,6 +4,7 @@ import { type Cancel, tween } from '../motion';
 import { CustomDismissible } from './CustomDismissible';
 import { GalleryModel } from './galleryModel';
 import { TOUCH_SLOP, useAxisDrag } from './useAxisDrag';
+import { usePinchPan } from './usePinchPan';
 import {
   doubleTapTarget,
   IDENTITY,
@@ -138,75 +139,20 @@ export const InteractiveviewerGallery = observer(function InteractiveviewerGalle
   });
 
   // Pinch, pan of a zoomed picture, taps and double taps.
-  const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ moved: boolean; startX: number; startY: number; pinched: boolean } | undefined>(undefined);
   const lastTap = useRef<{ t: number; x: number; y: number; timer: ReturnType<typeof setTimeout> } | undefined>(
     undefined,
   );
   useEffect(() => () => clearTimeout(lastTap.current?.timer), []);
 
-  const local = (clientX: number, clientY: number) => {
+  const local = (e: { clientX: number; clientY: number }) => {
     const rect = root.current?.getBoundingClientRect();
-    return { x: clientX - (rect?.left ?? 0), y: clientY - (rect?.top ?? 0) };
+    return { x: e.clientX - (rect?.left ?? 0), y: e.clientY - (rect?.top ?? 0) };
   };
 
-  const onPointerDown = (e: ReactPointerEvent) => {
-    pager.onPointerDown(e);
-    const p = local(e.clientX, e.clientY);
-    pointers.current.set(e.pointerId, p);
-    if (pointers.current.size === 1) {
-      gesture.current = { moved: false, startX: p.x, startY: p.y, pinched: false };
-    } else if (gesture.current) {
-      gesture.current.pinched = true;
-      zoomAnimation.current?.();
-      zoomAnimation.current = undefined;
-    }
-  };
-
-  const onPointerMove = (e: ReactPointerEvent) => {
-    const prev = pointers.current.get(e.pointerId);
-    const g = gesture.current;
-    if (!prev || !g) return;
-    const p = local(e.clientX, e.clientY);
-    if (!g.moved && Math.hypot(p.x - g.startX, p.y - g.startY) >= TOUCH_SLOP) g.moved = true;
-    const { width, height } = size();
-    const m = matrixRef.current;
-    if (pointers.current.size >= 2) {
-      const others = [...pointers.current.entries()].filter(([id]) => id !== e.pointerId);
-      const [, other] = others[0];
-      const before = Math.hypot(prev.x - other.x, prev.y - other.y);
-      const after = Math.hypot(p.x - other.x, p.y - other.y);
-      const factor = before > 0 ? after / before : 1;
-      const fx = (p.x + other.x) / 2;
-      const fy = (p.y + other.y) / 2;
-      const dx = (p.x - prev.x) / 2;
-      const dy = (p.y - prev.y) / 2;
-      const next = pinch(m, factor, fx, fy, dx, dy, width, height);
-      setMatrix({ ...next, scale: Math.min(maxScale, Math.max(minScale, next.scale)) });
-    } else if (g.moved && m.scale > minScale) {
-      // a horizontal swipe belongs to the pager while paging is on
-      const horizontal = Math.abs(p.x - g.startX) > Math.abs(p.y - g.startY);
-      if (!(model.paging && horizontal)) {
-        setMatrix(pinch(m, 1, 0, 0, p.x - prev.x, p.y - prev.y, width, height));
-      }
-    }
-    pointers.current.set(e.pointerId, p);
-  };
-
-  const onPointerUp = (e: ReactPointerEvent) => {
-    pager.onPointerUp(e);
-    const had = pointers.current.delete(e.pointerId);
-    const g = gesture.current;
-    if (!had || !g || pointers.current.size > 0) return;
-    gesture.current = undefined;
-    boundary.boundaryWidth = size().width;
-    if (g.moved || g.pinched) {
-      boundary.onInteractionEnd(matrixRef.current);
-      return;
-    }
+  const onTap = (e: ReactPointerEvent) => {
     const onControl = (e.target as Element | null)?.closest?.(`[${PREVIEW_CONTROL}]`);
     if (onControl) return;
-    const p = local(e.clientX, e.clientY);
+    const p = local(e);
     const previous = lastTap.current;
     if (
       previous &&
@@ -233,10 +179,48 @@ export const InteractiveviewerGallery = observer(function InteractiveviewerGalle
     };
   };
 
+  const zoomer = usePinchPan({
+    locate: local,
+    slop: TOUCH_SLOP,
+    onSecondPointer: () => {
+      zoomAnimation.current?.();
+      zoomAnimation.current = undefined;
+    },
+    onPinch: ({ factor, focalX, focalY, dx, dy }) => {
+      const { width, height } = size();
+      const next = pinch(matrixRef.current, factor, focalX, focalY, dx, dy, width, height);
+      setMatrix({ ...next, scale: Math.min(maxScale, Math.max(minScale, next.scale)) });
+    },
+    onDrag: (p, prev, g) => {
+      const m = matrixRef.current;
+      if (!g.moved || m.scale <= minScale) return;
+      // a horizontal swipe belongs to the pager while paging is on
+      const horizontal = Math.abs(p.x - g.startX) > Math.abs(p.y - g.startY);
+      if (!(model.paging && horizontal)) {
+        const { width, height } = size();
+        setMatrix(pinch(m, 1, 0, 0, p.x - prev.x, p.y - prev.y, width, height));
+      }
+    },
+    onEnd: (g, e) => {
+      boundary.boundaryWidth = size().width;
+      if (g.moved || g.multi) boundary.onInteractionEnd(matrixRef.current);
+      else onTap(e);
+    },
+  });
+
+  const onPointerDown = (e: ReactPointerEvent) => {
+    pager.onPointerDown(e);
+    zoomer.onPointerDown(e);
+  };
+
+  const onPointerUp = (e: ReactPointerEvent) => {
+    pager.onPointerUp(e);
+    zoomer.onPointerUp(e);
+  };
+
   const onPointerCancel = (e: ReactPointerEvent) => {
     pager.onPointerCancel(e);
-    pointers.current.delete(e.pointerId);
-    if (pointers.current.size === 0) gesture.current = undefined;
+    zoomer.onPointerCancel(e);
   };
 
   return (
@@ -248,7 +232,7 @@ export const InteractiveviewerGallery = observer(function InteractiveviewerGalle
       data-paging={model.paging}
       data-drag-to-close={model.dragToClose}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
+      onPointerMove={zoomer.onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerCancel}
     >

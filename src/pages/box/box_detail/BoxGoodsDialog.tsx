@@ -1,5 +1,6 @@
 import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
+import { RockHeading } from '@/widgets/RockHeading';
 import styles from './BoxGoodsDialog.module.css';
 
 /** What the dialog shows as won: a picture address (or packaged picture), a name and a reference price. */
@@ -33,17 +34,12 @@ export function BoxGoodsDialog({ onBack, onView, onKeep, prize = SAMPLE_PRIZE }:
     close();
     callback?.();
   };
-  const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
     <div className={styles.dialog} role="dialog" aria-label="恭喜获得">
       <div className={styles.stage}>
         <img className={styles.picture} src={prize.picture} alt="" />
         <img className={styles.frame} src={assetUrl('images/img_box_yellow.webp')} alt="" />
-        <div className={styles.heading}>
-          {rock}
-          <span>恭喜获得</span>
-          {rock}
-        </div>
+        <RockHeading title="恭喜获得" className={styles.heading} rockClassName={styles.rock} />
       </div>
       <div className={styles.name}>{prize.name}</div>
       <div className={styles.price}>

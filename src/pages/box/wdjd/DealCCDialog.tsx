@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useCloseEntry } from '@/framework';
 import { FocusNode, QMTTextField, TextEditingController } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
+import { RockSheet } from '@/widgets/RockHeading';
 import styles from './DealCCDialog.module.css';
 
 export const OPEN_STOCK_NOTICE = '开通仓储后，可使用仓储接收传送，仓储接收和传送元石不消耗手续费\n\n是否继续开通';
@@ -24,17 +25,8 @@ export function DealCCDialog({ open }: DealCCDialogProps) {
   const [focus] = useState(() => new FocusNode());
   console.log(`状态：${open}`);
   const title = open ? '开通仓储' : '关闭仓储';
-  const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
-    <div className={styles.dialog} role="dialog" aria-label={title}>
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <img src={assetUrl('images/ic_cancel.webp')} alt="" />
-      </button>
-      <div className={styles.heading}>
-        {rock}
-        <span className={styles.title}>{title}</span>
-        {rock}
-      </div>
+    <RockSheet title={title} classes={{ ...styles, sheet: styles.dialog }} onClose={() => close()}>
       <div className={styles.notice}>{open ? OPEN_STOCK_NOTICE : CLOSE_STOCK_NOTICE}</div>
       {open && (
         <div className={styles.pledge}>
@@ -61,6 +53,6 @@ export function DealCCDialog({ open }: DealCCDialogProps) {
           确定
         </button>
       </div>
-    </div>
+    </RockSheet>
   );
 }

@@ -4,13 +4,12 @@ import { useMemo, useState } from 'react';
 import type { ProductEntity } from '@/data';
 import { useFind } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { onClientService } from '@/core/customerService';
-import { HexColor } from '@/utils/HexColor';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { w } from '@/utils/sizeUtils';
 import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { YellowButton } from '@/widgets/YellowButton';
 import styles from './detail.module.css';
 import { GoodsDetailAppbar } from './GoodsDetailAppbar';
 import { DetailLogic } from './DetailLogic';
@@ -81,14 +80,9 @@ function BottomBar({ logic }: { logic: DetailLogic }) {
         <img src={assetUrl('images/icon_kefu.webp')} alt="" />
         客服
       </button>
-      <QMTButton
+      <YellowButton
         className={styles.buy}
         text="立即购买"
-        isExpand
-        backgroundColor={HexColor.yellow}
-        textColor="#fff"
-        fontSize={w(16)}
-        radius={w(22)}
         padding={`${w(11)} 0`}
         onPressed={() => void logic.onBuyNow()}
       />

@@ -1,10 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { ProductEntity, ProductSkuList, RsAddressEntity } from '@/data';
 import { useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { w } from '@/utils/sizeUtils';
+import { YellowButton } from '@/widgets/YellowButton';
 import styles from './detail.module.css';
 
 /** What the purchase sheet reads and calls of the detail page's controller. */
@@ -109,16 +107,7 @@ export const SpecificationView = observer(function SpecificationView({ logic }: 
         </div>
       </div>
       <div className={styles.sheetFooter}>
-        <QMTButton
-          text="立即购买"
-          isExpand
-          backgroundColor={HexColor.yellow}
-          textColor="#fff"
-          fontSize={w(16)}
-          radius={w(22)}
-          padding={`${w(12)} 0`}
-          onPressed={() => logic.onConfirmSheet()}
-        />
+        <YellowButton text="立即购买" onPressed={() => logic.onConfirmSheet()} />
       </div>
     </div>
   );

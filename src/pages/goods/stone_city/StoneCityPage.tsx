@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { GoodsView } from '../subviews/GoodsView';
 import { StoneCityLogic } from './StoneCityLogic';
@@ -12,30 +11,16 @@ const centred = { flex: 1, display: 'flex', alignItems: 'center', justifyContent
 export const StoneCityPage = observer(function StoneCityPage() {
   const logic = useFind(StoneCityLogic);
   const list = logic.productList;
-  let body: React.ReactNode;
-  if (list === null) {
-    body = (
-      <div style={centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  } else if (list.length === 0) {
-    body = (
-      <div style={centred}>
-        <BEmpty text="暂无数据" />
-      </div>
-    );
-  } else {
-    body = (
-      <div style={{ flex: 1, minHeight: 0, background: '#f5f5f5' }}>
-        <GoodsView products={list} flag={false} />
-      </div>
-    );
-  }
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {WNavigationBar.white('元石之城')}
-      {body}
+      <ListStateView list={list} emptyText="暂无数据" style={centred}>
+        {(rows) => (
+          <div style={{ flex: 1, minHeight: 0, background: '#f5f5f5' }}>
+            <GoodsView products={rows} flag={false} />
+          </div>
+        )}
+      </ListStateView>
     </div>
   );
 });

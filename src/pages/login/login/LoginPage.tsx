@@ -15,6 +15,23 @@ import { PaymentFlows } from '@/core/payment/PaymentFlows';
 const white = argb(0xffffffff);
 const linkBlue = argb(0xff0d81f1);
 
+/** A link of the agreement line: opens its page without ticking the box. */
+function AgreementLink({ text, open }: { text: string; open: () => Promise<unknown> }) {
+  return (
+    <span
+      role="link"
+      className={styles.link}
+      style={{ color: linkBlue }}
+      onClick={(e) => {
+        e.stopPropagation();
+        void open();
+      }}
+    >
+      {text}
+    </span>
+  );
+}
+
 /** The background of both sign-in screens. */
 export const loginBackground = { backgroundImage: `url(${assetUrl('images/bg_login.png')})` };
 
@@ -65,28 +82,8 @@ export const LoginPage = observer(function LoginPage() {
               style={{ width: w(16), height: w(16) }}
             />
             <span>我已阅读并同意</span>
-            <span
-              role="link"
-              className={styles.link}
-              style={{ color: linkBlue }}
-              onClick={(e) => {
-                e.stopPropagation();
-                void PaymentFlows.openUserAgreement();
-              }}
-            >
-              《用户协议》
-            </span>
-            <span
-              role="link"
-              className={styles.link}
-              style={{ color: linkBlue }}
-              onClick={(e) => {
-                e.stopPropagation();
-                void PaymentFlows.openPrivacyAgreement();
-              }}
-            >
-              《隐私政策》
-            </span>
+            <AgreementLink text="《用户协议》" open={() => PaymentFlows.openUserAgreement()} />
+            <AgreementLink text="《隐私政策》" open={() => PaymentFlows.openPrivacyAgreement()} />
           </div>
         </div>
       </div>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind, usePopGuard } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
+import { RockHeading } from '@/widgets/RockHeading';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from '../onboarding.module.css';
 import { ChoiceCard, ConfirmFooter } from '../OnboardingParts';
@@ -29,11 +30,12 @@ export const SelectJobPage = observer(function SelectJobPage() {
           {logic.jobList.map((group, g) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered
             <section key={g}>
-              <div className={styles.groupHead} style={{ fontSize: sp(16), gap: w(6), marginBottom: w(12) }}>
-                <img src={assetUrl('images/ic_rock.webp')} alt="" style={{ width: w(16), height: w(16) }} />
-                <span>{group.type}</span>
-                <img src={assetUrl('images/ic_rock.webp')} alt="" style={{ width: w(16), height: w(16) }} />
-              </div>
+              <RockHeading
+                title={group.type}
+                className={styles.groupHead}
+                style={{ fontSize: sp(16), gap: w(6), marginBottom: w(12) }}
+                rockStyle={{ width: w(16), height: w(16) }}
+              />
               <div className={styles.grid} style={{ gap: w(12) }}>
                 {(group.itemList ?? []).map((item, i) => (
                   <ChoiceCard

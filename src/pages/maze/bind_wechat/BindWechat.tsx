@@ -2,10 +2,10 @@ import { useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
-import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { FilteringTextInputFormatter } from '@/utils/textInputFormatter';
+import { RockHeading } from '@/widgets/RockHeading';
 import styles from './BindWechat.module.css';
 
 /** What a WeChat number may hold: letters, digits, "@" and 21 symbols; anything else typed or pasted is dropped. */
@@ -29,7 +29,6 @@ export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
   const close = useCloseEntry();
   const [controller] = useState(() => new TextEditingController(wechatNumber ?? ''));
   const [status] = useState(() => findStatus ?? 1);
-  const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
 
   const confirm = () => {
     const text = controller.text;
@@ -42,11 +41,12 @@ export function BindWechat({ wechatNumber, findStatus }: BindWechatProps) {
 
   return (
     <div className={styles.panel} role="dialog" aria-label="添加微信">
-      <div className={styles.heading}>
-        {rock}
-        <span className={styles.title}>添加微信</span>
-        {rock}
-      </div>
+      <RockHeading
+        title="添加微信"
+        className={styles.heading}
+        titleClassName={styles.title}
+        rockClassName={styles.rock}
+      />
       <div className={styles.text}>
         请填写自己可用的微信号，
         <br />

@@ -4,8 +4,7 @@ import { useRef, useState } from 'react';
 import type { CbtDetailEntity } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { HuntTabBar } from '../HuntTabBar';
 import { HUNT_ICONS, MapCardFrame, MapValueRow } from '../mapCard';
@@ -40,27 +39,17 @@ export function CBTDetailItem({ map }: { map: CbtDetailEntity }) {
 }
 
 function MapList({ maps }: { maps: CbtDetailEntity[] | undefined }) {
-  if (maps === undefined) {
-    return (
-      <div className={styles.center}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (maps.length === 0) {
-    return (
-      <div className={styles.center}>
-        <BEmpty text="暂无藏宝图" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.list}>
-      {maps.map((map, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity here
-        <CBTDetailItem key={index} map={map} />
-      ))}
-    </div>
+    <ListStateView list={maps} emptyText="暂无藏宝图" className={styles.center}>
+      {(rows) => (
+        <div className={styles.list}>
+          {rows.map((map, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the answer's order is the identity here
+            <CBTDetailItem key={index} map={map} />
+          ))}
+        </div>
+      )}
+    </ListStateView>
   );
 }
 

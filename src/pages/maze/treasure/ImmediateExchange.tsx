@@ -2,10 +2,8 @@ import { type IObservableValue, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { CbMapEntity } from '@/data';
 import { Get, useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
+import { RockSheet } from '@/widgets/RockHeading';
 import { HUNT_ICONS } from '../mapCard';
 import styles from './ImmediateExchange.module.css';
 
@@ -31,17 +29,14 @@ export function exchangeOptions(
 /** The exchange sheet "立即兑换": closes with the chosen option, or with nothing by its close icon. */
 export const ImmediateExchange = observer(function ImmediateExchange({ map, choice }: ImmediateExchangeProps) {
   const close = useCloseEntry();
-  const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
-    <div className={styles.sheet} role="dialog" aria-label="立即兑换">
-      <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
-        <img src={assetUrl('images/ic_cancel.webp')} alt="" />
-      </button>
-      <div className={styles.heading}>
-        {rock}
-        <span className={styles.title}>立即兑换</span>
-        {rock}
-      </div>
+    <RockSheet
+      title="立即兑换"
+      classes={styles}
+      onClose={() => close()}
+      confirmClassName={styles.confirm}
+      onConfirm={() => close(choice.get())}
+    >
       <div className={styles.mapPanel}>
         <img className={styles.mapLogo} src={assetUrl(map.mapLogo)} alt="" />
         <img className={styles.mapPicture} src={assetUrl(map.mapName)} alt="" />
@@ -66,18 +61,7 @@ export const ImmediateExchange = observer(function ImmediateExchange({ map, choi
           );
         })}
       </div>
-      <QMTButton
-        text="确定"
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(11)} 0`}
-        className={styles.confirm}
-        onPressed={() => close(choice.get())}
-      />
-    </div>
+    </RockSheet>
   );
 });
 

@@ -5,6 +5,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { WechatSetButton } from '../bind_wechat/WechatSetButton';
 import { HUNT_ICONS } from '../mapCard';
 import { TreasureItem } from './TreasureItem';
 import { TreasureLogic } from './TreasureLogic';
@@ -20,17 +21,7 @@ export const TreasurePage = observer(function TreasurePage() {
       {WNavigationBar.transparent('探索寻宝', {
         titleColor: '#fff',
         backColor: '#fff',
-        actions: [
-          <button
-            type="button"
-            key="set"
-            className={styles.setButton}
-            aria-label="微信号设置"
-            onClick={() => void logic.onBindWechat()}
-          >
-            <img src={assetUrl('images/ic_mine_set.webp')} alt="" />
-          </button>,
-        ],
+        actions: [<WechatSetButton key="set" onTap={() => void logic.onBindWechat()} />],
       })}
       <div className={styles.scroll}>
         <PagedListView

@@ -1,26 +1,25 @@
 import type { XbPageRows } from '@/data';
 import { useCloseEntry } from '@/framework';
-import { QMTButton } from '@/ui-kit/QMTButton';
-import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
-import { sp, w } from '@/utils/sizeUtils';
 import { InfoTile } from '@/widgets/InfoTile';
+import { RockSheet } from '@/widgets/RockHeading';
 import styles from './XbProgressPage.module.css';
 
 /** The sheet "寻宝详情" of a friend hunt that no longer runs: the partner and how to reach them. */
 export function TreasureDetail({ row }: { row: XbPageRows }) {
   const close = useCloseEntry();
-  const rock = <img className={styles.rock} src={assetUrl('images/ic_rock.webp')} alt="" />;
   return (
-    <div className={styles.sheet} role="dialog" aria-label="寻宝详情">
-      <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
-        <img src={assetUrl('images/ic_cancel.webp')} alt="" />
-      </button>
-      <div className={styles.sheetHeading}>
-        {rock}
-        <span className={styles.sheetTitle}>寻宝详情</span>
-        {rock}
-      </div>
+    <RockSheet
+      title="寻宝详情"
+      classes={{
+        sheet: styles.sheet,
+        close: styles.sheetClose,
+        heading: styles.sheetHeading,
+        title: styles.sheetTitle,
+        rock: styles.rock,
+      }}
+      onClose={() => close()}
+      onConfirm={() => close()}
+    >
       <img className={styles.sheetHead} src={row.otherSideHead || undefined} alt="" />
       <div className={styles.sheetRows}>
         <InfoTile label="用户昵称" value={row.otherSideNickname ?? ''} />
@@ -28,16 +27,6 @@ export function TreasureDetail({ row }: { row: XbPageRows }) {
         <InfoTile label="微信号" value={row.otherSideWechat ?? ''} copyable />
         <InfoTile label="寻宝时间" value={row.findDate ?? ''} />
       </div>
-      <QMTButton
-        text="确定"
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(11)} 0`}
-        onPressed={() => close()}
-      />
-    </div>
+    </RockSheet>
   );
 }

@@ -3,10 +3,10 @@ import type { ReactNode } from 'react';
 import type { XbPageRows } from '@/data';
 import { useFind } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
-import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { WechatSetButton } from '../bind_wechat/WechatSetButton';
 import { HuntTabBar } from '../HuntTabBar';
 import { XBJZItem } from './XBJZItem';
 import { XBJZItemNew } from './XBJZItemNew';
@@ -49,17 +49,7 @@ export const XbProgressPage = observer(function XbProgressPage() {
   return (
     <div className={styles.page}>
       {WNavigationBar.white('寻宝进展', {
-        actions: [
-          <button
-            type="button"
-            key="set"
-            className={styles.setButton}
-            aria-label="微信号设置"
-            onClick={() => void logic.onBindWechat()}
-          >
-            <img src={assetUrl('images/ic_mine_set.webp')} alt="" />
-          </button>,
-        ],
+        actions: [<WechatSetButton key="set" onTap={() => void logic.onBindWechat()} />],
       })}
       <div className={styles.tabs}>
         <HuntTabBar labels={['寻宝', '好友推送']} index={logic.tabIndex} onTap={(i) => logic.onTabTap(i)} />

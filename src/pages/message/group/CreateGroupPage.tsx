@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { useRoute } from '@/framework';
+import { useRoute, useScreenLogic } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { HexColor } from '@/utils/HexColor';
 import { w } from '@/utils/sizeUtils';
 import { ContactList } from '@/widgets/chat';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { contactRow } from '../chat/builders/ChatKitBuilders';
-import { useScreenLogic } from '../useScreenLogic';
 import { type CreateGroupArguments, CreateGroupLogic } from './CreateGroupLogic';
 import styles from '../contact/contact.module.css';
 

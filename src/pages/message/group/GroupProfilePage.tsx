@@ -1,7 +1,7 @@
 import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { Logic, useCloseEntry } from '@/framework';
+import { Logic, useCloseEntry, useScreenLogic } from '@/framework';
 import { type ChatGroupMember, GroupAddOpt, type GroupAddOptValue, GroupMemberRole } from '@/platform/chat';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
@@ -12,7 +12,6 @@ import { openIMSearch } from '../search/IMSearchPage';
 import { pushChatUserProfile } from '../profile/openProfiles';
 import { ActionBar, Avatar, chooseAction, editText, Gap, SettingRow, SwitchRow } from '../profile/profileParts';
 import styles from '../profile/profile.module.css';
-import { useScreenLogic } from '../useScreenLogic';
 import { GroupProfileLogic, type GroupProfileProps, memberShowName } from './GroupProfileLogic';
 
 const JOIN_MODES: { text: string; value: GroupAddOptValue }[] = [

@@ -3,8 +3,7 @@ import { SearchIcon } from '@/widgets/icons';
 import type { GroupEntity } from '@/data';
 import { useUpdate } from '@/framework';
 import { useRefreshConfiguration } from '@/widgets/paging/refreshConfig';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WDivider } from '@/widgets/WDivider';
 import { w } from '@/utils/sizeUtils';
 import { GROUP_LIST_ID, type MessageLogic } from './MessageLogic';
@@ -47,42 +46,32 @@ function GroupListBody({ logic }: { logic: MessageLogic }) {
   useUpdate(logic, GROUP_LIST_ID);
   const refresh = useRefreshConfiguration().header;
   const list = logic.groupList;
-  if (!list) {
-    return (
-      <div className={styles.centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无群组" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.scroll}>
-      <PullToRefresh
-        onRefresh={() => logic.onGetGroupList()}
-        headHeight={refresh.height}
-        pullingText={refresh.idle}
-        canReleaseText={refresh.release}
-        refreshingText={refresh.refreshing}
-        completeText={refresh.completed}
-        completeDelay={refresh.completeDurationMs}
-      >
-        <div data-testid="community-list">
-          {list.map((group, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: the server's list may name a group twice
-            <div key={`${group.groupId ?? ''}#${index}`}>
-              {index > 0 && <WDivider indent={w(60)} />}
-              <GroupRow group={group} logic={logic} />
+    <ListStateView list={list} emptyText="暂无群组" className={styles.centred}>
+      {(rows) => (
+        <div className={styles.scroll}>
+          <PullToRefresh
+            onRefresh={() => logic.onGetGroupList()}
+            headHeight={refresh.height}
+            pullingText={refresh.idle}
+            canReleaseText={refresh.release}
+            refreshingText={refresh.refreshing}
+            completeText={refresh.completed}
+            completeDelay={refresh.completeDurationMs}
+          >
+            <div data-testid="community-list">
+              {rows.map((group, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: the server's list may name a group twice
+                <div key={`${group.groupId ?? ''}#${index}`}>
+                  {index > 0 && <WDivider indent={w(60)} />}
+                  <GroupRow group={group} logic={logic} />
+                </div>
+              ))}
             </div>
-          ))}
+          </PullToRefresh>
         </div>
-      </PullToRefresh>
-    </div>
+      )}
+    </ListStateView>
   );
 }
 

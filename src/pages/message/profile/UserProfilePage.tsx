@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useScreenLogic } from '@/framework';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { argb } from '@/utils/HexColor';
@@ -8,7 +9,6 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { FriendApplicationPage } from '../contact/AddFriendPage';
 import { openChat, pushScreen } from '../contact/pushChatScreen';
 import { openIMSearch } from '../search/IMSearchPage';
-import { useScreenLogic } from '../useScreenLogic';
 import { ActionBar, Avatar, editText, Gap, SettingRow, SwitchRow } from './profileParts';
 import styles from './profile.module.css';
 import { remarkFilter, UserProfileLogic, type UserProfileProps } from './UserProfileLogic';

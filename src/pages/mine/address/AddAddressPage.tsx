@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { RsAddressEntity } from '@/data';
 import { type PageProps, useCloseEntry, useFind } from '@/framework';
-import { QMTButton, QMTTextField, type TextEditingController, type TextInputType } from '@/ui-kit';
+import { QMTTextField, type TextEditingController, type TextInputType } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
 import { w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { YellowButton } from '@/widgets/YellowButton';
 import { AddAddressForm, AddAddressLogic } from './AddAddressLogic';
 import styles from './address.module.css';
 
@@ -91,16 +91,7 @@ export function AddAddressPage({ routeArguments }: PageProps) {
         <DefaultRow form={form} />
       </div>
       <div className={styles.footer}>
-        <QMTButton
-          text="确认提交"
-          isExpand
-          backgroundColor={HexColor.yellow}
-          textColor="#fff"
-          fontSize={w(16)}
-          radius={w(22)}
-          padding={`${w(12)} 0`}
-          onPressed={() => void form.submit(close)}
-        />
+        <YellowButton text="确认提交" onPressed={() => void form.submit(close)} />
       </div>
     </div>
   );

@@ -3,14 +3,11 @@ import { observer } from 'mobx-react-lite';
 import type { RsAddressEntity } from '@/data';
 import { Get, useFind, useCloseEntry } from '@/framework';
 import { usePageShown } from '@/framework/pageShown';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
-import { HexColor } from '@/utils/HexColor';
 import { maskPhone } from '@/utils/maskPhone';
-import { w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { YellowButton } from '@/widgets/YellowButton';
 import styles from './address.module.css';
 import { DeliveryAddressLogic } from './DeliveryAddressLogic';
 
@@ -55,29 +52,19 @@ function AddressRow({ address, logic }: { address: RsAddressEntity; logic: Deliv
 
 const Body = observer(function Body({ logic }: { logic: DeliveryAddressLogic }) {
   const list = logic.addressList;
-  if (list === undefined) {
-    return (
-      <div className={styles.centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无地址" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.list}>
-      <PullToRefresh onRefresh={() => logic.getAddressList()}>
-        {list.map((address, index) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their position in the list
-          <AddressRow key={index} address={address} logic={logic} />
-        ))}
-      </PullToRefresh>
-    </div>
+    <ListStateView list={list} emptyText="暂无地址" className={styles.centred}>
+      {(rows) => (
+        <div className={styles.list}>
+          <PullToRefresh onRefresh={() => logic.getAddressList()}>
+            {rows.map((address, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows are keyed by their position in the list
+              <AddressRow key={index} address={address} logic={logic} />
+            ))}
+          </PullToRefresh>
+        </div>
+      )}
+    </ListStateView>
   );
 });
 
@@ -92,16 +79,7 @@ export const DeliveryAddressPage = observer(function DeliveryAddressPage() {
         <Body logic={logic} />
       </div>
       <div className={styles.footer}>
-        <QMTButton
-          text="新增地址"
-          isExpand
-          backgroundColor={HexColor.yellow}
-          textColor="#fff"
-          fontSize={w(16)}
-          radius={w(22)}
-          padding={`${w(12)} 0`}
-          onPressed={() => void Get.toNamed('/AddAddressPage')}
-        />
+        <YellowButton text="新增地址" onPressed={() => void Get.toNamed('/AddAddressPage')} />
       </div>
     </div>
   );

@@ -5,7 +5,7 @@ import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './HelpCenterPage.module.css';
 import { HelpCenterLogic } from './HelpCenterLogic';
@@ -49,36 +49,29 @@ export function QuestionItem({ question }: { question: QuestionEntity }) {
 
 const Body = observer(function Body({ logic }: { logic: HelpCenterLogic }) {
   const { questions } = logic;
-  if (questions === undefined) {
+  if (questions === undefined && logic.failed) {
     return (
       <div className={styles.centred}>
-        {logic.failed ? (
-          <div className={styles.failed}>
-            <BEmpty text="加载失败" />
-            <button type="button" className={styles.retry} onClick={() => void logic.load()}>
-              重新加载
-            </button>
-          </div>
-        ) : (
-          <DefaultLoadingIndicator />
-        )}
-      </div>
-    );
-  }
-  if (questions.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无数据" />
+        <div className={styles.failed}>
+          <BEmpty text="加载失败" />
+          <button type="button" className={styles.retry} onClick={() => void logic.load()}>
+            重新加载
+          </button>
+        </div>
       </div>
     );
   }
   return (
-    <div className={styles.list}>
-      {questions.map((question, index) => (
-        // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown once, in the order received
-        <QuestionItem key={index} question={question} />
-      ))}
-    </div>
+    <ListStateView list={questions} emptyText="暂无数据" className={styles.centred}>
+      {(rows) => (
+        <div className={styles.list}>
+          {rows.map((question, index) => (
+            // biome-ignore lint/suspicious/noArrayIndexKey: the list is shown once, in the order received
+            <QuestionItem key={index} question={question} />
+          ))}
+        </div>
+      )}
+    </ListStateView>
   );
 });
 

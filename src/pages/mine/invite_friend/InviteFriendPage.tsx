@@ -5,8 +5,7 @@ import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { InviteFriendLogic, postersLoop } from './InviteFriendLogic';
 import styles from './InviteFriendPage.module.css';
@@ -29,52 +28,42 @@ function PillButton(props: { text: string; icon: string; onPressed: () => void }
 
 const Body = observer(function Body({ logic }: { logic: InviteFriendLogic }) {
   const posters = logic.posterList;
-  if (posters === undefined) {
-    return (
-      <div className={styles.centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (posters.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无数据" />
-      </div>
-    );
-  }
   return (
-    <div className={styles.content}>
-      <div
-        ref={(node) => {
-          logic.posterKey.current = node;
-        }}
-        className={styles.area}
-        style={{ margin: `${w(12)} ${w(30)} 0` }}
-        data-testid="invite-poster-area"
-      >
-        <Swiper loop={postersLoop(posters.length)} autoplay={false} indicator={() => null} style={{ height: '100%' }}>
-          {posters.map((poster, index) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: two posters may share a picture
-            <Swiper.Item key={index} className={styles.slide}>
-              <SwiperItem poster={poster} />
-            </Swiper.Item>
-          ))}
-        </Swiper>
-      </div>
-      <div className={styles.buttons} style={{ gap: w(20), marginTop: w(24) }}>
-        <PillButton
-          text="复制链接"
-          icon="images/ic_invite_friend_copy_link.webp"
-          onPressed={() => void logic.copyLink()}
-        />
-        <PillButton
-          text="保存图片"
-          icon="images/ic_invite_friend_save_img.webp"
-          onPressed={() => void logic.onSaveTap()}
-        />
-      </div>
-    </div>
+    <ListStateView list={posters} emptyText="暂无数据" className={styles.centred}>
+      {(rows) => (
+        <div className={styles.content}>
+          <div
+            ref={(node) => {
+              logic.posterKey.current = node;
+            }}
+            className={styles.area}
+            style={{ margin: `${w(12)} ${w(30)} 0` }}
+            data-testid="invite-poster-area"
+          >
+            <Swiper loop={postersLoop(rows.length)} autoplay={false} indicator={() => null} style={{ height: '100%' }}>
+              {rows.map((poster, index) => (
+                // biome-ignore lint/suspicious/noArrayIndexKey: two posters may share a picture
+                <Swiper.Item key={index} className={styles.slide}>
+                  <SwiperItem poster={poster} />
+                </Swiper.Item>
+              ))}
+            </Swiper>
+          </div>
+          <div className={styles.buttons} style={{ gap: w(20), marginTop: w(24) }}>
+            <PillButton
+              text="复制链接"
+              icon="images/ic_invite_friend_copy_link.webp"
+              onPressed={() => void logic.copyLink()}
+            />
+            <PillButton
+              text="保存图片"
+              icon="images/ic_invite_friend_save_img.webp"
+              onPressed={() => void logic.onSaveTap()}
+            />
+          </div>
+        </div>
+      )}
+    </ListStateView>
   );
 });
 

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
-import { SquareItem } from '@/pages/square/subviews/SquareItem';
 import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { QMTButton } from '@/ui-kit/QMTButton';
@@ -14,7 +13,7 @@ import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
 import { Mine2Logic, MINE_LISTS, MineIds, type MineListKind } from './Mine2Logic';
 import styles from './Mine2Page.module.css';
-import { ListPlaceholder, profileRowsStyle, ProfileTabsView, ProfileTopBar } from './ProfileTabsView';
+import { ListPlaceholder, ProfilePostCard, ProfileTabsView, ProfileTopBar, profileRowsStyle } from './ProfileTabsView';
 
 /** Height of a post card before it is measured. */
 const CARD_ESTIMATE = 330;
@@ -32,7 +31,6 @@ const MineList = observer(function MineList({
 }) {
   useUpdate(logic, MineIds[kind]);
   const list = logic.listOf(kind);
-  const reloadAll = () => void logic.reloadAll();
   return (
     <PagedListView<DynamicData>
       items={list ?? []}
@@ -45,18 +43,13 @@ const MineList = observer(function MineList({
       listStyle={profileRowsStyle}
       empty={<ListPlaceholder list={list} />}
       renderItem={(post) => (
-        <div style={{ paddingBottom: w(13.33) }}>
-          <SquareItem
-            post={post}
-            isMe
-            showTop={kind === 'dynamic'}
-            onMoreAction={kind === 'dynamic' ? (p) => logic.onMoreAction(p) : undefined}
-            onTap={() => void logic.openDetail(post, kind)}
-            onLike={(p) => void logic.onLike(p, reloadAll)}
-            onCollect={(p) => void logic.onCollection(p, reloadAll)}
-            onFollow={(p) => void logic.onFollow(p.userId, { refresh: reloadAll })}
-          />
-        </div>
+        <ProfilePostCard
+          post={post}
+          kind={kind}
+          logic={logic}
+          isMe
+          onMoreAction={kind === 'dynamic' ? (p) => logic.onMoreAction(p) : undefined}
+        />
       )}
     />
   );

@@ -1,4 +1,6 @@
 import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
+import type { DynamicData } from '@/data';
+import { SquareItem } from '@/pages/square/subviews/SquareItem';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -12,6 +14,46 @@ export function ListPlaceholder({ list }: { list: readonly unknown[] | undefined
   return (
     <div className={styles.placeholder}>
       {list === undefined ? <DefaultLoadingIndicator /> : <BEmpty text="暂无数据" />}
+    </div>
+  );
+}
+
+/** What a profile's post card asks of its page's controller. */
+export interface ProfilePostActions<K> {
+  openDetail(post: DynamicData, kind: K): Promise<void>;
+  onLike(post: DynamicData, done?: () => void): Promise<void>;
+  onCollection(post: DynamicData, done?: () => void): Promise<void>;
+  onFollow(userId: string | null | undefined, options?: { refresh?: () => void }): Promise<void>;
+  reloadAll(): Promise<unknown>;
+}
+
+/** A post card of a profile's list: like, collect and follow reload all the profile's lists. */
+export function ProfilePostCard<K extends string>({
+  post,
+  kind,
+  logic,
+  isMe,
+  onMoreAction,
+}: {
+  post: DynamicData;
+  kind: K;
+  logic: ProfilePostActions<K>;
+  isMe?: boolean;
+  onMoreAction?: (post: DynamicData) => void;
+}) {
+  const reloadAll = () => void logic.reloadAll();
+  return (
+    <div style={{ paddingBottom: w(13.33) }}>
+      <SquareItem
+        post={post}
+        isMe={isMe}
+        showTop={kind === 'dynamic'}
+        onMoreAction={onMoreAction}
+        onTap={() => void logic.openDetail(post, kind)}
+        onLike={(p) => void logic.onLike(p, reloadAll)}
+        onCollect={(p) => void logic.onCollection(p, reloadAll)}
+        onFollow={(p) => void logic.onFollow(p.userId, { refresh: reloadAll })}
+      />
     </div>
   );
 }

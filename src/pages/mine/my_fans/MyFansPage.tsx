@@ -6,9 +6,8 @@ import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
 import { copyText } from '@/widgets/InfoTile';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { UserListRow } from '../UserListRow';
@@ -75,34 +74,24 @@ function FansRow({ logic, tab, row }: { logic: MyFansLogic; tab: FansTab; row: F
 const FansList = observer(function FansList({ logic, tab }: { logic: MyFansLogic; tab: FansTab }) {
   useUpdate(logic, tab);
   const list = logic.listOf(tab);
-  if (list === undefined) {
-    return (
-      <div className={styles.centre}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.centre}>
-        <BEmpty text={EMPTY[tab]} />
-      </div>
-    );
-  }
   return (
-    <PagedListView<FansData>
-      items={list}
-      getKey={(row, index) => `${row.userId ?? ''}:${index}`}
-      refreshController={logic.refreshControllerOf(tab)}
-      onLoad={(nextPage) => logic.load(tab, { nextPage })}
-      estimateSize={61}
-      listStyle={{ padding: w(13.33) }}
-      renderItem={(row, index) => (
-        <div style={{ paddingTop: index === 0 ? 0 : w(13) }}>
-          <FansRow logic={logic} tab={tab} row={row} />
-        </div>
+    <ListStateView list={list} emptyText={EMPTY[tab]} className={styles.centre}>
+      {(rows) => (
+        <PagedListView<FansData>
+          items={rows}
+          getKey={(row, index) => `${row.userId ?? ''}:${index}`}
+          refreshController={logic.refreshControllerOf(tab)}
+          onLoad={(nextPage) => logic.load(tab, { nextPage })}
+          estimateSize={61}
+          listStyle={{ padding: w(13.33) }}
+          renderItem={(row, index) => (
+            <div style={{ paddingTop: index === 0 ? 0 : w(13) }}>
+              <FansRow logic={logic} tab={tab} row={row} />
+            </div>
+          )}
+        />
       )}
-    />
+    </ListStateView>
   );
 });
 

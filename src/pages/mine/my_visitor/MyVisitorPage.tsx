@@ -4,8 +4,7 @@ import { useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -89,29 +88,19 @@ function VisitorRow({ visit }: { visit: FansData }) {
 const VisitorList = observer(function VisitorList({ logic }: { logic: MyVisitorLogic }) {
   useUpdate(logic, VisitorIds.list);
   const list = logic.visitorList;
-  if (list === undefined) {
-    return (
-      <div className={styles.spinner}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.empty}>
-        <BEmpty text="暂无访客" />
-      </div>
-    );
-  }
   return (
-    <PagedListView<FansData>
-      items={list}
-      getKey={(_visit, index) => index}
-      refreshController={logic.refreshController}
-      onLoad={(nextPage) => logic.getVisitorList({ nextPage })}
-      estimateSize={69}
-      renderItem={(visit) => <VisitorRow visit={visit} />}
-    />
+    <ListStateView list={list} emptyText="暂无访客" className={styles.spinner} emptyClassName={styles.empty}>
+      {(rows) => (
+        <PagedListView<FansData>
+          items={rows}
+          getKey={(_visit, index) => index}
+          refreshController={logic.refreshController}
+          onLoad={(nextPage) => logic.getVisitorList({ nextPage })}
+          estimateSize={69}
+          renderItem={(visit) => <VisitorRow visit={visit} />}
+        />
+      )}
+    </ListStateView>
   );
 });
 

@@ -3,9 +3,8 @@ import { useEffect, useRef, useState } from 'react';
 import type { OrderEntity } from '@/data';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { BEmpty } from '@/widgets/BEmpty';
 import { CustomTabIndicator } from '@/widgets/CustomTabIndicator';
-import { DefaultLoadingIndicator } from '@/widgets/DefaultLoadingIndicator';
+import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { GoodsOrderItem } from './GoodsOrderItem';
 import type { MyOrderLogic } from './MyOrderLogic';
@@ -17,42 +16,32 @@ const CARD_ESTIMATE = 230;
 
 const OrderList = observer(function OrderList({ logic }: { logic: MyOrderLogic }) {
   const list = logic.orderList;
-  if (list === undefined) {
-    return (
-      <div className={styles.centred}>
-        <DefaultLoadingIndicator />
-      </div>
-    );
-  }
-  if (list.length === 0) {
-    return (
-      <div className={styles.centred}>
-        <BEmpty text="暂无明细" />
-      </div>
-    );
-  }
   return (
-    <PagedListView<OrderEntity>
-      items={list}
-      getKey={(order, index) => `${order.orderNo ?? ''}#${index}`}
-      refreshController={logic.refreshController}
-      onLoad={(nextPage) => logic.getOrderList({ nextPage })}
-      estimateSize={CARD_ESTIMATE}
-      listStyle={{ padding: `${w(10)} ${w(12)} 0` }}
-      renderItem={(order) => (
-        <div style={{ paddingBottom: w(10) }}>
-          <GoodsOrderItem
-            order={order}
-            onTap={() => logic.openOrder(order)}
-            onCancel={() => void logic.onCancelOrder(order.orderNo)}
-            onPay={() => void logic.onBuyNow(order.orderNo, order.totalPrice)}
-            onConfirm={() => void logic.onConfirmOrder(order.orderNo)}
-            onApplyAfterSale={() => void logic.onApplyAfterSale(order)}
-            onLogistics={() => logic.onLogistics(order)}
-          />
-        </div>
+    <ListStateView list={list} emptyText="暂无明细" className={styles.centred}>
+      {(rows) => (
+        <PagedListView<OrderEntity>
+          items={rows}
+          getKey={(order, index) => `${order.orderNo ?? ''}#${index}`}
+          refreshController={logic.refreshController}
+          onLoad={(nextPage) => logic.getOrderList({ nextPage })}
+          estimateSize={CARD_ESTIMATE}
+          listStyle={{ padding: `${w(10)} ${w(12)} 0` }}
+          renderItem={(order) => (
+            <div style={{ paddingBottom: w(10) }}>
+              <GoodsOrderItem
+                order={order}
+                onTap={() => logic.openOrder(order)}
+                onCancel={() => void logic.onCancelOrder(order.orderNo)}
+                onPay={() => void logic.onBuyNow(order.orderNo, order.totalPrice)}
+                onConfirm={() => void logic.onConfirmOrder(order.orderNo)}
+                onApplyAfterSale={() => void logic.onApplyAfterSale(order)}
+                onLogistics={() => logic.onLogistics(order)}
+              />
+            </div>
+          )}
+        />
       )}
-    />
+    </ListStateView>
   );
 });
 

@@ -2,11 +2,15 @@ import { observer } from 'mobx-react-lite';
 import { type ReactNode, useState } from 'react';
 import type { DynamicData } from '@/data';
 import { useFind, useUpdate } from '@/framework';
-import { ListPlaceholder, profileRowsStyle, ProfileTabsView, ProfileTopBar } from '@/pages/mine/mine/ProfileTabsView';
-import { SquareItem } from '@/pages/square/subviews/SquareItem';
+import {
+  ListPlaceholder,
+  ProfilePostCard,
+  ProfileTabsView,
+  ProfileTopBar,
+  profileRowsStyle,
+} from '@/pages/mine/mine/ProfileTabsView';
 import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
-import { w } from '@/utils/sizeUtils';
 import { CustomBack } from '@/widgets/CustomBack';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { RefreshController } from '@/widgets/paging/RefreshController';
@@ -32,7 +36,6 @@ const OtherList = observer(function OtherList({
   const list = logic.listOf(kind);
   // the lists here show page 1 only: nothing pulls or pages them
   const [idleControl] = useState(() => new RefreshController());
-  const reloadAll = () => void logic.reloadAll();
   return (
     <PagedListView<DynamicData>
       items={list ?? []}
@@ -46,18 +49,7 @@ const OtherList = observer(function OtherList({
       estimateSize={330}
       listStyle={profileRowsStyle}
       empty={<ListPlaceholder list={list} />}
-      renderItem={(post) => (
-        <div style={{ paddingBottom: w(13.33) }}>
-          <SquareItem
-            post={post}
-            showTop={kind === 'dynamic'}
-            onTap={() => void logic.openDetail(post, kind)}
-            onLike={(p) => void logic.onLike(p, reloadAll)}
-            onCollect={(p) => void logic.onCollection(p, reloadAll)}
-            onFollow={(p) => void logic.onFollow(p.userId, { refresh: reloadAll })}
-          />
-        </div>
-      )}
+      renderItem={(post) => <ProfilePostCard post={post} kind={kind} logic={logic} />}
     />
   );
 });

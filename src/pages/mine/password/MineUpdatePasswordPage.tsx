@@ -1,17 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
 import { type FocusNode, QMTTextField, type TextEditingController } from '@/ui-kit';
-import { HexColor } from '@/utils/HexColor';
-import { sp } from '@/utils/sizeUtils';
 import { FilteringTextInputFormatter } from '@/utils/textInputFormatter';
-import { CountdownButton } from '@/widgets/CountdownButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { FormSubmitButton } from '../bind/FormSubmitButton';
+import { formHint, formTyped, SmsCodeBox } from '../bind/SmsCodeBox';
 import styles from '../bind/bindForms.module.css';
 import { MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
-
-const typed = { color: HexColor.black, fontSize: sp(15) };
-const hintStyle = { color: HexColor.kba, fontSize: sp(15) };
 
 /** Focuses the field at once and again 200 ms later, so the keyboard opens on every phone. */
 function refocus(node: FocusNode): void {
@@ -44,8 +39,8 @@ function PasswordField({
         showEye
         maxLines={1}
         onTap={() => refocus(focusNode)}
-        hintStyle={hintStyle}
-        style={typed}
+        hintStyle={formHint}
+        style={formTyped}
       />
     </div>
   );
@@ -58,20 +53,13 @@ export const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage()
     <div className={styles.page}>
       {WNavigationBar.white(logic.set ? '设置支付密码' : '修改支付密码')}
       <div className={styles.form}>
-        <div className={styles.box}>
-          <QMTTextField
-            controller={logic.smsCodeController}
-            hint="请输入短信验证码"
-            keyboardType="number"
-            inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
-            maxLines={1}
-            hintStyle={hintStyle}
-            style={typed}
-          />
-          <div className={styles.codeButton}>
-            <CountdownButton controller={logic.countdownController} seconds={60} onTap={() => logic.onGetSmsCode()} />
-          </div>
-        </div>
+        <SmsCodeBox
+          controller={logic.smsCodeController}
+          hint="请输入短信验证码"
+          inputFormatters={[FilteringTextInputFormatter.digitsOnly]}
+          countdown={logic.countdownController}
+          onGetSmsCode={() => logic.onGetSmsCode()}
+        />
         <PasswordField
           logic={logic}
           controller={logic.passwordController}

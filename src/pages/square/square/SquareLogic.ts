@@ -9,9 +9,9 @@ import { Get, GetExt, Logic } from '@/framework';
 import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
 import { UpdateUtil } from '@/core/UpdateUtil';
-import { PagedLoader } from '@/widgets/paging/PagedLoader';
-import { fastOutSlowIn, ScrollController } from '@/widgets/paging/ScrollController';
+import { fastOutSlowIn } from '@/widgets/paging/ScrollController';
 import { SystemDialog } from '@/widgets/SystemDialog';
+import { Feed } from './Feed';
 import { followAuthor, togglePostCollect, togglePostLike } from '../subviews/postActions';
 
 export const kRecommendCache = 'KrecommendCacheData';
@@ -72,18 +72,30 @@ function readOwnCache(cacheKey: string): DynamicData[] {
  * root page.
  */
 export class SquareLogic extends Logic {
-  private _recommendList: DynamicData[] = [];
-  private _followList: DynamicData[] = [];
   /** Whose lists are held in memory. */
   private listOwner = '';
-  readonly recommendLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.recommendList(pageNum), {
-    owner: this,
-  });
-  readonly followLoader = new PagedLoader<DynamicData>((pageNum) => SquareService.instance.followList(pageNum), {
-    owner: this,
-  });
-  readonly recommendScrollController = new ScrollController();
-  readonly followScrollController = new ScrollController();
+  readonly recommend: Feed = new Feed(
+    {
+      cacheKey: kRecommendCache,
+      updateId: SquareIds.recommend,
+      fetchPage: (pageNum) => SquareService.instance.recommendList(pageNum),
+    },
+    (list, feed) => this.settle(list, feed),
+    this,
+  );
+  /** Loads nothing at all while signed out. */
+  readonly follow: Feed = new Feed(
+    {
+      cacheKey: kFollowCache,
+      updateId: SquareIds.follow,
+      fetchPage: (pageNum) => SquareService.instance.followList(pageNum),
+      mayLoad: hasToken,
+    },
+    (list, feed) => this.settle(list, feed),
+    this,
+  );
+  readonly recommendScrollController = this.recommend.scrollController;
+  readonly followScrollController = this.follow.scrollController;
   /** The page's tab controller, replaced at every rebuild of the tab structure. */
   tabController: SquareTabController | undefined;
   /** False while a card's picture viewer is open: coming back from it reloads nothing. */
@@ -110,26 +122,28 @@ export class SquareLogic extends Logic {
   }
 
   get recommendPage(): number {
-    return this.recommendLoader.page;
+    return this.recommend.loader.page;
   }
 
   get followPage(): number {
-    return this.followLoader.page;
+    return this.follow.loader.page;
   }
 
   get recommendRefreshController() {
-    return this.recommendLoader.refreshController;
+    return this.recommend.loader.refreshController;
   }
 
   get followRefreshController() {
-    return this.followLoader.refreshController;
+    return this.follow.loader.refreshController;
+  }
+
+  feed(kind: FeedKind): Feed {
+    return kind === 'recommend' ? this.recommend : this.follow;
   }
 
   override onInit(): void {
     // The caches are shown as stored, before the block list is applied.
-    this.listOwner = cacheOwner();
-    this._recommendList = readOwnCache(kRecommendCache);
-    this._followList = readOwnCache(kFollowCache);
+    this.readOwnCaches();
     this.setShortcut(this.shortcutAllowed());
   }
 
@@ -141,44 +155,46 @@ export class SquareLogic extends Logic {
   // ---- the two lists ----
 
   get recommendList(): DynamicData[] {
-    return this._recommendList;
+    return this.recommend.list;
   }
 
   /** Leaves out blocked authors, caches a non-empty list and rebuilds the recommended feed. */
   set recommendList(list: DynamicData[] | null | undefined) {
-    this._recommendList = this.assign(list, kRecommendCache, SquareIds.recommend);
+    this.recommend.assign(list);
   }
 
   get followList(): DynamicData[] {
-    return this._followList;
+    return this.follow.list;
   }
 
   set followList(list: DynamicData[] | null | undefined) {
-    this._followList = this.assign(list, kFollowCache, SquareIds.follow);
+    this.follow.assign(list);
   }
 
-  private assign(list: DynamicData[] | null | undefined, cacheKey: string, id: string): DynamicData[] {
+  /** What a feed keeps of a new list: the posts of authors not blocked; a non-empty list is cached. */
+  private settle(list: DynamicData[] | null | undefined, feed: Feed): DynamicData[] {
     const blocked = new Set(kvStore.getStringList(kBlackList) ?? []);
     const kept = (list ?? []).filter((post) => !blocked.has(post.userId ?? ''));
-    if (kept.length > 0) this.scheduleCacheWrite(cacheKey, kept, cacheOwner());
+    if (kept.length > 0) this.scheduleCacheWrite(feed.options.cacheKey, kept, cacheOwner());
     this.listOwner = cacheOwner();
-    this.update([id]);
+    this.update([feed.options.updateId]);
     return kept;
   }
 
+  /** Both feeds from their caches, as stored, when they belong to the user signed in now. */
+  private readOwnCaches(): void {
+    this.listOwner = cacheOwner();
+    for (const feed of [this.recommend, this.follow]) feed.list = readOwnCache(feed.options.cacheKey);
+  }
+
   /** Loads the recommended feed: page 1, or the next page with `nextPage`. */
-  async getRecommendList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    const result = await this.recommendLoader.load(nextPage, () => this._recommendList);
-    if (!result) return;
-    this.recommendList = result.list;
+  getRecommendList(options?: { nextPage?: boolean }): Promise<void> {
+    return this.recommend.load(options);
   }
 
   /** Loads the followed feed; does nothing at all while signed out. */
-  async getFollowList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    if (!hasToken()) return;
-    const result = await this.followLoader.load(nextPage, () => this._followList);
-    if (!result) return;
-    this.followList = result.list;
+  getFollowList(options?: { nextPage?: boolean }): Promise<void> {
+    return this.follow.load(options);
   }
 
   /**
@@ -203,10 +219,6 @@ export class SquareLogic extends Logic {
     );
   }
 
-  loaderOf(kind: FeedKind): (options?: { nextPage?: boolean }) => Promise<void> {
-    return kind === 'recommend' ? (o) => this.getRecommendList(o) : (o) => this.getFollowList(o);
-  }
-
   // ---- the page ----
 
   /** The page became visible (first display, root tab selected, a page over it closed). */
@@ -214,9 +226,7 @@ export class SquareLogic extends Logic {
     void this.onCheckRankStatus();
     if (this.listOwner !== cacheOwner()) {
       // Another account (or none) since the lists were filled: drop what the last one saw.
-      this.listOwner = cacheOwner();
-      this._recommendList = readOwnCache(kRecommendCache);
-      this._followList = readOwnCache(kFollowCache);
+      this.readOwnCaches();
       this.update([SquareIds.recommend, SquareIds.follow]);
     }
     this.setShortcut(this.shortcutAllowed());
@@ -278,7 +288,7 @@ export class SquareLogic extends Logic {
 
   /** A double tap on the tab bar: the feed on screen scrolls back to its top. */
   onToTop(tabController: SquareTabController | undefined = this.tabController): Promise<void> {
-    const scroller = (tabController?.index ?? 0) === 0 ? this.recommendScrollController : this.followScrollController;
+    const scroller = this.feed((tabController?.index ?? 0) === 0 ? 'recommend' : 'follow').scrollController;
     return scroller.animateTo(0, { durationMs: TO_TOP_MS, curve: fastOutSlowIn });
   }
 
@@ -328,7 +338,7 @@ export class SquareLogic extends Logic {
     const changed = await Get.toNamed<boolean>('/SquareDetailPage', { arguments: post });
     // The detail changes the record in place; show it at once.
     this.update([SquareIds.recommend, SquareIds.follow]);
-    if (changed === true) void this.loaderOf(kind)();
+    if (changed === true) void this.feed(kind).load();
   }
 
   async onLike(post: DynamicData): Promise<void> {

@@ -48,19 +48,18 @@ const FeedCard = memo(function FeedCard({ post, logic, kind, me }: FeedCardProps
 });
 
 const FeedList = observer(function FeedList({ logic, kind }: { logic: SquareLogic; kind: FeedKind }) {
-  useUpdate(logic, kind === 'recommend' ? SquareIds.recommend : SquareIds.follow);
-  const list = kind === 'recommend' ? logic.recommendList : logic.followList;
-  const loader = logic.loaderOf(kind);
+  const feed = logic.feed(kind);
+  useUpdate(logic, feed.options.updateId);
   const version = useRef(0);
   version.current += 1;
   const me = Global._getUserInfo()?.userId;
   return (
     <PagedListView<DynamicData>
-      items={list}
+      items={feed.list}
       getKey={(post, index) => `${post.id ?? `i${index}`}`}
-      refreshController={kind === 'recommend' ? logic.recommendRefreshController : logic.followRefreshController}
-      scrollController={kind === 'recommend' ? logic.recommendScrollController : logic.followScrollController}
-      onLoad={(nextPage) => loader({ nextPage })}
+      refreshController={feed.loader.refreshController}
+      scrollController={feed.scrollController}
+      onLoad={(nextPage) => feed.load({ nextPage })}
       estimateSize={CARD_ESTIMATE}
       listStyle={{ paddingTop: w(13) }}
       empty={

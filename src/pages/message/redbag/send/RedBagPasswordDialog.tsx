@@ -3,6 +3,7 @@ import { useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { VerificationBox } from '@/widgets/VerificationBox';
+import { RockHeading } from '@/widgets/RockHeading';
 import styles from './RedBagPasswordDialog.module.css';
 
 export interface RedBagPasswordDialogProps {
@@ -23,11 +24,7 @@ export function RedBagPasswordDialog({ total, onSubmit }: RedBagPasswordDialogPr
       <button type="button" className={styles.close} aria-label="关闭" onClick={() => close()}>
         <img src={assetUrl('images/ic_cancel.webp')} alt="" style={{ width: w(20), display: 'block' }} />
       </button>
-      <div className={styles.title}>
-        <img src={assetUrl('images/ic_rock.webp')} alt="" style={{ width: w(16) }} />
-        <span>支付密码</span>
-        <img src={assetUrl('images/ic_rock.webp')} alt="" style={{ width: w(16) }} />
-      </div>
+      <RockHeading title="支付密码" className={styles.title} rockStyle={{ width: w(16) }} />
       <div className={styles.total} style={{ fontSize: sp(30) }}>
         <span>{total}</span>
         <img src={assetUrl('images/ic_stone_yellow.webp')} alt="" style={{ width: w(26) }} />

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Get, useFind } from '@/framework';
-import { QMTButton, QMTTextField } from '@/ui-kit';
+import { QMTButton, QMTTextField, type TextEditingController } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -23,6 +23,23 @@ function Icon({ name, width = 20 }: { name: string; width?: number }) {
 
 function Card({ children }: { children: ReactNode }) {
   return <div className={styles.card}>{children}</div>;
+}
+
+/** A right-aligned field that takes digits only. */
+function NumberField({ controller, hint }: { controller: TextEditingController; hint: string }) {
+  return (
+    <QMTTextField
+      className={styles.input}
+      controller={controller}
+      hint={hint}
+      inputFormatters={digitsOnly}
+      keyboardType="number"
+      textAlign="right"
+      maxLines={1}
+      fontSize={sp(15)}
+      hintTextColor={HexColor.kba}
+    />
+  );
 }
 
 /** The kind sheet: "拼手气红包", "普通红包" and "取消". */
@@ -111,17 +128,7 @@ export const SendRedBagPage = observer(function SendRedBagPage() {
           <div className={styles.row}>
             <Icon name="ic_stone_yellow" />
             <span className={styles.label}>{amountLabel}</span>
-            <QMTTextField
-              className={styles.input}
-              controller={logic.amountController}
-              hint="元石数量需在1~100"
-              inputFormatters={digitsOnly}
-              keyboardType="number"
-              textAlign="right"
-              maxLines={1}
-              fontSize={sp(15)}
-              hintTextColor={HexColor.kba}
-            />
+            <NumberField controller={logic.amountController} hint="元石数量需在1~100" />
           </div>
         </Card>
         {group && (
@@ -129,17 +136,7 @@ export const SendRedBagPage = observer(function SendRedBagPage() {
             <div className={styles.row}>
               <Icon name="ic_red_bag_min" />
               <span className={styles.label}>红包数量</span>
-              <QMTTextField
-                className={styles.input}
-                controller={logic.countController}
-                hint="请填写红包个数2~100"
-                inputFormatters={digitsOnly}
-                keyboardType="number"
-                textAlign="right"
-                maxLines={1}
-                fontSize={sp(15)}
-                hintTextColor={HexColor.kba}
-              />
+              <NumberField controller={logic.countController} hint="请填写红包个数2~100" />
               <span className={styles.unit}>个</span>
             </div>
           </Card>

@@ -15,6 +15,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { albumPermission, imagePickerServices } from '@/widgets/QMTImagePicker';
+import { usePinchPan } from '@/widgets/preview/usePinchPan';
 import { savePicture } from '@/widgets/QMTLookView';
 import { clampPan, CONTAINED, containedSize, pinchZoom, type Size, type Zoom, zoomBounds } from './galleryZoom';
 import './GalleryPhotoViewWrapper.css';
@@ -70,13 +71,8 @@ const PAGE_MS = 300;
 const TAP_SLOP = 6;
 const TAP_MS = 300;
 
-interface Gesture {
-  pointers: Map<number, { x: number; y: number }>;
-  startX: number;
-  startY: number;
-  startT: number;
-  moved: boolean;
-  multi: boolean;
+/** What a gesture adds to the tracker's own: whether it turns the page, and the sideways speed. */
+interface Paging {
   paging: boolean;
   lastX: number;
   lastT: number;
@@ -103,7 +99,7 @@ export function GalleryPhotoViewWrapper({
   const [animating, setAnimating] = useState(false);
   const [zooms, setZooms] = useState<Zoom[]>(() => galleryItems.map(() => CONTAINED));
   const [pictures, setPictures] = useState<(Size | undefined)[]>(() => galleryItems.map(() => undefined));
-  const gesture = useRef<Gesture | undefined>(undefined);
+  const paging = useRef<Paging>({ paging: false, lastX: 0, lastT: 0, speed: 0 });
   const indexRef = useRef(currentIndex);
   indexRef.current = currentIndex;
 
@@ -151,80 +147,58 @@ export function GalleryPhotoViewWrapper({
     };
   };
 
-  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
-    if ((e.target as HTMLElement).closest('[data-gallery-control]')) return;
-    const p = local(e);
-    const g = gesture.current;
-    if (g) {
-      g.pointers.set(e.pointerId, p);
-      g.multi = true;
-    } else {
-      gesture.current = {
-        pointers: new Map([[e.pointerId, p]]),
-        startX: p.x,
-        startY: p.y,
-        startT: e.timeStamp,
-        moved: false,
-        multi: false,
-        paging: false,
-        lastX: p.x,
-        lastT: e.timeStamp,
-        speed: 0,
-      };
-    }
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-
-  const onPointerMove = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    const prev = g?.pointers.get(e.pointerId);
-    if (!g || !prev) return;
-    const p = local(e);
-    if (!g.moved && Math.hypot(p.x - g.startX, p.y - g.startY) >= TAP_SLOP) g.moved = true;
-    const i = indexRef.current;
-    const zoom = zooms[i] ?? CONTAINED;
-    if (g.pointers.size >= 2) {
-      const [, other] = [...g.pointers.entries()].find(([id]) => id !== e.pointerId)!;
-      const before = Math.hypot(prev.x - other.x, prev.y - other.y);
-      const after = Math.hypot(p.x - other.x, p.y - other.y);
-      const factor = before > 0 ? after / before : 1;
-      setZoom(i, pinchZoom(zoom, factor, (p.x + other.x) / 2, (p.y + other.y) / 2, limits(i), contained(i), screen));
-    } else if (g.moved && !g.multi) {
-      if (zoom.scale > 1.001 && !g.paging) {
+  const tracker = usePinchPan({
+    locate: local,
+    slop: TAP_SLOP,
+    onStart: (g, p) => {
+      paging.current = { paging: false, lastX: p.x, lastT: g.startT, speed: 0 };
+    },
+    onPinch: ({ factor, focalX, focalY }) => {
+      const i = indexRef.current;
+      setZoom(i, pinchZoom(zooms[i] ?? CONTAINED, factor, focalX, focalY, limits(i), contained(i), screen));
+    },
+    onDrag: (p, prev, g) => {
+      if (!g.moved || g.multi) return;
+      const i = indexRef.current;
+      const zoom = zooms[i] ?? CONTAINED;
+      if (zoom.scale > 1.001 && !paging.current.paging) {
         setZoom(i, clampPan({ ...zoom, x: zoom.x + p.x - prev.x, y: zoom.y + p.y - prev.y }, contained(i), screen));
       } else if (count > 0) {
-        g.paging = true;
+        paging.current.paging = true;
         let dx = p.x - g.startX;
         // past either end the pages only give a little: the bounce
         if ((i === 0 && dx > 0) || (i === count - 1 && dx < 0)) dx *= 0.35;
         setAnimating(false);
         setDragX(dx);
       }
-    }
-    const dt = e.timeStamp - g.lastT;
-    if (dt > 0) g.speed = (p.x - g.lastX) / dt;
-    g.lastX = p.x;
-    g.lastT = e.timeStamp;
-    g.pointers.set(e.pointerId, p);
-  };
+    },
+    afterMove: (p, e) => {
+      const pg = paging.current;
+      const dt = e.timeStamp - pg.lastT;
+      if (dt > 0) pg.speed = (p.x - pg.lastX) / dt;
+      pg.lastX = p.x;
+      pg.lastT = e.timeStamp;
+    },
+    onEnd: (g, e) => {
+      if (!g.moved && !g.multi && e.timeStamp - g.startT < TAP_MS) {
+        close();
+        return;
+      }
+      const pg = paging.current;
+      if (pg.paging) {
+        const dx = local(e).x - g.startX;
+        const i = indexRef.current;
+        if (dx < -screen.width * PAGE_TURN_SHARE || pg.speed < -PAGE_TURN_SPEED) goTo(i + 1);
+        else if (dx > screen.width * PAGE_TURN_SHARE || pg.speed > PAGE_TURN_SPEED) goTo(i - 1);
+        else goTo(i);
+      }
+    },
+  });
 
-  const onPointerUp = (e: ReactPointerEvent<HTMLDivElement>) => {
-    const g = gesture.current;
-    if (!g?.pointers.has(e.pointerId)) return;
-    g.pointers.delete(e.pointerId);
-    if (g.pointers.size > 0) return;
-    gesture.current = undefined;
-    if (!g.moved && !g.multi && e.timeStamp - g.startT < TAP_MS) {
-      close();
-      return;
-    }
-    if (g.paging) {
-      const dx = local(e).x - g.startX;
-      const i = indexRef.current;
-      if (dx < -screen.width * PAGE_TURN_SHARE || g.speed < -PAGE_TURN_SPEED) goTo(i + 1);
-      else if (dx > screen.width * PAGE_TURN_SHARE || g.speed > PAGE_TURN_SPEED) goTo(i - 1);
-      else goTo(i);
-    }
+  const onPointerDown = (e: ReactPointerEvent<HTMLDivElement>) => {
+    if ((e.target as HTMLElement).closest('[data-gallery-control]')) return;
+    tracker.onPointerDown(e);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
   };
 
   const onWheel = (e: WheelEvent<HTMLDivElement>) => {
@@ -240,9 +214,9 @@ export function GalleryPhotoViewWrapper({
       className="gallery-viewer"
       data-index={currentIndex}
       onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
+      onPointerMove={tracker.onPointerMove}
+      onPointerUp={tracker.onPointerUp}
+      onPointerCancel={tracker.onPointerUp}
       onWheel={onWheel}
     >
       <div
