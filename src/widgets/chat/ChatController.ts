@@ -1,6 +1,16 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { type ChatMessage, ChatPort, MessageStatus, type SendOptions, type Unsubscribe } from '@/platform/chat';
+import { GetExt } from '@/framework';
+import {
+  type ChatMessage,
+  ChatPort,
+  GroupMemberRole,
+  MessageStatus,
+  type SendOptions,
+  type Unsubscribe,
+} from '@/platform/chat';
+import { ClipboardPort } from '@/platform/clipboard';
 import { port } from '@/platform/registry';
+import { pendingJoinCount, recallCustomData } from './chatRules';
 
 export interface ChatTarget {
   userID: string;
@@ -22,6 +32,10 @@ export class ChatController {
   loading = false;
   hasMore = true;
   target: ChatTarget | null = null;
+  /** The reader's role in the followed group. */
+  role = 0;
+  /** Join requests of the followed group waiting for an answer (shown to its owner and administrators). */
+  pendingJoins = 0;
   private unsubscribe: Unsubscribe | null = null;
   private generation = 0;
 
@@ -31,6 +45,8 @@ export class ChatController {
       loading: observable,
       hasMore: observable,
       target: observableRef,
+      role: observable,
+      pendingJoins: observable,
       conversationID: computed,
       merge: action,
     });
@@ -150,5 +166,55 @@ export class ChatController {
   /** Puts a changed copy of a message in place (after a modify). */
   replace(message: ChatMessage): void {
     if (this.belongs(message)) this.merge([message]);
+  }
+
+  /** Follows the reader's role in a group and its pending join requests until the answer is called. */
+  followGroup(groupID: string): Unsubscribe {
+    let live = true;
+    const chat = this.chat;
+    const load = async () => {
+      const info = await chat.getGroupsInfo([groupID]);
+      if (!live) return;
+      const myRole = info.data?.[0]?.role ?? 0;
+      runInAction(() => (this.role = myRole));
+      if (myRole < GroupMemberRole.admin) {
+        runInAction(() => (this.pendingJoins = 0));
+        return;
+      }
+      const apps = await chat.getGroupApplicationList();
+      if (!live) return;
+      runInAction(() => (this.pendingJoins = pendingJoinCount(apps.data ?? [], groupID)));
+    };
+    void load();
+    const off = chat.addListener({
+      onGroupApplicationListChanged: (g) => g === groupID && void load(),
+      onMemberListChanged: (g) => g === groupID && void load(),
+    });
+    return () => {
+      live = false;
+      off();
+    };
+  }
+
+  /**
+   * Recalls a message: with admin recall on, the message stays and its cloud custom data marks it
+   * recalled; otherwise the chat service revokes it.
+   */
+  async recall(m: ChatMessage, isAllowRecallByAdmin: boolean, limit: number): Promise<void> {
+    if (isAllowRecallByAdmin) {
+      const changed = { ...m, cloudCustomData: recallCustomData(m, limit) };
+      const result = await this.chat.modifyMessage(changed);
+      if (result.code === 0 && result.data) this.replace(result.data.message);
+      else GetExt.showToast('撤回失败');
+    } else {
+      const result = await this.chat.revokeMessage(m.msgID);
+      if (result.code !== 0) GetExt.showToast('撤回失败');
+    }
+  }
+
+  /** Copies a text message's text. */
+  async copy(m: ChatMessage): Promise<void> {
+    if (await port(ClipboardPort).write(m.textElem?.text ?? '')) GetExt.showToast('复制成功');
+    else GetExt.showToast('复制失败');
   }
 }

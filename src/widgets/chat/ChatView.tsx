@@ -1,22 +1,20 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import dayjs from 'dayjs';
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
-import {
-  type ChatMessage,
-  ElemType,
-  type FileElem,
-  GroupApplicationHandleStatus,
-  GroupMemberRole,
-  MessageStatus,
-  senderShowName,
-} from '@/platform/chat';
-import { ClipboardPort } from '@/platform/clipboard';
-import { port } from '@/platform/registry';
+import { type ChatMessage, ElemType, type FileElem, MessageStatus, senderShowName } from '@/platform/chat';
 import { externalLinkUrl } from '@/utils/externalLinkUrl';
 import { FileIcon } from '../icons';
 import type { ChatController, MessageListHook } from './ChatController';
+import {
+  canRecall,
+  fileSize,
+  messageTime,
+  readStatusText,
+  revokeMark,
+  revokeNotice,
+  sendOptionsFor,
+} from './chatRules';
 import styles from './chat.module.css';
 import { MessageInput, type MorePanelConfig } from './MessageInput';
 
@@ -62,23 +60,6 @@ export interface ChatViewProps {
   jumpMsgID?: string;
 }
 
-interface RevokeMark {
-  isRevoke?: boolean;
-  revokeByAdmin?: boolean;
-}
-
-function revokeMark(message: ChatMessage): RevokeMark | null {
-  if (message.status === MessageStatus.revoked)
-    return { isRevoke: true, revokeByAdmin: message.revoker !== message.sender };
-  if (!message.cloudCustomData) return null;
-  try {
-    const data = JSON.parse(message.cloudCustomData) as RevokeMark;
-    return data && typeof data === 'object' && data.isRevoke === true ? data : null;
-  } catch {
-    return null;
-  }
-}
-
 function DefaultAvatar({ message }: { message: ChatMessage }) {
   const name = senderShowName(message);
   return message.faceUrl ? (
@@ -86,12 +67,6 @@ function DefaultAvatar({ message }: { message: ChatMessage }) {
   ) : (
     <div className={styles.defaultAvatar}>{name.slice(0, 1)}</div>
   );
-}
-
-function fileSize(n: number): string {
-  if (n < 1024) return n + 'B';
-  if (n < 1024 * 1024) return (n / 1024).toFixed(1) + 'KB';
-  return (n / 1024 / 1024).toFixed(1) + 'MB';
 }
 
 /**
@@ -170,21 +145,10 @@ function DefaultElement({ message }: { message: ChatMessage }) {
   }
 }
 
-function showTime(message: ChatMessage, previous: ChatMessage | undefined): string | null {
-  if (previous && message.timestamp - previous.timestamp < 300) return null;
-  const t = dayjs.unix(message.timestamp);
-  const now = dayjs();
-  if (t.isSame(now, 'day')) return t.format('HH:mm');
-  if (t.isSame(now, 'year')) return t.format('MM-DD HH:mm');
-  return t.format('YYYY-MM-DD HH:mm');
-}
-
 /** The chat of one conversation: message list (only what is on screen is drawn), input, panels. */
 export const ChatView = observer(function ChatView(props: ChatViewProps) {
   const { controller, conversationType, conversationID, config = {}, builders = {}, lifeCycle } = props;
   const isGroup = conversationType === 2;
-  const [role, setRole] = useState(0);
-  const [pendingJoins, setPendingJoins] = useState(0);
   const [menuFor, setMenuFor] = useState<string | null>(null);
   const [jump, setJump] = useState<string | undefined>(props.jumpMsgID);
   const scrollRef = useRef<HTMLDivElement>(null);
@@ -198,31 +162,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   // The reader's role and the group's pending join requests.
   useEffect(() => {
     if (!isGroup) return;
-    let live = true;
-    const chat = controller.chat;
-    const load = async () => {
-      const info = await chat.getGroupsInfo([conversationID]);
-      if (!live) return;
-      const myRole = info.data?.[0]?.role ?? 0;
-      setRole(myRole);
-      if (myRole < GroupMemberRole.admin) return setPendingJoins(0);
-      const apps = await chat.getGroupApplicationList();
-      if (!live) return;
-      setPendingJoins(
-        (apps.data ?? []).filter(
-          (a) => a.groupID === conversationID && a.handleStatus === GroupApplicationHandleStatus.unhandled,
-        ).length,
-      );
-    };
-    void load();
-    const off = chat.addListener({
-      onGroupApplicationListChanged: (g) => g === conversationID && void load(),
-      onMemberListChanged: (g) => g === conversationID && void load(),
-    });
-    return () => {
-      live = false;
-      off();
-    };
+    return controller.followGroup(conversationID);
   }, [controller, isGroup, conversationID]);
 
   const hook = lifeCycle?.modifyMessageList;
@@ -270,45 +210,31 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   }, [controller]);
 
   const limit = config.revokeTimeLimit ?? 120;
-  const canRecall = (m: ChatMessage) => {
-    if (revokeMark(m)) return false;
-    const withinLimit = Date.now() / 1000 - m.timestamp <= limit;
-    if (m.isSelf && withinLimit) return true;
-    return !!config.isAllowRecallByAdmin && isGroup && role >= GroupMemberRole.admin;
+  const recallRules = {
+    limit,
+    isAllowRecallByAdmin: !!config.isAllowRecallByAdmin,
+    isGroup,
+    role: controller.role,
   };
 
-  const recall = async (m: ChatMessage) => {
+  const recall = (m: ChatMessage) => {
     setMenuFor(null);
-    if (config.isAllowRecallByAdmin) {
-      const bySenderInTime = m.isSelf && Date.now() / 1000 - m.timestamp <= limit;
-      const changed = { ...m, cloudCustomData: JSON.stringify({ isRevoke: true, revokeByAdmin: !bySenderInTime }) };
-      const result = await controller.chat.modifyMessage(changed);
-      if (result.code === 0 && result.data) controller.replace(result.data.message);
-      else GetExt.showToast('撤回失败');
-    } else {
-      const result = await controller.chat.revokeMessage(m.msgID);
-      if (result.code !== 0) GetExt.showToast('撤回失败');
-    }
+    return controller.recall(m, !!config.isAllowRecallByAdmin, limit);
   };
 
-  const copy = async (m: ChatMessage) => {
+  const copy = (m: ChatMessage) => {
     setMenuFor(null);
-    if (await port(ClipboardPort).write(m.textElem?.text ?? '')) GetExt.showToast('复制成功');
-    else GetExt.showToast('复制失败');
+    return controller.copy(m);
   };
 
-  const sendOptions = (text: string) => ({
-    offlinePushInfo: { title: config.offlinePushTitle ?? '', desc: text },
-    needReadReceipt: isGroup ? !!config.showGroupReadReceipt : false,
-  });
+  const sendOptions = (text: string) => sendOptionsFor(text, isGroup, config);
 
   const renderRow = (m: ChatMessage, index: number) => {
-    const time = showTime(m, messages[index - 1]);
+    const time = messageTime(m, messages[index - 1]);
     const mark = revokeMark(m);
     let body: ReactNode;
     if (mark) {
-      const who = m.isSelf && !mark.revokeByAdmin ? '你' : mark.revokeByAdmin ? '管理员' : senderShowName(m);
-      body = <div className={styles.tips}>{who}撤回了一条消息</div>;
+      body = <div className={styles.tips}>{revokeNotice(m, mark)}</div>;
     } else if (m.elemType === ElemType.groupTips) {
       body = <div className={styles.tips}>{m.groupTipsElem?.text ?? ''}</div>;
     } else {
@@ -318,8 +244,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
           : null;
       const element = custom ?? <DefaultElement message={m} />;
       const showName = isGroup && !m.isSelf;
-      const status =
-        m.isSelf && !isGroup && (config.showC2cReadStatus ?? true) ? (m.isPeerRead ? '已读' : '未读') : null;
+      const status = readStatusText(m, isGroup, config.showC2cReadStatus ?? true);
       const menuOpen = menuFor === m.msgID;
       body = (
         <div className={`${styles.msg} ${m.isSelf ? styles.msgSelf : ''}`}>
@@ -367,7 +292,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
                     转发
                   </button>
                 )}
-                {canRecall(m) && (
+                {canRecall(m, recallRules) && (
                   <button type="button" onClick={() => void recall(m)}>
                     撤回
                   </button>
@@ -398,9 +323,9 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   return (
     <div className={styles.chatView}>
       {props.appBar}
-      {isGroup && pendingJoins > 0 && (
+      {isGroup && controller.pendingJoins > 0 && (
         <button type="button" className={styles.banner} onClick={() => props.onTapGroupApplication?.(conversationID)}>
-          有 {pendingJoins} 条入群申请，点击处理
+          有 {controller.pendingJoins} 条入群申请，点击处理
         </button>
       )}
       <div ref={scrollRef} className={styles.list} onScroll={onScroll} data-testid="message-list">
