@@ -49,14 +49,16 @@ export class FocusNode {
   /**
    * Focuses now and once more after `delayMs`, for the password fields of dialogs and sheets
    * whose keyboard may take the focus back as it opens. The later request is dropped when the
-   * field leaves the screen first.
+   * field leaves the screen first, or when the user has moved on to another field meanwhile.
    */
   requestFocusTwice(delayMs = REFOCUS_MS): void {
     this.requestFocus();
     this.cancelRefocus();
     this.refocusTimer = setTimeout(() => {
       this.refocusTimer = undefined;
-      this.requestFocus();
+      const active = typeof document === 'undefined' ? null : document.activeElement;
+      const elsewhere = active !== null && active !== document.body && active !== this.element;
+      if (!elsewhere) this.requestFocus();
     }, delayMs);
   }
 
