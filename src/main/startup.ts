@@ -1,30 +1,24 @@
 import { when } from 'mobx';
-import { createElement, version as reactVersion } from 'react';
 import { ApiYaml } from '@/api/ApiYaml';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
-import { AppLifecycleObserver } from '@/core/AppLifecycleObserver';
 import { Global, updateRootTab } from '@/core/Global';
 import { Get, GetExt } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
 import { advertisingKit } from '@/platform/advertising';
 import { analyticsKit } from '@/platform/analytics';
-import { appLifecycle } from '@/platform/appLifecycle';
 import { chatCallKit, chatKit } from '@/platform/chat';
 import { connectivity } from '@/platform/connectivity';
 import { faceVerificationKit } from '@/platform/faceVerification';
 import { kvStore } from '@/platform/keyValueStore';
-import { localNotifications } from '@/platform/localNotifications';
 import { initLocationKit } from '@/platform/location';
-import { orientationKit } from '@/platform/orientation';
-import { packageInfoKit, WEB_PACKAGE_INFO } from '@/platform/packageInfo';
+import { packageInfoKit } from '@/platform/packageInfo';
 import { updaterSetup } from '@/platform/updater';
 import { wechatKit } from '@/platform/wechat';
-import { ProtocolDialog } from '@/widgets/ProtocolDialog';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { Launcher } from './Launcher';
-import { SplashFlow } from './SplashLogic';
+import type { SplashApp } from './splashStart';
 
 const SPLASH = '/initialRoute';
 
@@ -82,27 +76,13 @@ export function createLauncher(): Launcher {
   });
 }
 
-let splash: SplashFlow | undefined;
-
-/** The process's splash flow: agreement, launcher, splash ad, onboarding check, "/root". */
-export function appSplashFlow(): SplashFlow {
-  splash ??= createSplashFlow(appLauncher());
-  return splash;
-}
-
-/** A splash flow on the app's kits, running `launcher`. */
-export function createSplashFlow(launcher: Launcher): SplashFlow {
-  return new SplashFlow({
-    store: kvStore,
+/**
+ * What the splash needs of the start-up code: the launcher and the steps after it, on the
+ * app's kits and process-wide state.
+ */
+export function splashApp(launcher: Launcher = appLauncher()): SplashApp {
+  return {
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
-    showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog), { barrierDismissible: false }),
-    isSplashShown: () => Get.currentRoute === '/initialRoute',
-    ads: advertisingKit,
-    splashPlacementId: config.adSplashPlacementId,
-    windowSize: () => ({
-      width: Math.round(window.innerWidth * window.devicePixelRatio),
-      height: Math.round(window.innerHeight * window.devicePixelRatio),
-    }),
     getUser: () => Global._getUserInfo(),
     queryUserDetails: () => UserService.instance.queryUserDetails(),
     checkLabel: (user) => checkLabel(user),
@@ -111,32 +91,5 @@ export function createSplashFlow(launcher: Launcher): SplashFlow {
       Global.isLogin = isLogin;
     },
     openRoot: handOverToRoot,
-  });
-}
-
-/**
- * The start-up order: the crash-reporting zone is entered and the app drawn; after the first
- * frame the orientation is locked to portrait and the lifecycle observer follows the app.
- */
-export function runApp(render: () => void): void {
-  analyticsKit.runGuarded(
-    {
-      appName: '悦岚星途',
-      buildVersion: WEB_PACKAGE_INFO.version,
-      toolkitVersion: reactVersion,
-      engineRevision: reactVersion,
-      logEnabled: false,
-      pageFps: true,
-      pagePerf: true,
-    },
-    () => {
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          void orientationKit.lockPortrait();
-          new AppLifecycleObserver(chatKit(), localNotifications).observe(appLifecycle);
-        }, 0),
-      );
-      render();
-    },
-  );
+  };
 }

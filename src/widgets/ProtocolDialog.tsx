@@ -1,4 +1,3 @@
-import { CommonService } from '@/api/services/CommonService';
 import { useCloseEntry } from '@/framework';
 import { appExit } from '@/platform/appExit';
 import { HexColor } from '@/utils/HexColor';
@@ -7,7 +6,9 @@ import './ProtocolDialog.css';
 
 /** The two agreement openers of the common service, which open the in-app web page. */
 type AgreementOpeners = { openUserAgreement?: () => unknown; openPrivacyAgreement?: () => unknown };
-const agreements = () => CommonService.instance as CommonService & AgreementOpeners;
+/** The common service, loaded at the first tap: the dialog is drawn before the request client is in. */
+const agreements = () =>
+  import('@/api/services/CommonService').then((m) => m.CommonService.instance as typeof m.CommonService.prototype & AgreementOpeners);
 
 /**
  * The first-run agreement. "同意" closes it with true; "拒绝" ends the app at once and stores
@@ -27,8 +28,8 @@ export function ProtocolDialog() {
         欢迎您使用悦岚星途！我们将按法律法规要求，采取严格的安全保护措施，保护您的个人隐私信息。
         <br />
         1、在您使用我方提供的服务时，建议您详细阅读
-        {link('《用户协议》', () => void agreements().openUserAgreement?.())}和
-        {link('《隐私政策》', () => void agreements().openPrivacyAgreement?.())}
+        {link('《用户协议》', () => void agreements().then((c) => c.openUserAgreement?.()))}和
+        {link('《隐私政策》', () => void agreements().then((c) => c.openPrivacyAgreement?.()))}
         ，详细了解我方收集、存储、使用、披露和保护您的个人信息的举措，进而帮助您更多地保护您的隐私。
         <br />
         2、为了向您提供更好的内容、音视频等服务，我们需要收集您的浏览历史、设备信息、操作日志等个人信息。
