@@ -18,7 +18,15 @@ export default defineConfig(({ mode }) => ({
   plugins: [react(), dropMockWorker(mode)],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   define: { __DEMO__: JSON.stringify(mode === 'demo') },
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    // The bundler would fold code several screens share into the route table's chunk, which
+    // loads at start-up, because every screen loads after it; shared code stays in shared chunks
+    // instead, loaded with the first screen that needs it.
+    rolldownOptions: { experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } } },
+  },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },
   test: {

@@ -1,28 +1,43 @@
 // What each JavaScript chunk of a build is made of: builds with source maps into a scratch
 // folder and lists, per chunk, the minified bytes every package or source folder contributes.
-//   node scripts/bundle-report.mjs [--mode demo] [--all] [--top N]
+//   node scripts/bundle-report.mjs [--mode demo] [--all] [--files] [--top N] [--why TEXT]
 // Chunks loaded at start come first; "--all" lists every chunk, otherwise the start chunks and the ten largest.
-import { spawnSync } from 'node:child_process';
+// "--why TEXT" prints, for each module whose path holds TEXT, the chain of static imports that
+// puts it in its chunk, from the entry or the on-demand import the chunk starts at ("--from TEXT2":
+// from the one whose path holds TEXT2, such as "src/main.tsx").
 import { readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
 import { initialScripts } from './bundle-size.mjs';
 
 const args = process.argv.slice(2);
 const mode = args.includes('--mode') ? args[args.indexOf('--mode') + 1] : 'production';
 const all = args.includes('--all');
+// "--files" lists source files one by one instead of by folder.
+const byFile = args.includes('--files');
 const top = args.includes('--top') ? Number(args[args.indexOf('--top') + 1]) : 12;
+const why = args.includes('--why') ? args[args.indexOf('--why') + 1] : undefined;
+const from = args.includes('--from') ? args[args.indexOf('--from') + 1] : undefined;
 const outDir = resolve('node_modules/.cache/bundle-report');
 
-rmSync(outDir, { recursive: true, force: true });
-const build = spawnSync(
-  'npx',
-  ['vite', 'build', '--mode', mode, '--outDir', outDir, '--sourcemap', '--logLevel', 'error'],
-  {
-    stdio: 'inherit',
+/** Static importers of every module, and the modules a chunk starts at (entries, on-demand imports). */
+const importers = new Map();
+const chunkStarts = new Set();
+const importGraph = {
+  name: 'bundle-report-import-graph',
+  buildEnd() {
+    for (const id of this.getModuleIds()) {
+      const info = this.getModuleInfo(id);
+      if (!info) continue;
+      importers.set(id, info.importers);
+      if (info.isEntry || info.dynamicImporters.length > 0) chunkStarts.add(id);
+    }
   },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
+};
+
+rmSync(outDir, { recursive: true, force: true });
+await build({ mode, logLevel: 'error', plugins: [importGraph], build: { outDir, sourcemap: true, emptyOutDir: true } });
 
 const B64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
 const B64_VALUE = new Map([...B64].map((c, i) => [c, i]));
@@ -52,7 +67,7 @@ function groupOf(source) {
   const pkg = path.match(/node_modules\/((?:@[^/]+\/)?[^/]+)/);
   if (pkg) return pkg[1];
   const src = path.match(/^src\/(.*)\//);
-  if (src) return process.env.BY_FILE ? path : `src/${src[1].split('/').slice(0, 2).join('/')}`;
+  if (src) return byFile ? path : `src/${src[1].split('/').slice(0, 2).join('/')}`;
   return path;
 }
 
@@ -105,5 +120,32 @@ for (const chunk of chunks) {
     console.log(`  ${kb(size).padStart(9)}  ~${kb(share * chunk.gzip).padStart(8)} gzip  ${group}`);
   }
   if (sizes.length > top) console.log(`  … ${sizes.length - top} more`);
+}
+
+/** The shortest chain of static imports from a chunk's start to `id`. */
+function chainTo(id) {
+  const previous = new Map([[id, undefined]]);
+  const queue = [id];
+  while (queue.length > 0) {
+    const current = queue.shift();
+    if (chunkStarts.has(current) && (from === undefined || current.includes(from))) {
+      const chain = [];
+      for (let at = current; at !== undefined; at = previous.get(at)) chain.push(at);
+      return chain;
+    }
+    for (const from of importers.get(current) ?? []) {
+      if (previous.has(from)) continue;
+      previous.set(from, current);
+      queue.push(from);
+    }
+  }
+  return [id];
+}
+
+if (why) {
+  const short = (id) => relative(process.cwd(), id.replace(/\?.*$/, ''));
+  for (const id of [...importers.keys()].filter((m) => m.includes(why))) {
+    console.log(`\nwhy ${short(id)}:\n  ${chainTo(id).map(short).join('\n  → ')}`);
+  }
 }
 console.log(`\nreport of ${relative(process.cwd(), outDir)} (${mode} build)`);

@@ -1,11 +1,12 @@
 import { type ComponentType, Suspense, useState } from 'react';
-import { ScreenErrorBoundary, useFind, useUpdate } from '@/framework';
+import type { Binding } from '@/framework';
+import { ScreenErrorBoundary, useEntryBinding, useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { type BarTabController, badgeText, RootLogic, RootTab, UNREAD_COUNT_ID } from './RootLogic';
 import styles from './RootPage.module.css';
-import { rootTabPages } from './rootTabs';
+import { rootTabBindings, rootTabPages } from './rootTabs';
 
 /** Items of the bottom bar, in order; the centre one is the release button. */
 export const ROOT_BAR_ITEMS = [
@@ -44,6 +45,29 @@ function tabPageOf(index: number): ComponentType | undefined {
       return undefined;
   }
 }
+
+/** The controllers each tab loads at its first visit. */
+function tabBindingsOf(index: number): (() => Promise<Binding[]>) | undefined {
+  switch (index) {
+    case RootTab.message:
+      return rootTabBindings.message;
+    case RootTab.goods:
+      return rootTabBindings.goods;
+    case RootTab.mine:
+      return rootTabBindings.mine;
+    default:
+      return undefined;
+  }
+}
+
+/** A tab page drawn once its controllers are registered for the root page. */
+function TabPage({ index, Page }: { index: number; Page: ComponentType }) {
+  const load = tabBindingsOf(index);
+  useEntryBinding(`root tab ${index}`, load ?? noBindings);
+  return <Page />;
+}
+
+const noBindings = async (): Promise<Binding[]> => [];
 
 /** The badge of the messages tab: notices, unread chat messages and friend requests. */
 function UnreadBadge({ logic }: { logic: RootLogic }) {
@@ -164,7 +188,7 @@ export function RootPage() {
               {Page ? (
                 <ScreenErrorBoundary>
                   <Suspense fallback={null}>
-                    <Page />
+                    <TabPage index={index} Page={Page} />
                   </Suspense>
                 </ScreenErrorBoundary>
               ) : null}

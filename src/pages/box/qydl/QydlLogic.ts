@@ -89,7 +89,9 @@ export class QydlLogic extends Logic {
     const res = await this.latest('rules', CommonService.instance.otherTextList());
     GetExt.dismiss();
     if (res?.code !== 200) return;
-    void Get.toNamed('/web', { arguments: { title: '代理说明', data: webData(res.data?.agent_rule) } });
+    const data = await this.alive(webData(res.data?.agent_rule));
+    if (data === undefined) return;
+    void Get.toNamed('/web', { arguments: { title: '代理说明', data } });
   }
 
   onOpenAgentsList(): void {

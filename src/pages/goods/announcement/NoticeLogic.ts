@@ -41,12 +41,14 @@ export class NoticeListLogic extends Logic {
     GetExt.dismiss();
     if (res?.code !== 200) return;
     const detail = res.data;
+    const data = await this.alive(webData(detail?.noticeContent));
+    if (data === undefined) return;
     await Get.toNamed('/web', {
       arguments: {
         title: '详情',
         contentTitle: detail?.noticeTitle ?? '',
         date: detail?.noticeTime ?? '',
-        data: webData(detail?.noticeContent),
+        data,
       },
     });
     if (this.isClosed) return;

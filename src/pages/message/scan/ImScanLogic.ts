@@ -3,7 +3,6 @@ import { Get, Logic } from '@/framework';
 import { type AppLifecyclePort, type AppLifecycleState, appLifecycle } from '@/platform/appLifecycle';
 import { type ChatPort, type ChatUserProfile, chatKit } from '@/platform/chat';
 import { type BarcodeCapture, createScanner, type ScannerPort } from '@/platform/scanner';
-import { FriendApplicationPage } from '../contact/AddFriendPage';
 import { pushScreen } from '../contact/pushChatScreen';
 
 /** The same code is handled again only when more than this many whole seconds have passed. */
@@ -54,7 +53,11 @@ export class ImScanLogic extends Logic {
     this.lifecycle = deps.lifecycle ?? appLifecycle;
     this.now = deps.now ?? (() => new Date());
     this.openApplication =
-      deps.openApplication ?? ((profile) => pushScreen(FriendApplicationPage, { profile }, { popGesture: true }));
+      deps.openApplication ??
+      ((profile) =>
+        import('../contact/AddFriendPage').then((m) =>
+          pushScreen(m.FriendApplicationPage, { profile }, { popGesture: true }),
+        ));
     makeObservable(this, { busy: observable, setBusy: action });
   }
 
