@@ -14,8 +14,78 @@ function dropMockWorker(mode: string): Plugin {
   };
 }
 
+/**
+ * Starts the app after the splash of index.html is on screen: the built page would load its
+ * scripts and style sheets from its head, and the browser runs them before it first paints.
+ * They are fetched from the first frame on instead (module preloads), and the app's entry runs
+ * once its style sheets are in, so the app draws styled under the splash it replaces.
+ */
+function startAfterFirstPaint(): Plugin {
+  const tag = /\s*<(script|link)\b[^>]*>(?:<\/script>)?/g;
+  const attr = (html: string, name: string) => html.match(new RegExp(`\\b${name}="([^"]+)"`))?.[1];
+  return {
+    name: 'start-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        let entry: string | undefined;
+        const preloads: string[] = [];
+        const sheets: string[] = [];
+        const head = html.slice(0, html.indexOf('</head>')).replace(tag, (found) => {
+          const src = attr(found, 'src');
+          const href = attr(found, 'href');
+          const rel = attr(found, 'rel');
+          if (found.startsWith('<script', found.indexOf('<')) && attr(found, 'type') === 'module' && src) entry = src;
+          else if (rel === 'modulepreload' && href) preloads.push(href);
+          else if (rel === 'stylesheet' && href) sheets.push(href);
+          else return found;
+          return '';
+        });
+        if (!entry) return html;
+        const start = `<script>
+      (function () {
+        var entry = ${JSON.stringify(entry)}, preloads = ${JSON.stringify([entry, ...preloads])}, sheets = ${JSON.stringify(sheets)};
+        var started = false;
+        function add(rel, href) {
+          var link = document.createElement('link');
+          link.rel = rel;
+          link.href = href;
+          link.crossOrigin = '';
+          document.head.appendChild(link);
+          return link;
+        }
+        function run() {
+          var script = document.createElement('script');
+          script.type = 'module';
+          script.crossOrigin = '';
+          script.src = entry;
+          document.head.appendChild(script);
+        }
+        function start() {
+          if (started) return;
+          started = true;
+          preloads.forEach(function (href) { add('modulepreload', href); });
+          var waiting = sheets.length;
+          if (waiting === 0) return run();
+          sheets.forEach(function (href) {
+            var sheet = add('stylesheet', href);
+            sheet.onload = sheet.onerror = function () { if (--waiting === 0) run(); };
+          });
+        }
+        // After the first frame; a page opened in the background starts without one.
+        requestAnimationFrame(function () { setTimeout(start, 0); });
+        setTimeout(start, 200);
+      })();
+    </script>`;
+        return head + html.slice(html.indexOf('</head>')).replace('</body>', `  ${start}\n  </body>`);
+      },
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), dropMockWorker(mode)],
+  plugins: [react(), dropMockWorker(mode), startAfterFirstPaint()],
   resolve: { alias: { '@': resolve(import.meta.dirname, 'src') } },
   define: { __DEMO__: JSON.stringify(mode === 'demo') },
   build: {

@@ -8,11 +8,10 @@ import { gzipSync } from 'node:zlib';
 export const INITIAL_BUDGET = 150 * 1024;
 export const LAZY_CHUNK_BUDGET = 60 * 1024;
 
-/** The scripts index.html loads or preloads, as written there. */
+/** The scripts index.html loads or preloads (in its tags or its start script), as written there. */
 export function initialScripts(dist) {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
-  const found = html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="([^"]+\.js)"/g);
-  return [...new Set([...found].map((m) => m[1]))];
+  return [...new Set([...html.matchAll(/"([^"]+\.js)"/g)].map((m) => m[1]))];
 }
 
 const gzipOf = (path) => gzipSync(readFileSync(path)).length;
