@@ -92,10 +92,26 @@ export default defineConfig(({ mode }) => ({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
-    // The bundler would fold code several screens share into the route table's chunk, which
-    // loads at start-up, because every screen loads after it; shared code stays in shared chunks
-    // instead, loaded with the first screen that needs it.
-    rolldownOptions: { experimental: { chunkOptimization: { avoidRedundantChunkLoads: false } } },
+    // Libraries only some screens use get chunks of their own: the bundler would otherwise fold
+    // what several screens share into the route table's chunk, which loads at start-up.
+    rolldownOptions: {
+      output: {
+        advancedChunks: {
+          groups: [
+            {
+              name: 'virtual-list',
+              test: /node_modules[\\/]@tanstack[\\/]/,
+              includeDependenciesRecursively: false,
+            },
+            {
+              name: 'sanitizer',
+              test: /node_modules[\\/]dompurify[\\/]|src[\\/]utils[\\/]sanitizeHtml/,
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
   },
   server: { port: 5173 },
   preview: { port: 4173, strictPort: true },

@@ -123,7 +123,10 @@ describe('navigator', () => {
     void Get.navigator.loadRoutes();
     expect(moreRoutes).toHaveBeenCalledTimes(1);
 
-    finish([{ name: '/late', page: TestPage }, { name: '/home', page: LogisticsPage }]);
+    finish([
+      { name: '/late', page: TestPage },
+      { name: '/home', page: LogisticsPage },
+    ]);
     await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
     // The table part never hides a route of the start table.
     expect((Get.navigator.stack[0] as { page: unknown }).page).toBe(TestPage);

@@ -8,7 +8,9 @@ import './ProtocolDialog.css';
 type AgreementOpeners = { openUserAgreement?: () => unknown; openPrivacyAgreement?: () => unknown };
 /** The common service, loaded at the first tap: the dialog is drawn before the request client is in. */
 const agreements = () =>
-  import('@/api/services/CommonService').then((m) => m.CommonService.instance as typeof m.CommonService.prototype & AgreementOpeners);
+  import('@/api/services/CommonService').then(
+    (m) => m.CommonService.instance as typeof m.CommonService.prototype & AgreementOpeners,
+  );
 
 /**
  * The first-run agreement. "同意" closes it with true; "拒绝" ends the app at once and stores

@@ -36,7 +36,5 @@ export const RootBinding = () => {
  */
 export function rootRouteBindings() {
   const b = rootBindings;
-  return [b.comment, RootBinding, b.square, b.box].filter(
-    (binding) => binding !== undefined,
-  );
+  return [b.comment, RootBinding, b.square, b.box].filter((binding) => binding !== undefined);
 }

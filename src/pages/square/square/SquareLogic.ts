@@ -11,7 +11,6 @@ import { kvStore } from '@/platform/keyValueStore';
 import { UpdateUtil } from '@/utils/UpdateUtil';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { fastOutSlowIn, ScrollController } from '@/widgets/paging/ScrollController';
-import { SystemDialog } from '@/widgets/SystemDialog';
 import { followAuthor, togglePostCollect, togglePostLike } from '../subviews/postActions';
 
 export const kRecommendCache = 'KrecommendCacheData';
@@ -305,7 +304,10 @@ export class SquareLogic extends Logic {
     if (answer.code !== 200 || Global.isAnnouncementShown || !hasNavigator()) return;
     Global.isAnnouncementShown = true;
     const text = answer.data?.indexPop ?? '';
-    if (text !== '') await Get.dialog(createElement(SystemDialog, { content: text }));
+    if (text === '') return;
+    // The announcement's dialog, and the sanitiser of its HTML, load with the first announcement.
+    const view = await this.alive(import('@/widgets/SystemDialog'));
+    if (view) await Get.dialog(createElement(view.SystemDialog, { content: text }));
   }
 
   // ---- the shortcut ----
