@@ -63,11 +63,12 @@ function tabBindingsOf(index: number): (() => Promise<Binding[]>) | undefined {
 /** A tab page drawn once its controllers are registered for the root page. */
 function TabPage({ index, Page }: { index: number; Page: ComponentType }) {
   const load = tabBindingsOf(index);
-  useEntryBinding(`root tab ${index}`, load ?? noBindings);
-  return <Page />;
+  return load ? <DeferredTabPage name={`root tab ${index}`} load={load} Page={Page} /> : <Page />;
 }
 
-const noBindings = async (): Promise<Binding[]> => [];
+function DeferredTabPage({ name, load, Page }: { name: string; load: () => Promise<Binding[]>; Page: ComponentType }) {
+  return useEntryBinding(name, load) ? <Page /> : null;
+}
 
 /** The badge of the messages tab: notices, unread chat messages and friend requests. */
 function UnreadBadge({ logic }: { logic: RootLogic }) {

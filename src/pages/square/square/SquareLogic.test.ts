@@ -53,6 +53,8 @@ beforeEach(() => {
 
 afterEach(() => {
   server.events.removeAllListeners();
+  // Closed as the registry closes it: its late answers (an announcement still loading) are dropped.
+  logic?.markDisposed();
   logic?.onClose();
 });
 
