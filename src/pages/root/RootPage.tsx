@@ -30,34 +30,24 @@ class BarController implements BarTabController {
   }
 }
 
-/** The five tab pages: 0 messages, 1 square, 2 the centre button's placeholder, 3 goods, 4 mine. */
+/** The area slot of each tab: 0 messages, 1 square, 2 the centre button's placeholder, 3 goods, 4 mine. */
+const TAB_SLOTS: Partial<Record<number, 'message' | 'square' | 'goods' | 'mine'>> = {
+  [RootTab.message]: 'message',
+  [RootTab.square]: 'square',
+  [RootTab.goods]: 'goods',
+  [RootTab.mine]: 'mine',
+};
+
+/** The tab's page, if its area has one. */
 function tabPageOf(index: number): ComponentType | undefined {
-  switch (index) {
-    case RootTab.message:
-      return rootTabPages.message;
-    case RootTab.square:
-      return rootTabPages.square;
-    case RootTab.goods:
-      return rootTabPages.goods;
-    case RootTab.mine:
-      return rootTabPages.mine;
-    default:
-      return undefined;
-  }
+  const slot = TAB_SLOTS[index];
+  return slot ? rootTabPages[slot] : undefined;
 }
 
-/** The controllers each tab loads at its first visit. */
+/** The controllers the tab loads at its first visit, if they are not registered with the root. */
 function tabBindingsOf(index: number): (() => Promise<Binding[]>) | undefined {
-  switch (index) {
-    case RootTab.message:
-      return rootTabBindings.message;
-    case RootTab.goods:
-      return rootTabBindings.goods;
-    case RootTab.mine:
-      return rootTabBindings.mine;
-    default:
-      return undefined;
-  }
+  const slot = TAB_SLOTS[index];
+  return slot && slot !== 'square' ? rootTabBindings[slot] : undefined;
 }
 
 /** A tab page drawn once its controllers are registered for the root page. */
