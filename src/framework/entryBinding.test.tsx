@@ -17,18 +17,21 @@ function PartView() {
   return <p>part {useFind(PartLogic).id}</p>;
 }
 
-/** A page part whose controller comes with its code, loaded by `load`. */
-function pageWith(load: () => Promise<Binding[]>) {
-  function Part() {
-    return useEntryBinding('part', load) ? <PartView /> : <p>loading</p>;
-  }
-  return function Page() {
-    return (
-      <ScreenErrorBoundary>
-        <Part />
-      </ScreenErrorBoundary>
-    );
-  };
+/** How the page part's controller loads in the current case. */
+const loadPart: () => Promise<Binding[]> = async () => [];
+const loadPartOnce = () => loadPart();
+
+/** A page part whose controller comes with its code. */
+function Part() {
+  return useEntryBinding('part', loadPartOnce) ? <PartView /> : <p>loading</p>;
+}
+
+function PartPage() {
+  return (
+    <ScreenErrorBoundary>
+      <Part />
+    </ScreenErrorBoundary>
+  );
 }
 
 const partBinding: Binding = () => Get.lazyPut(PartLogic, () => new PartLogic());
