@@ -39,9 +39,10 @@ const partBinding: Binding = () => Get.lazyPut(PartLogic, () => new PartLogic())
 describe('bindings loaded with a part of a page', () => {
   it('are registered for the entry the part is drawn in, once per entry, and closed with it', async () => {
     const load = vi.fn(async () => [partBinding]);
+    loadPart = load;
     renderApp([
       { name: '/home', page: () => <p>home</p> },
-      { name: '/page', page: pageWith(load) },
+      { name: '/page', page: PartPage },
     ]);
     act(() => void Get.toNamed('/page'));
     expect(screen.getByText('loading')).toBeInTheDocument();
@@ -62,9 +63,10 @@ describe('bindings loaded with a part of a page', () => {
       .fn<() => Promise<Binding[]>>()
       .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module: /PartLogic.js'))
       .mockResolvedValue([partBinding]);
+    loadPart = load;
     renderApp([
       { name: '/home', page: () => <p>home</p> },
-      { name: '/page', page: pageWith(load) },
+      { name: '/page', page: PartPage },
     ]);
     act(() => void Get.toNamed('/page'));
     fireEvent.click(await screen.findByRole('button', { name: '重试' }));
