@@ -18,7 +18,7 @@ function PartView() {
 }
 
 /** How the page part's controller loads in the current case. */
-const loadPart: () => Promise<Binding[]> = async () => [];
+let loadPart: () => Promise<Binding[]> = async () => [];
 const loadPartOnce = () => loadPart();
 
 /** A page part whose controller comes with its code. */
