@@ -16,9 +16,10 @@ function dropMockWorker(mode: string): Plugin {
 
 /**
  * Starts the app after the splash of index.html is on screen: the built page would load its
- * scripts and style sheets from its head, and the browser runs them before it first paints.
- * They are fetched from the first frame on instead (module preloads), and the app's entry runs
- * once its style sheets are in, so the app draws styled under the splash it replaces.
+ * scripts and style sheets from its head, and the browser would run them before it first
+ * paints. The scripts are fetched at once instead (module preloads), the style sheets once the
+ * splash picture shows, and the app's entry runs when they are in, so the app draws styled
+ * under the splash it replaces.
  */
 function startAfterFirstPaint(): Plugin {
   const tag = /\s*<(script|link)\b[^>]*>(?:<\/script>)?/g;
@@ -65,7 +66,6 @@ function startAfterFirstPaint(): Plugin {
         function start() {
           if (started) return;
           started = true;
-          preloads.forEach(function (href) { add('modulepreload', href); });
           var waiting = sheets.length;
           if (waiting === 0) return run();
           sheets.forEach(function (href) {
@@ -73,9 +73,16 @@ function startAfterFirstPaint(): Plugin {
             sheet.onload = sheet.onerror = function () { if (--waiting === 0) run(); };
           });
         }
-        // After the first frame; a page opened in the background starts without one.
-        requestAnimationFrame(function () { setTimeout(start, 0); });
-        setTimeout(start, 200);
+        function afterNextFrame() {
+          requestAnimationFrame(function () { setTimeout(start, 0); });
+        }
+        // The scripts download at once; the app starts once the splash picture is on screen (a
+        // page opened in the background, which draws no frames, starts without it).
+        preloads.forEach(function (href) { add('modulepreload', href); });
+        var picture = document.querySelector('#boot-splash img');
+        if (!picture || picture.complete) afterNextFrame();
+        else picture.addEventListener('load', afterNextFrame), picture.addEventListener('error', afterNextFrame);
+        setTimeout(start, 1000);
       })();
     </script>`;
         return head + html.slice(html.indexOf('</head>')).replace('</body>', `  ${start}\n  </body>`);
@@ -96,7 +103,7 @@ export default defineConfig(({ mode }) => ({
     // what several screens share into the route table's chunk, which loads at start-up.
     rolldownOptions: {
       output: {
-        advancedChunks: {
+        codeSplitting: {
           groups: [
             {
               name: 'virtual-list',
