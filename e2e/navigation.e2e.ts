@@ -17,6 +17,8 @@ test('a pushed route closes with the browser back button', async ({ page }) => {
   expect(unit).toBe('1px');
   const first = page.locator('section.get-page[data-route="/initialRoute"]');
   await expect(first).toBeVisible();
+  // The splash is drawn before the demo's double and its handles are up.
+  await page.waitForFunction(() => '__get' in window);
 
   await page.evaluate(`void ${nav}.toNamed('/NoSuchRoute')`);
   const unknown = page.locator('section.get-page[data-route="/Unknown"]');

@@ -1,23 +1,30 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import '@/framework/antdSetup';
 import { Get } from '@/framework';
 import { MyApp } from '@/main/MyApp';
+import { appSplashFlow, runApp } from '@/main/splashStart';
 import { setSplashRunner } from '@/main/SplashRoute';
-import { appSplashFlow, runApp } from '@/main/startup';
 import { kvStore } from '@/platform';
 import { AppExitPort, DeviceAppExit } from '@/platform/appExit';
 import { provide } from '@/platform/registry';
 
+/** The demo build's back-end double, payment sheet and chat users, started beside the first paint. */
+async function startDemo(): Promise<void> {
+  const { startMockWorker, delayAnswers } = await import('./mocks/browser');
+  await startMockWorker();
+  await import('./main/demoPayments').then((m) => m.startPaymentDemo());
+  // The browser tests drive the navigator and the store through these handles; the production build has none.
+  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers });
+  await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
+}
+
 async function boot() {
-  if (__DEMO__) {
-    const { startMockWorker, delayAnswers } = await import('./mocks/browser');
-    await startMockWorker();
-    await import('./main/demoPayments').then((m) => m.startPaymentDemo());
-    // The browser tests drive the navigator and the store through these handles; the production build has none.
-    Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers });
-    await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
-  }
+  // The demo's double answers every request, so the splash flow, which sends the first one,
+  // waits for it; the splash itself is drawn at once.
+  const demo = __DEMO__
+    ? startDemo().catch((error: unknown) => console.error('the demo double did not start', error))
+    : Promise.resolve();
+  // The app draws under the native splash, so the native ports go in first.
   if (Capacitor.isNativePlatform()) {
     const native = await import('./platform/nativePorts');
     native.installNativePorts();
@@ -26,7 +33,8 @@ async function boot() {
   const root = createRoot(document.getElementById('root')!);
   // In a browser the app cannot end its tab: ending it takes the app down and leaves the page blank.
   provide(AppExitPort, () => new DeviceAppExit(() => root.unmount()));
-  setSplashRunner(appSplashFlow());
+  const splash = appSplashFlow();
+  setSplashRunner({ start: () => demo.then(() => splash.start()) });
   runApp(() => root.render(<MyApp />));
 }
 

@@ -30,6 +30,8 @@ const DRAG_CLOSE_SHARE = 0.25;
 export interface GetRootProps {
   routes: readonly RouteDefinition[];
   unknownRoute?: RouteDefinition;
+  /** The rest of the route table, loaded on demand (see `NavigatorConfig.moreRoutes`). */
+  moreRoutes?: () => Promise<readonly RouteDefinition[]>;
   initialRoute: string;
   initialArguments?: unknown;
   /** Page transitions (default true); component tests switch them off. */
@@ -42,13 +44,14 @@ export interface GetRootProps {
 export function GetRoot({
   routes,
   unknownRoute,
+  moreRoutes,
   initialRoute,
   initialArguments,
   animate = true,
   connectSystemBack = true,
 }: GetRootProps) {
   useState(() => {
-    Get.configure({ routes, unknownRoute });
+    Get.configure({ routes, unknownRoute, moreRoutes });
     if (Get.navigator.stack.length === 0) {
       runInAction(() => void Get.offAllNamed(initialRoute, { arguments: initialArguments }));
     }

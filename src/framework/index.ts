@@ -1,3 +1,4 @@
+export { useEntryBinding } from './entryBinding';
 export { Get } from './Get';
 export { GetExt, overlayRecord, resetOverlayRecord, TOAST_DURATION_MS } from './GetExt';
 export type { OverlayRecord } from './GetExt';

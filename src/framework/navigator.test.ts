@@ -107,6 +107,52 @@ describe('navigator', () => {
     expect(Get.arguments).toBe(1);
   });
 
+  it('opens a name of the table part loaded on demand once it is in, replacing what is on top then', async () => {
+    let finish!: (routes: RouteDefinition[]) => void;
+    const moreRoutes = vi.fn(
+      () =>
+        new Promise<RouteDefinition[]>((resolve) => {
+          finish = resolve;
+        }),
+    );
+    Get.configure({ routes: routes(), unknownRoute: { name: '/Unknown', page: TestPage }, moreRoutes });
+    void Get.offAllNamed('/home');
+    const late = Get.offNamed('/late');
+    void Get.toNamed('/other');
+    expect(names()).toEqual(['/home', '/other']);
+    void Get.navigator.loadRoutes();
+    expect(moreRoutes).toHaveBeenCalledTimes(1);
+
+    finish([
+      { name: '/late', page: TestPage },
+      { name: '/home', page: LogisticsPage },
+    ]);
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
+    // The table part never hides a route of the start table.
+    expect((Get.navigator.stack[0] as { page: unknown }).page).toBe(TestPage);
+    Get.back('done');
+    await expect(late).resolves.toBe('done');
+    expect(names()).toEqual(['/home']);
+  });
+
+  it('opens the unknown route when the table part fails to load, and loads it again at the next call', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const moreRoutes = vi
+      .fn<() => Promise<RouteDefinition[]>>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'))
+      .mockResolvedValueOnce([{ name: '/late', page: TestPage }]);
+    Get.configure({ routes: routes(), unknownRoute: { name: '/Unknown', page: TestPage }, moreRoutes });
+    void Get.offAllNamed('/home');
+
+    void Get.toNamed('/late');
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/Unknown']));
+    expect(warn).toHaveBeenCalled();
+    Get.back();
+    void Get.toNamed('/late');
+    await vi.waitFor(() => expect(names()).toEqual(['/home', '/late']));
+    expect(moreRoutes).toHaveBeenCalledTimes(2);
+  });
+
   it('runs middlewares when the route opens, and follows their redirects', () => {
     const seen: string[] = [];
     const log: Middleware = { onPageCalled: (r) => seen.push(r.name) };

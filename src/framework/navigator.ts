@@ -89,6 +89,11 @@ export interface NavigatorConfig {
   routes: readonly RouteDefinition[];
   /** Opened for names the table does not hold. */
   unknownRoute?: RouteDefinition;
+  /**
+   * The rest of the table, loaded on demand: `loadRoutes()` or the first name `routes` does not
+   * hold starts the load, and that name opens once it is in (or as the unknown route).
+   */
+  moreRoutes?: () => Promise<readonly RouteDefinition[]>;
 }
 
 /** Defaults for named routes that give no transition or back-swipe flag. */
@@ -109,6 +114,8 @@ export class Navigator {
   private leavingTimers = new Set<ReturnType<typeof setTimeout>>();
   private routes = new Map<string, RouteDefinition>();
   private unknownRoute: RouteDefinition | undefined;
+  private moreRoutes: (() => Promise<readonly RouteDefinition[]>) | undefined;
+  private loadingRoutes: Promise<void> | undefined;
 
   constructor(private readonly registry: Registry) {
     makeObservable<Navigator, 'push' | 'removeAt' | 'dropLeaving'>(this, {
@@ -128,6 +135,29 @@ export class Navigator {
   configure(config: NavigatorConfig): void {
     this.routes = new Map(config.routes.map((r) => [r.name, r]));
     this.unknownRoute = config.unknownRoute;
+    this.moreRoutes = config.moreRoutes;
+    this.loadingRoutes = undefined;
+  }
+
+  /**
+   * Loads the rest of the route table (once); resolves when it is in. A failed load (offline)
+   * is not kept: the next call, or the next name that is missing, tries again.
+   */
+  loadRoutes(): Promise<void> {
+    const load = this.moreRoutes;
+    if (!load) return Promise.resolve();
+    this.loadingRoutes ??= load().then(
+      (routes) => {
+        if (this.moreRoutes !== load) return;
+        for (const r of routes) if (!this.routes.has(r.name)) this.routes.set(r.name, r);
+        this.moreRoutes = undefined;
+      },
+      (error: unknown) => {
+        if (this.moreRoutes === load) this.loadingRoutes = undefined;
+        throw error;
+      },
+    );
+    return this.loadingRoutes;
   }
 
   hasRoute(name: string): boolean {
@@ -197,7 +227,7 @@ export class Navigator {
   }
 
   offAllNamed<T>(name: string, options: NavigateOptions = {}): Promise<T | undefined> {
-    return this.openNamed<T>(name, options.arguments, this.stack.length);
+    return this.openNamed<T>(name, options.arguments, Number.POSITIVE_INFINITY);
   }
 
   // biome-ignore lint/suspicious/noExplicitAny: pages declare their own props
@@ -287,6 +317,8 @@ export class Navigator {
     this.leaving = [];
     this.routes = new Map();
     this.unknownRoute = undefined;
+    this.moreRoutes = undefined;
+    this.loadingRoutes = undefined;
   }
 
   // ---- internals ----
@@ -308,6 +340,19 @@ export class Navigator {
   }
 
   private openNamed<T>(name: string, args: unknown, replace: number): Promise<T | undefined> {
+    if (this.routes.has(name) || !this.moreRoutes) return this.openRoute<T>(name, args, replace);
+    // A name of the part of the table still loading: it opens once the table is in, and as
+    // the unknown route when the load fails.
+    return this.loadRoutes().then(
+      () => this.openRoute<T>(name, args, replace),
+      (error: unknown) => {
+        console.warn('routes could not be loaded', error);
+        return this.openRoute<T>(name, args, replace);
+      },
+    );
+  }
+
+  private openRoute<T>(name: string, args: unknown, replace: number): Promise<T | undefined> {
     const route = this.resolveRoute(name, args);
     for (const m of route.middlewares ?? []) m.onPageCalled?.(route);
     return this.push<T>(

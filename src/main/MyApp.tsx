@@ -1,6 +1,6 @@
 import type { PointerEvent as ReactPointerEvent } from 'react';
 import { GetRoot } from '@/framework';
-import { AppRoutes } from '@/routes/AppRoutes';
+import { loadAppRoutes, StartRoutes } from '@/routes/startRoutes';
 import { QMT } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -27,7 +27,7 @@ function dismissKeyboard(event: ReactPointerEvent<HTMLDivElement>): void {
 /**
  * The app root: screen scaling, the UI kit's root with its field images and hint colour,
  * the keyboard-dismissing layer, the pull-to-refresh configuration and the navigator with the
- * route table, opened on the splash.
+ * start routes (the rest of the table loads on demand), opened on the splash.
  */
 export function MyApp() {
   return (
@@ -41,7 +41,12 @@ export function MyApp() {
             hintStyle={{ color: HexColor.k8c }}
             builder={() => (
               <RefreshConfigurationContext.Provider value={REFRESH_CONFIGURATION}>
-                <GetRoot routes={AppRoutes.pages} unknownRoute={AppRoutes.unKnownRoute} initialRoute="/initialRoute" />
+                <GetRoot
+                  routes={StartRoutes.pages}
+                  unknownRoute={StartRoutes.unKnownRoute}
+                  moreRoutes={loadAppRoutes}
+                  initialRoute="/initialRoute"
+                />
               </RefreshConfigurationContext.Provider>
             )}
           />

@@ -9,7 +9,8 @@ import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
 import { renderApp } from '@/test/render';
 import { kFirstAgreement } from './SplashLogic';
 import { setSplashRunner } from './SplashRoute';
-import { createLauncher, createSplashFlow, handOverToRoot } from './startup';
+import { createSplashFlow } from './splashStart';
+import { createLauncher, handOverToRoot, splashApp } from './startup';
 
 afterEach(() => {
   setSplashRunner(undefined);
@@ -19,7 +20,7 @@ function startApp() {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   const exit = new LocalAppExit();
   swapPort(AppExitPort, exit);
-  setSplashRunner(createSplashFlow(createLauncher()));
+  setSplashRunner(createSplashFlow(async () => splashApp(createLauncher())));
   renderApp(AppRoutes.pages, { initialRoute: '/initialRoute', unknownRoute: AppRoutes.unKnownRoute });
   return exit;
 }

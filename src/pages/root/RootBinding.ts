@@ -31,10 +31,11 @@ export const RootBinding = () => {
   }));
 };
 
-/** The bindings of "/root", in order: comments, root, goods, square, box, messages, mine, contacts. */
+/**
+ * The bindings "/root" runs when it opens, in order: comments, root, square, box. The other
+ * tabs register theirs at their first visit (`rootTabBindings`).
+ */
 export function rootRouteBindings() {
   const b = rootBindings;
-  return [b.comment, RootBinding, b.goods, b.square, b.box, b.message, b.mine2, b.contact].filter(
-    (binding) => binding !== undefined,
-  );
+  return [b.comment, RootBinding, b.square, b.box].filter((binding) => binding !== undefined);
 }

@@ -1,11 +1,12 @@
 import { type ComponentType, Suspense } from 'react';
-import { ScreenErrorBoundary, useFind, useUpdate } from '@/framework';
+import type { Binding } from '@/framework';
+import { ScreenErrorBoundary, useEntryBinding, useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { badgeText, RootLogic, RootTab, UNREAD_COUNT_ID } from './RootLogic';
 import styles from './RootPage.module.css';
-import { rootTabPages } from './rootTabs';
+import { rootTabBindings, rootTabPages } from './rootTabs';
 
 /** Items of the bottom bar, in order; the centre one is the release button. */
 export const ROOT_BAR_ITEMS = [
@@ -20,20 +21,34 @@ const BAR_HEIGHT = 56;
 const CURVE_SIZE = 60;
 const TOP = -15;
 
-/** The five tab pages: 0 messages, 1 square, 2 the centre button's placeholder, 3 goods, 4 mine. */
+/** The area slot of each tab: 0 messages, 1 square, 2 the centre button's placeholder, 3 goods, 4 mine. */
+const TAB_SLOTS: Partial<Record<number, 'message' | 'square' | 'goods' | 'mine'>> = {
+  [RootTab.message]: 'message',
+  [RootTab.square]: 'square',
+  [RootTab.goods]: 'goods',
+  [RootTab.mine]: 'mine',
+};
+
+/** The tab's page, if its area has one. */
 function tabPageOf(index: number): ComponentType | undefined {
-  switch (index) {
-    case RootTab.message:
-      return rootTabPages.message;
-    case RootTab.square:
-      return rootTabPages.square;
-    case RootTab.goods:
-      return rootTabPages.goods;
-    case RootTab.mine:
-      return rootTabPages.mine;
-    default:
-      return undefined;
-  }
+  const slot = TAB_SLOTS[index];
+  return slot ? rootTabPages[slot] : undefined;
+}
+
+/** The controllers the tab loads at its first visit, if they are not registered with the root. */
+function tabBindingsOf(index: number): (() => Promise<Binding[]>) | undefined {
+  const slot = TAB_SLOTS[index];
+  return slot && slot !== 'square' ? rootTabBindings[slot] : undefined;
+}
+
+/** A tab page drawn once its controllers are registered for the root page. */
+function TabPage({ index, Page }: { index: number; Page: ComponentType }) {
+  const load = tabBindingsOf(index);
+  return load ? <DeferredTabPage name={`root tab ${index}`} load={load} Page={Page} /> : <Page />;
+}
+
+function DeferredTabPage({ name, load, Page }: { name: string; load: () => Promise<Binding[]>; Page: ComponentType }) {
+  return useEntryBinding(name, load) ? <Page /> : null;
 }
 
 /** The badge of the messages tab: notices, unread chat messages and friend requests. */
@@ -149,7 +164,7 @@ export function RootPage() {
               {Page ? (
                 <ScreenErrorBoundary>
                   <Suspense fallback={null}>
-                    <Page />
+                    <TabPage index={index} Page={Page} />
                   </Suspense>
                 </ScreenErrorBoundary>
               ) : null}

@@ -2,7 +2,6 @@ import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
 import { Get, Logic } from '@/framework';
 import type { AnimationHandle } from '@/widgets/AnimationPlayer';
-import { showGifts } from '../gifts/Gifts';
 import { BoxGoodsDialog } from './BoxGoodsDialog';
 
 /**
@@ -44,7 +43,7 @@ export class BoxDetailLogic extends Logic {
     void Get.dialog(
       createElement(BoxGoodsDialog, {
         onBack: () => void Get.toNamed('/NowfhPage'),
-        onView: () => void showGifts({}),
+        onView: () => void import('../gifts/Gifts').then((m) => m.showGifts({})),
       }),
     );
   }

@@ -90,7 +90,9 @@ export class QydlLogic extends Logic {
     const res = await this.latest('rules', CommonService.instance.otherTextList());
     GetExt.dismiss();
     if (!isOk(res)) return;
-    void Get.toNamed('/web', { arguments: { title: '代理说明', data: webData(res.data.agent_rule) } });
+    const data = await this.alive(webData(res.data.agent_rule));
+    if (data === undefined) return;
+    void Get.toNamed('/web', { arguments: { title: '代理说明', data } });
   }
 
   onOpenAgentsList(): void {

@@ -42,12 +42,14 @@ export class NoticeListLogic extends Logic {
     GetExt.dismiss();
     if (!isOk(res)) return;
     const detail = res.data;
+    const data = await this.alive(webData(detail?.noticeContent));
+    if (data === undefined) return;
     await Get.toNamed('/web', {
       arguments: {
         title: '详情',
         contentTitle: detail?.noticeTitle ?? '',
         date: detail?.noticeTime ?? '',
-        data: webData(detail?.noticeContent),
+        data,
       },
     });
     if (this.isClosed) return;

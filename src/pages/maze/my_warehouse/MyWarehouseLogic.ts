@@ -6,7 +6,6 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type HouseEntity, OpenBoxEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { showGifts } from '@/pages/box/gifts/Gifts';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { BoxOpening } from './BoxOpening';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
@@ -102,11 +101,14 @@ export class MyWarehouseLogic extends Logic {
   /** "赠送": the give sheet, whose values are posted here. */
   zsAction(): void {
     if (this.giving) return;
-    void showGifts({
-      stoneCount: this.giveArgument,
-      onConfirm: (receiveCode, count, password, giveYsFlag) =>
-        void this.give({ receiveCode, count, password, giveYsFlag }),
-    });
+    // The sheet's code (and the sanitiser it shows its notice with) loads at the first tap.
+    void import('@/pages/box/gifts/Gifts').then((m) =>
+      m.showGifts({
+        stoneCount: this.giveArgument,
+        onConfirm: (receiveCode, count, password, giveYsFlag) =>
+          void this.give({ receiveCode, count, password, giveYsFlag }),
+      }),
+    );
   }
 
   private async give(params: { receiveCode: string; count: string; password: string; giveYsFlag: boolean }) {

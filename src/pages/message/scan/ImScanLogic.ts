@@ -4,7 +4,6 @@ import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycl
 import { ChatPort, type ChatUserProfile } from '@/platform/chat';
 import { port } from '@/platform/registry';
 import { type BarcodeCapture, ScannerFactory, type ScannerPort } from '@/platform/scanner';
-import { FriendApplicationPage } from '../contact/AddFriendPage';
 import { pushScreen } from '../contact/pushChatScreen';
 
 /** The same code is handled again only when more than this many whole seconds have passed. */
@@ -55,7 +54,11 @@ export class ImScanLogic extends Logic {
     this.lifecycle = deps.lifecycle ?? port(AppLifecyclePort);
     this.now = deps.now ?? (() => new Date());
     this.openApplication =
-      deps.openApplication ?? ((profile) => pushScreen(FriendApplicationPage, { profile }, { popGesture: true }));
+      deps.openApplication ??
+      ((profile) =>
+        import('../contact/AddFriendPage').then((m) =>
+          pushScreen(m.FriendApplicationPage, { profile }, { popGesture: true }),
+        ));
     makeObservable(this, { busy: observable, setBusy: action });
   }
 

@@ -54,6 +54,8 @@ beforeEach(() => {
 
 afterEach(() => {
   server.events.removeAllListeners();
+  // Closed as the registry closes it: its late answers (an announcement still loading) are dropped.
+  logic?.markDisposed();
   logic?.onClose();
 });
 

@@ -10,7 +10,6 @@ import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
 import { UpdateUtil } from '@/core/UpdateUtil';
 import { fastOutSlowIn } from '@/widgets/paging/ScrollController';
-import { SystemDialog } from '@/widgets/SystemDialog';
 import { Feed } from './Feed';
 import { followAuthor, togglePostCollect, togglePostLike } from '../subviews/postActions';
 
@@ -315,7 +314,10 @@ export class SquareLogic extends Logic {
     if (answer.code !== 200 || Global.isAnnouncementShown || !hasNavigator()) return;
     Global.isAnnouncementShown = true;
     const text = answer.data?.indexPop ?? '';
-    if (text !== '') await Get.dialog(createElement(SystemDialog, { content: text }));
+    if (text === '') return;
+    // The announcement's dialog, and the sanitiser of its HTML, load with the first announcement.
+    const view = await this.alive(import('@/widgets/SystemDialog'));
+    if (view) await Get.dialog(createElement(view.SystemDialog, { content: text }));
   }
 
   // ---- the shortcut ----
