@@ -6,6 +6,7 @@ import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
 import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
 import { type WeChatPort, wechatKit } from '@/platform/wechat';
+import { SecondTimer } from '@/utils/SecondTimer';
 import { Util } from '@/utils/Util';
 import { copyToClipboard } from '@/widgets/InfoTile';
 
@@ -27,7 +28,7 @@ export class TreasureHuntNowLogic extends Logic {
   seconds = 0;
   /** Empty until the first tick; "0" one second after the end. */
   countdownText = '';
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly ticker = new SecondTimer();
   private endStep: ReturnType<typeof setTimeout> | undefined;
   private stopVideo: (() => void) | undefined;
   private readonly wechat: () => WeChatPort;
@@ -65,13 +66,11 @@ export class TreasureHuntNowLogic extends Logic {
   }
 
   startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.ticker.start(() => this.tick());
   }
 
   cancelTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.ticker.stop();
   }
 
   /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */
