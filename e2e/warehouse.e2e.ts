@@ -59,7 +59,7 @@ test.describe('warehouse', () => {
     await boxes(page).first().click();
     await top(page).getByRole('button', { name: '赠送' }).click();
     const sheet = page.locator('.get-sheet');
-    await expect(sheet.getByText('赠送魔盒')).toBeVisible();
+    await expect(sheet.getByText('赠送魔盒', { exact: true })).toBeVisible();
     await expect(sheet.getByText('10', { exact: true })).toBeVisible();
     await sheet.getByPlaceholder('请输入接收人ID').fill('YL10002');
     await sheet.getByPlaceholder('请输入赠送数量').fill('1');

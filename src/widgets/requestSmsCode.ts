@@ -3,6 +3,18 @@ import { GetExt, type Logic } from '@/framework';
 import type { CountdownController } from './CountdownButton';
 import { QMTDialog } from './QMTDialog';
 
+/** The phone field of the SMS sign-in and binding forms. */
+export const PHONE_FIELD = {
+  hint: '请输入11位手机号码',
+  keyboardType: 'number',
+  maxLength: 11,
+  maxLines: 1,
+  alwaysClean: true,
+} as const;
+
+/** The SMS code field of the same forms. */
+export const SMS_CODE_FIELD = { ...PHONE_FIELD, hint: '请输入6位数字验证码', maxLength: 6 } as const;
+
 export interface SmsCodeRequest {
   /** The phone the code goes to. */
   phone: string;

@@ -5,6 +5,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { CountdownButton } from '@/widgets/CountdownButton';
+import { PHONE_FIELD, SMS_CODE_FIELD } from '@/widgets/requestSmsCode';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { loginBackground } from '../login/LoginPage';
 import styles from '../login/LoginPage.module.css';
@@ -30,11 +31,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             <img src={assetUrl('images/ic_phone.webp')} alt="" style={icon} />
             <QMTTextField
               controller={logic.phoneController}
-              hint="请输入11位手机号码"
-              keyboardType="number"
-              maxLength={11}
-              maxLines={1}
-              alwaysClean
+              {...PHONE_FIELD}
               hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
               style={typed}
             />
@@ -43,11 +40,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
             <img src={assetUrl('images/ic_password.webp')} alt="" style={icon} />
             <QMTTextField
               controller={logic.codeController}
-              hint="请输入6位数字验证码"
-              keyboardType="number"
-              maxLength={6}
-              maxLines={1}
-              alwaysClean
+              {...SMS_CODE_FIELD}
               className={styles.grow}
               hintStyle={{ color: HexColor.k8c, fontSize: sp(15) }}
               style={typed}

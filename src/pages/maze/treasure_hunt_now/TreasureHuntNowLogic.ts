@@ -8,6 +8,7 @@ import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_pr
 import { ClipboardPort } from '@/platform/clipboard';
 import { port } from '@/platform/registry';
 import { WeChatPort } from '@/platform/wechat';
+import { SecondTimer } from '@/utils/SecondTimer';
 import { Util } from '@/utils/Util';
 
 /** How long the loading overlay waits for the native side to report on a reward video. */
@@ -28,7 +29,7 @@ export class TreasureHuntNowLogic extends Logic {
   seconds = 0;
   /** Empty until the first tick; "0" one second after the end. */
   countdownText = '';
-  private timer: ReturnType<typeof setInterval> | undefined;
+  private readonly ticker = new SecondTimer();
   private endStep: ReturnType<typeof setTimeout> | undefined;
   private stopVideo: (() => void) | undefined;
   private readonly wechat: () => WeChatPort;
@@ -66,13 +67,11 @@ export class TreasureHuntNowLogic extends Logic {
   }
 
   startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.ticker.start(() => this.tick());
   }
 
   cancelTimer(): void {
-    clearInterval(this.timer);
-    this.timer = undefined;
+    this.ticker.stop();
   }
 
   /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */

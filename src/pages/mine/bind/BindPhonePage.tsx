@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
 import { QMTTextField } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
+import { PHONE_FIELD, SMS_CODE_FIELD } from '@/widgets/requestSmsCode';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { FormSubmitButton } from './FormSubmitButton';
 import { formHint, formTyped, SmsCodeBox } from './SmsCodeBox';
@@ -19,11 +20,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
         <div className={styles.box}>
           <QMTTextField
             controller={logic.phoneController}
-            hint="请输入11位手机号码"
-            keyboardType="number"
-            maxLength={11}
-            maxLines={1}
-            alwaysClean
+            {...PHONE_FIELD}
             cursorColor={HexColor.yellow}
             hintStyle={formHint}
             style={formTyped}
@@ -31,9 +28,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
         </div>
         <SmsCodeBox
           controller={logic.codeController}
-          hint="请输入6位数字验证码"
-          maxLength={6}
-          alwaysClean
+          {...SMS_CODE_FIELD}
           countdown={logic.countdownController}
           onGetSmsCode={() => logic.onGetSmsCode()}
         />

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable } from 'mobx';
 import { parseDateTime } from '@/utils/parseDateTime';
+import { SecondTimer } from '@/utils/SecondTimer';
 import { Util } from '@/utils/Util';
 
 /**
@@ -14,7 +15,7 @@ export class DeadlineCountdown {
   seconds = 0;
   /** The remaining time as shown; empty until the first tick. */
   text = '';
-  timer: ReturnType<typeof setInterval> | undefined = undefined;
+  private readonly ticker = new SecondTimer();
 
   private endTimer: ReturnType<typeof setTimeout> | undefined = undefined;
   /** The order has been asked for because its deadline passed. */
@@ -62,15 +63,18 @@ export class DeadlineCountdown {
     this.startTimer();
   }
 
+  /** The running 1-second timer, if any. */
+  get timer(): ReturnType<typeof setInterval> | undefined {
+    return this.ticker.handle;
+  }
+
   /** Starts the 1-second timer, stopping one that still runs. */
   startTimer(): void {
-    this.cancelTimer();
-    this.timer = setInterval(() => this.tick(), 1000);
+    this.ticker.start(() => this.tick());
   }
 
   cancelTimer(): void {
-    if (this.timer !== undefined) clearInterval(this.timer);
-    this.timer = undefined;
+    this.ticker.stop();
   }
 
   /** Stops everything for good: the page has closed. */
