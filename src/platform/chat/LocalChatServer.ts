@@ -15,8 +15,6 @@ import type {
   ChatGroupMember,
   ChatMessage,
   ChatUserProfile,
-  GroupAddOptValue,
-  GroupType,
 } from './types';
 
 export type { LocalChatServerOptions } from './server/store';
@@ -264,17 +262,7 @@ export class LocalChatServer {
     return groups.memberView(this.store, viewer, g, userID);
   }
 
-  createGroup(
-    owner: string,
-    options: {
-      groupID?: string;
-      groupName: string;
-      groupType: GroupType;
-      memberList?: { userID: string; role?: number }[];
-      faceUrl?: string;
-      groupAddOpt?: GroupAddOptValue;
-    },
-  ): string {
+  createGroup(owner: string, options: groups.CreateGroupOptions): string {
     return groups.createGroup(this.store, owner, options);
   }
 

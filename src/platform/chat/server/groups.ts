@@ -106,18 +106,16 @@ export function checkGroupName(name: string): void {
   if (bytes === 0 || bytes > 30) throw new ServiceError(10004, 'group name must take 1 to 30 bytes');
 }
 
-export function createGroup(
-  s: ServerStore,
-  owner: string,
-  options: {
-    groupID?: string;
-    groupName: string;
-    groupType: GroupType;
-    memberList?: { userID: string; role?: number }[];
-    faceUrl?: string;
-    groupAddOpt?: GroupAddOptValue;
-  },
-): string {
+export interface CreateGroupOptions {
+  groupID?: string;
+  groupName: string;
+  groupType: GroupType;
+  memberList?: { userID: string; role?: number }[];
+  faceUrl?: string;
+  groupAddOpt?: GroupAddOptValue;
+}
+
+export function createGroup(s: ServerStore, owner: string, options: CreateGroupOptions): string {
   checkGroupName(options.groupName);
   const groupID = options.groupID ?? '@TGS#' + newId().replace(/-/g, '').toUpperCase();
   if (s.world.groups[groupID] && !s.world.groups[groupID].dismissed) throw new ServiceError(10021, 'group id in use');

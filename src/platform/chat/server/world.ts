@@ -1,13 +1,12 @@
 /** The service's stored state, the events it sends devices, and the helpers every section shares. */
 import type {
+  ChatGroupInfo,
   ChatUserProfile,
   CustomElem,
   ElemTypeValue,
   FileElem,
-  GroupAddOptValue,
   GroupMemberRoleValue,
   GroupTipsElem,
-  GroupType,
   MessagePriorityValue,
   OfflinePushInfo,
   ReceiveMsgOptValue,
@@ -42,18 +41,8 @@ export interface StoredMessage {
   revoker?: string;
 }
 
-export interface StoredGroup {
-  groupID: string;
-  groupType: GroupType;
-  groupName: string;
-  notification: string;
-  introduction: string;
-  faceUrl: string;
-  owner: string;
-  createTime: number;
-  groupAddOpt: GroupAddOptValue;
-  isAllMuted: boolean;
-  customInfo: Record<string, string>;
+/** A group as the service stores it: the shared fields of `ChatGroupInfo`, with its members. */
+export interface StoredGroup extends Omit<ChatGroupInfo, 'memberCount' | 'role' | 'recvOpt'> {
   members: Record<string, { role: GroupMemberRoleValue; joinTime: number; nameCard: string }>;
   dismissed?: boolean;
 }
