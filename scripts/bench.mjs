@@ -14,11 +14,11 @@ const RUNS = 3;
 const MIN_SCORE = 90;
 const MAX_FCP_RATIO = 1.3;
 const MAX_LCP_RATIO = 1.5;
-// The browser flags of the browser tests (playwright.config.ts), headless and, as Playwright
-// launches it, without the sandbox (which refuses to start as root in a container).
+// The browser flags of the browser tests (playwright.config.ts), headless; without the sandbox
+// only when running as root, where Chromium refuses to start with it.
 const CHROME_FLAGS = [
   '--headless=new',
-  '--no-sandbox',
+  ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
   '--disable-gpu',
   '--disable-quic',
   '--no-first-run',
