@@ -41,7 +41,7 @@ export class YjszLogic extends Logic {
   /** Opens the envoy's own page, looked up by the user number the row shows. */
   async onAvatarTap(row: YjszPageRows): Promise<void> {
     GetExt.showLoading();
-    const res = await UserService.instance.getUserInfoByUserId(row.userCode);
+    const res = await this.alive(UserService.instance.getUserInfoByUserId(row.userCode));
     GetExt.dismiss();
     if (!isOk(res)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: res.data, isFollow: res.data.isFollow ?? false } });

@@ -21,8 +21,8 @@ export class StoneCityLogic extends Logic {
   }
 
   async onQueryGoods(): Promise<void> {
-    const response = await ProductService.instance.metaStoneProductList();
-    if (response.code === 200) this.setProductList(response.data ?? []);
+    const response = await this.latest('goods', ProductService.instance.metaStoneProductList());
+    if (response?.code === 200) this.setProductList(response.data ?? []);
   }
 }
 

@@ -25,8 +25,8 @@ export class SelectJobLogic extends Logic {
   }
 
   async onGetJobList(): Promise<void> {
-    const answer = await CommonService.instance.careerList();
-    if (answer.code === 200) this.setJobList(answer.data ?? []);
+    const answer = await this.latest('jobs', CommonService.instance.careerList());
+    if (answer?.code === 200) this.setJobList(answer.data ?? []);
   }
 
   setJobList(list: JobTypeEntity[]): void {

@@ -31,7 +31,8 @@ export class SelectTagLogic extends Logic {
   }
 
   async onLabelList(): Promise<void> {
-    const answer = await CommonService.instance.labelList();
+    const answer = await this.latest('tags', CommonService.instance.labelList());
+    if (!answer) return;
     this.setTags(answer.code === 200 ? (answer.data ?? []) : undefined);
   }
 

@@ -149,8 +149,8 @@ export class MessageLogic extends Logic {
   }
 
   async onQueryNoticeStatistics(): Promise<void> {
-    const response = await HomeService.instance.noticeStatistics();
-    if (response.code !== 200) return;
+    const response = await this.latest('noticeStatistics', HomeService.instance.noticeStatistics());
+    if (response?.code !== 200) return;
     const record = response.data ?? undefined;
     this.noticeStatistics = record;
     const counters = this.rootCounters();
@@ -170,8 +170,11 @@ export class MessageLogic extends Logic {
   /** Reloads the community list; the pull-to-refresh ends when this settles, whatever the answer. */
   async onGetGroupList(): Promise<void> {
     if (this.groupList) this.groupList = [];
-    const response: DioResponse<GroupPageEntity> = await UserService.instance.groupList();
-    if (response.code !== 200) return;
+    const response: DioResponse<GroupPageEntity> | undefined = await this.latest(
+      'groups',
+      UserService.instance.groupList(),
+    );
+    if (response?.code !== 200) return;
     this.groupPage = response.data ?? undefined;
     this.groupList = [...(this.groupPage?.recommendGroup ?? [])];
     this.update([GROUP_LIST_ID]);

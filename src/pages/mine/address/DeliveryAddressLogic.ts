@@ -20,8 +20,8 @@ export class DeliveryAddressLogic extends Logic {
 
   /** Loads the list; a failed answer keeps what is shown. */
   async getAddressList(): Promise<void> {
-    const response = await UserService.instance.queryAddressList();
-    if (response.code === 200) this.setAddressList(response.data ?? []);
+    const response = await this.latest('list', UserService.instance.queryAddressList());
+    if (response?.code === 200) this.setAddressList(response.data ?? []);
   }
 
   /** Deletes one address and reloads the list. */

@@ -180,8 +180,8 @@ export class Mine2Logic extends Logic {
    * reloads the three lists. The page runs it each time it becomes visible.
    */
   async onQueryUserInfo(): Promise<void> {
-    const answer = await UserService.instance.queryUserDetails();
-    if (answer.code !== 200) return;
+    const answer = await this.latest('userInfo', UserService.instance.queryUserDetails());
+    if (answer?.code !== 200) return;
     const user = answer.data ?? undefined;
     await Global.saveUserInfo(user);
     this.user = user;

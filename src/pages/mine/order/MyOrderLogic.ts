@@ -84,8 +84,8 @@ export class MyOrderLogic extends Logic {
   private async _getDataList(): Promise<OrderEntity[] | undefined> {
     const page = this.page;
     const filter = this.orderStatus;
-    const answer = await OrderService.instance.onQueryOrderList(filter, page);
-    if (filter !== this.orderStatus) return undefined;
+    const answer = await this.alive(OrderService.instance.onQueryOrderList(filter, page));
+    if (!answer || filter !== this.orderStatus) return undefined;
     const control = this.refreshController;
     const ok = answer.code === 200;
     if (page <= 1) control.refreshFinished({ failed: !ok });

@@ -99,7 +99,7 @@ export class OtherMineLogic extends Logic {
   }
 
   async onQueryUserInfo(): Promise<void> {
-    const answer = await UserService.instance.getUserInfoByUserId(this.user?.userId);
+    const answer = await this.latest('userInfo', UserService.instance.getUserInfoByUserId(this.user?.userId));
     if (!isOk(answer)) return;
     this.user = answer.data;
     this.update();
