@@ -149,6 +149,13 @@ export default defineConfig(({ mode }) => ({
     // CI machines may be busier than a developer's: give polled expectations room.
     expect: { poll: { timeout: 5000 } },
     testTimeout: 15000,
+    // React work that a test file's last cleanup scheduled can run after jsdom has been torn down
+    // and find no window; that teardown race is not a fault of the code under test.
+    onUnhandledError(error: { message?: string; stack?: string }) {
+      const stack = `${error.stack ?? ''}`;
+      const gone = /^(window|document) is not defined$/.test(error.message ?? '');
+      return !(gone && /react-dom|scheduler/.test(stack));
+    },
     hookTimeout: 30000,
     // antd-mobile's builds import their CSS files: run its ES build through Vite in tests.
     alias: [{ find: /^antd-mobile$/, replacement: 'antd-mobile/es/index.js' }],
