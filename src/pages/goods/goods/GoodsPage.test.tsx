@@ -27,19 +27,23 @@ it('the goods tab reloads the order counts each time it is shown again, not whil
     },
     { name: '/search', page: TestPage },
   ]);
+  // the search page is pushed once its route has resolved: go back only from there
+  const openSearchAndBack = async () => {
+    await act(async () => void Get.toNamed('/search'));
+    await waitFor(() => expect(Get.currentRoute).toBe('/search'));
+    await act(async () => Get.back());
+  };
   const tab = (name: string) => act(async () => fireEvent.click(screen.getByRole('tab', { name })));
 
   await tab('商品');
   // the controller's own first load and the tab's first showing
   await waitFor(() => expect(counts).toBe(2));
   await tab('广场');
-  await act(async () => void Get.toNamed('/search'));
-  await act(async () => Get.back());
+  await openSearchAndBack();
   expect(counts).toBe(2);
   await tab('商品');
   await waitFor(() => expect(counts).toBe(3));
-  await act(async () => void Get.toNamed('/search'));
-  await act(async () => Get.back());
+  await openSearchAndBack();
   await waitFor(() => expect(counts).toBe(4));
   await waitFor(() => expect(screen.getByText('待发货').parentElement).toHaveTextContent('1'));
   server.events.removeAllListeners();

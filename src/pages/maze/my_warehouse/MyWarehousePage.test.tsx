@@ -255,6 +255,6 @@ describe('buttons by item and envoy level', () => {
     );
     await open({ emissaryLevel: 2 });
     await waitFor(() => expect(Global._getUserInfo()?.emissaryLevel).toBe(0));
-    expect(bar()).toEqual(['开启']);
+    await waitFor(() => expect(bar()).toEqual(['开启']));
   });
 });
