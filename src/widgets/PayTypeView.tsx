@@ -7,6 +7,7 @@ import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import styles from './PayTypeView.module.css';
+import { ImageButton } from './ImageButton';
 
 /** One pay method the sheet can list. */
 export interface PayType {
@@ -61,14 +62,12 @@ export function PayTypeView({ amount }: { amount: string }) {
 
   return (
     <div className={styles.sheet} data-testid="pay-type-view">
-      <img
-        role="button"
-        aria-label="关闭"
+      <ImageButton
+        src="images/ic_cancel.webp"
+        label="关闭"
         className={styles.close}
-        src={assetUrl('images/ic_cancel.webp')}
-        alt=""
         style={{ width: w(22), height: w(22) }}
-        onClick={() => close()}
+        onTap={() => close()}
       />
       <div className={styles.caption} style={{ fontSize: sp(14), marginTop: w(24) }}>
         支付金额

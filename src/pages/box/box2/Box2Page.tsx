@@ -13,6 +13,7 @@ import { StateButton } from '@/widgets/StateButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './Box2Page.module.css';
 import { Box2Logic, priceText, SECONDS_PER_RECORD } from './Box2Logic';
+import { ImageButton } from '@/widgets/ImageButton';
 
 const SWIPER_PAGES = ['', 'images/img_box_1.webp', 'images/img_box_2.webp', 'images/img_box_3.webp'];
 
@@ -121,13 +122,11 @@ function ShortcutPanel({ logic }: { logic: Box2Logic }) {
 
 const MusicIcon = observer(function MusicIcon({ logic }: { logic: Box2Logic }) {
   return (
-    <img
-      role="button"
-      aria-label={logic.musicOn ? '关闭音乐' : '打开音乐'}
+    <ImageButton
+      src={logic.musicOn ? 'images/ic_music.webp' : 'images/ic_box_music_off.webp'}
+      label={logic.musicOn ? '关闭音乐' : '打开音乐'}
       className={styles.barIcon}
-      src={assetUrl(logic.musicOn ? 'images/ic_music.webp' : 'images/ic_box_music_off.webp')}
-      alt=""
-      onClick={() => logic.onMusicTap()}
+      onTap={() => logic.onMusicTap()}
     />
   );
 });
@@ -147,23 +146,19 @@ export const Box2Page = observer(function Box2Page() {
   usePageVisibility(logic);
 
   const actions = [
-    <img
+    <ImageButton
       key="kefu"
-      role="button"
-      aria-label="客服"
+      src="images/icon_kefu.webp"
+      label="客服"
       className={`${styles.barIcon} ${styles.onDark}`}
-      src={assetUrl('images/icon_kefu.webp')}
-      alt=""
-      onClick={() => logic.onClientService()}
+      onTap={() => logic.onClientService()}
     />,
-    <img
+    <ImageButton
       key="rules"
-      role="button"
-      aria-label="玩法说明"
+      src="images/ic_box_record.webp"
+      label="玩法说明"
       className={styles.barIcon}
-      src={assetUrl('images/ic_box_record.webp')}
-      alt=""
-      onClick={() => logic.onRules()}
+      onTap={() => logic.onRules()}
     />,
     <MusicIcon key="music" logic={logic} />,
   ];

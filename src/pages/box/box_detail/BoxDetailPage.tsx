@@ -7,6 +7,7 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { LegacyTopIcons, SampleRecordMarquee, SeeAllHead } from '../box/legacyBoxParts';
 import { BoxDetailLogic } from './BoxDetailLogic';
 import styles from './BoxDetailPage.module.css';
+import { ImageButton } from '@/widgets/ImageButton';
 
 const SAMPLE_GOODS = Array.from({ length: 5 }, () => '悦岚星辰藏宝图');
 
@@ -55,13 +56,11 @@ export const BoxDetailPage = observer(function BoxDetailPage() {
               ))}
             </div>
           </div>
-          <img
-            role="button"
-            aria-label="开启"
+          <ImageButton
+            src="images/ic_button_open.webp"
+            label="开启"
             className={styles.open}
-            src={assetUrl('images/ic_button_open.webp')}
-            alt=""
-            onClick={() => logic.onOpenTap()}
+            onTap={() => logic.onOpenTap()}
           />
         </div>
       </div>

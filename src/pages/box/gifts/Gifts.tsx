@@ -7,6 +7,7 @@ import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { RockHeading } from '@/widgets/RockHeading';
 import styles from './Gifts.module.css';
 import { type GiftsConfirm, GiftsLogic, RECYCLERS } from './GiftsLogic';
+import { ImageButton } from '@/widgets/ImageButton';
 
 export type { GiftsConfirm, GiftsStep } from './GiftsLogic';
 
@@ -218,14 +219,7 @@ export const Gifts = observer(function Gifts({ onConfirm, stoneCount }: GiftsPro
   const { body, buttons } = STEPS[logic.step]({ logic, close, stoneCount });
   return (
     <div className={styles.sheet}>
-      <img
-        className={styles.close}
-        role="button"
-        aria-label="关闭"
-        src={assetUrl('images/ic_cancel.webp')}
-        alt=""
-        onClick={close}
-      />
+      <ImageButton src="images/ic_cancel.webp" label="关闭" className={styles.close} onTap={close} />
       <div className={styles.scroll}>{body}</div>
       <div className={styles.buttons}>{buttons}</div>
     </div>

@@ -14,6 +14,7 @@ import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDrag
 import { WDivider } from '@/widgets/WDivider';
 import styles from './RandListPage.module.css';
 import { podiumOf, selfPlaceText, tableRowsOf } from './rankLayout';
+import { ImageButton } from '@/widgets/ImageButton';
 
 /** Podium position (0 left, 1 centre, 2 right) → the place it shows. */
 const PLACE_OF_COLUMN = [2, 1, 3] as const;
@@ -180,13 +181,11 @@ export function RandListPage() {
     <FloatingDraggableWidget
       mainScreenWidget={<RankBody rank={rankData} />}
       floatingWidget={
-        <img
-          role="button"
-          aria-label="活动规则"
+        <ImageButton
+          src="images/img_rank_desc.webp"
+          label="活动规则"
           className={styles.rules}
-          src={assetUrl('images/img_rank_desc.webp')}
-          alt=""
-          onClick={() => void openRules()}
+          onTap={() => void openRules()}
         />
       }
       {...rightEdgeButton(66, 56 + 66 + 166)}

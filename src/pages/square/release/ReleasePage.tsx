@@ -10,6 +10,7 @@ import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { type AssetsEntity, ReleaseLogic } from './ReleaseLogic';
 import styles from './ReleasePage.module.css';
+import { ImageButton } from '@/widgets/ImageButton';
 
 const COLUMNS = 3;
 /** Travel of a press before it becomes a drag, in pixels: a tap on the badge stays a tap. */
@@ -136,15 +137,13 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: ReleaseLog
               <div className={styles.tile} style={{ margin: w(7), borderRadius: w(3.33) }}>
                 <img className={styles.picture} src={slot.previewUrl} alt={slot.filePath} draggable={false} />
               </div>
-              <img
-                role="button"
-                aria-label="删除图片"
+              <ImageButton
+                src="images/ic_img_delete.webp"
+                label="删除图片"
                 className={styles.badge}
-                src={assetUrl('images/ic_img_delete.webp')}
-                alt=""
                 style={{ width: w(15) }}
                 onPointerDown={(e) => e.stopPropagation()}
-                onClick={() => logic.onRemoveItem(slot)}
+                onTap={() => logic.onRemoveItem(slot)}
               />
             </div>
           );

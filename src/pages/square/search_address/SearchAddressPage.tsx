@@ -8,6 +8,7 @@ import { CustomBack } from '@/widgets/CustomBack';
 import { WDivider } from '@/widgets/WDivider';
 import { NO_PLACE, SearchAddressLogic } from './SearchAddressLogic';
 import styles from './SearchAddressPage.module.css';
+import { ImageButton } from '@/widgets/ImageButton';
 
 const SearchField = observer(function SearchField({ logic }: { logic: SearchAddressLogic }) {
   const controller = logic.searchController;
@@ -34,13 +35,11 @@ const SearchField = observer(function SearchField({ logic }: { logic: SearchAddr
           logic.onSearch(controller.text);
         }}
       />
-      <img
-        role="button"
-        aria-label="清空"
-        src={assetUrl('images/ic_img_delete.webp')}
-        alt=""
+      <ImageButton
+        src="images/ic_img_delete.webp"
+        label="清空"
         style={{ width: w(16), cursor: 'pointer' }}
-        onClick={() => controller.clear()}
+        onTap={() => controller.clear()}
       />
     </form>
   );

@@ -14,6 +14,7 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { SquareItem } from '../subviews/SquareItem';
 import { type FeedKind, SquareIds, SquareLogic, type SquareTabController } from './SquareLogic';
 import styles from './SquarePage.module.css';
+import { ImageButton } from '@/widgets/ImageButton';
 
 const RandListPage = lazy(() => import('../rank/RandListPage').then((m) => ({ default: m.RandListPage })));
 
@@ -173,13 +174,11 @@ export const SquarePage = observer(function SquarePage() {
     <FloatingDraggableWidget
       mainScreenWidget={body}
       floatingWidget={
-        <img
-          role="button"
-          aria-label="遗迹入口"
+        <ImageButton
+          src="images/ic_yjrk.webp"
+          label="遗迹入口"
           className={styles.shortcut}
-          src={assetUrl('images/ic_yjrk.webp')}
-          alt=""
-          onClick={() => logic.openYJ()}
+          onTap={() => logic.openYJ()}
         />
       }
       {...rightEdgeButton(66, 56 + 66)}
