@@ -94,11 +94,20 @@ function PanelBar({ logic, children }: { logic: CommentLogic; children: ReactNod
 }
 
 /**
- * The state both pages share: the row being answered and the dimming layer over the page while
- * an answer is written. Showing it stops the panel's drag; after the keyboard moves, the row is
- * scrolled back into view.
+ * The state both pages share: the list (`attach` gives it to `sc`), the row being answered and the
+ * dimming layer over the page while an answer is written. Showing it stops the panel's drag; after
+ * the keyboard moves, the row is scrolled back into view.
  */
-function useInputState(logic: CommentLogic, sc: ScrollController, list: () => HTMLElement | null) {
+function usePanelList(logic: CommentLogic, sc: ScrollController) {
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const list = useCallback(() => listRef.current, []);
+  const attach = useCallback(
+    (el: HTMLDivElement | null) => {
+      listRef.current = el;
+      sc.attach(el);
+    },
+    [sc],
+  );
   const [showInput, setShow] = useState(false);
   const [inputIndex, setInputIndex] = useState(-1);
   const setShowInput = (shown: boolean) => {
@@ -128,7 +137,7 @@ function useInputState(logic: CommentLogic, sc: ScrollController, list: () => HT
   const cover = showInput ? (
     <div className="comment-panel-cover" data-testid="comment-input-cover" onClick={() => setShowInput(false)} />
   ) : null;
-  return { onItemTap, cover };
+  return { attach, onItemTap, cover };
 }
 
 const CommentListPage = observer(function CommentListPage({
@@ -139,16 +148,7 @@ const CommentListPage = observer(function CommentListPage({
   onOpenDetail: (index: number) => void;
 }) {
   useUpdate(logic, CommentIds.panelList);
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const list = useCallback(() => listRef.current, []);
-  const { onItemTap, cover } = useInputState(logic, logic.listScrollController, list);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      listRef.current = el;
-      logic.listScrollController.attach(el);
-    },
-    [logic],
-  );
+  const { attach, onItemTap, cover } = usePanelList(logic, logic.listScrollController);
   return (
     <div className="comment-panel-page" data-testid="comment-list-page">
       <PanelBar logic={logic}>
@@ -180,16 +180,7 @@ const CommentListPage = observer(function CommentListPage({
 });
 
 function CommentDetailPage({ logic, id, onBack }: { logic: CommentLogic; id: string; onBack: () => void }) {
-  const listRef = useRef<HTMLDivElement | null>(null);
-  const list = useCallback(() => listRef.current, []);
-  const { onItemTap, cover } = useInputState(logic, logic.detailScrollController, list);
-  const attach = useCallback(
-    (el: HTMLDivElement | null) => {
-      listRef.current = el;
-      logic.detailScrollController.attach(el);
-    },
-    [logic],
-  );
+  const { attach, onItemTap, cover } = usePanelList(logic, logic.detailScrollController);
   return (
     <div className="comment-panel-page" data-testid="comment-detail-page" data-id={id}>
       <PanelBar logic={logic}>

@@ -10,6 +10,7 @@ import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { DetailIds, type SquareDetailLogic } from './SquareDetailLogic';
 import styles from './SquareDetailPage.module.css';
+import { COMMENT_ICON, CountButton, collectIcon, likeIcon } from '../subviews/postButtons';
 
 /** A one-line field on a text controller whose keyboard action key sends. */
 const SendField = observer(function SendField({
@@ -44,29 +45,6 @@ const SendField = observer(function SendField({
   );
 });
 
-function CountButton({
-  icon,
-  alt,
-  count,
-  onPressed,
-}: {
-  icon: string;
-  alt: string;
-  count: string | undefined;
-  onPressed?: () => void;
-}) {
-  return (
-    <QMTButton
-      padding={`${w(4)} ${w(6)}`}
-      text={count ?? '0'}
-      textColor={HexColor.k59}
-      fontSize={sp(12)}
-      image={<img src={assetUrl(icon)} alt={alt} style={{ width: w(20) }} />}
-      onPressed={onPressed ?? (() => {})}
-    />
-  );
-}
-
 /** The comment bar: a field for a comment on the post, and the post's like, collect and comment counts. */
 export function CommentInputBar({
   post,
@@ -85,18 +63,18 @@ export function CommentInputBar({
         <SendField controller={controller} hint="留下点什么吧~" onSend={() => logic.onBarSend()} />
       </label>
       <CountButton
-        icon={post.isLike ? 'images/ic_square_zan_selected.webp' : 'images/ic_square_zan_normal.webp'}
-        alt={post.isLike ? '已赞' : '赞'}
+        {...likeIcon(post.isLike)}
         count={post.likeCount}
+        iconWidth={20}
         onPressed={() => void logic.onDynamicLike()}
       />
       <CountButton
-        icon={post.isCollect ? 'images/ic_square_fork_selected.webp' : 'images/ic_square_fork_normal.webp'}
-        alt={post.isCollect ? '已收藏' : '收藏'}
+        {...collectIcon(post.isCollect)}
         count={post.collectCount}
+        iconWidth={20}
         onPressed={() => void logic.onDynamicCollection()}
       />
-      <CountButton icon="images/ic_square_comment.webp" alt="评论" count={post.commentCount} />
+      <CountButton {...COMMENT_ICON} count={post.commentCount} iconWidth={20} />
     </div>
   );
 }

@@ -9,6 +9,7 @@ import { sp, w } from '@/utils/sizeUtils';
 import { EmissaryAvatar } from '@/widgets/EmissaryAvatar';
 import { openUserPage } from '../subviews/postActions';
 import styles from './SquareDetailPage.module.css';
+import { likeIcon } from '../subviews/postButtons';
 
 /** A press held this long is a long press. */
 const LONG_PRESS_MS = 500;
@@ -55,6 +56,7 @@ function usePress(onTap: () => void, onLongPress: () => void) {
 }
 
 function LikeButton({ comment, onLike }: { comment: CommentEntity; onLike: (c: CommentEntity) => void }) {
+  const { icon, alt } = likeIcon(comment.isLike);
   return (
     <QMTButton
       className={styles.commentLike}
@@ -64,13 +66,7 @@ function LikeButton({ comment, onLike }: { comment: CommentEntity; onLike: (c: C
       text={comment.likeCount ?? '0'}
       textColor={HexColor.k99}
       fontSize={sp(11)}
-      image={
-        <img
-          src={assetUrl(comment.isLike ? 'images/ic_square_zan_selected.webp' : 'images/ic_square_zan_normal.webp')}
-          alt={comment.isLike ? '已赞' : '赞'}
-          style={{ width: w(16) }}
-        />
-      }
+      image={<img src={assetUrl(icon)} alt={alt} style={{ width: w(16) }} />}
       onPressed={() => onLike(comment)}
     />
   );

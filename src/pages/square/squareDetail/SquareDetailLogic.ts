@@ -121,16 +121,16 @@ export class SquareDetailLogic extends Logic {
   }
 
   /** The bar's like: shown at once, put back when the server refuses. */
-  async onDynamicLike(): Promise<void> {
-    const pending = togglePostLike(this.dynamicData, { optimistic: true });
-    this.update([DetailIds.inputBar]);
-    if (!(await pending)) return;
-    this.isChanged = true;
-    this.update([DetailIds.inputBar]);
+  onDynamicLike(): Promise<void> {
+    return this.toggleOnBar(togglePostLike);
   }
 
-  async onDynamicCollection(): Promise<void> {
-    const pending = togglePostCollect(this.dynamicData, { optimistic: true });
+  onDynamicCollection(): Promise<void> {
+    return this.toggleOnBar(togglePostCollect);
+  }
+
+  private async toggleOnBar(toggle: typeof togglePostLike): Promise<void> {
+    const pending = toggle(this.dynamicData, { optimistic: true });
     this.update([DetailIds.inputBar]);
     if (!(await pending)) return;
     this.isChanged = true;

@@ -21,6 +21,7 @@ import { CommentInputBar, ReplyInputRow } from './CommentInputBar';
 import { CommentItem } from './CommentItem';
 import { DetailIds, detailTag, postOf, SquareDetailLogic } from './SquareDetailLogic';
 import styles from './SquareDetailPage.module.css';
+import { FollowButton } from '../subviews/postButtons';
 
 const hasToken = () => (kvStore.getString('token') ?? '') !== '';
 
@@ -37,19 +38,7 @@ export function fullTime(text: string | null | undefined): string {
 function TopInfo({ logic }: { logic: SquareDetailLogic }) {
   useUpdate(logic, DetailIds.topInfo);
   if (logic.dynamicData.isFollow === true) return null;
-  return (
-    <QMTButton
-      text="关注"
-      textColor={HexColor.yellow}
-      borderColor={HexColor.yellow}
-      borderWidth={1}
-      radius={w(14)}
-      fontSize={sp(13)}
-      fontWeight={600}
-      padding={`${w(4)} ${w(14)}`}
-      onPressed={() => void logic.onFollow()}
-    />
-  );
+  return <FollowButton size="detail" onPressed={() => void logic.onFollow()} />;
 }
 
 /** Pushes the report page; its code loads when it is first asked for. */

@@ -18,6 +18,7 @@ import {
 } from './gallery/GalleryPhotoViewWrapper';
 import { openUserPage } from './postActions';
 import styles from './SquareItem.module.css';
+import { COMMENT_ICON, CountButton, collectIcon, FollowButton, likeIcon } from './postButtons';
 
 /** The place of the tool bar: its first 5 characters and "..." when longer. */
 export function placeText(place: string): string {
@@ -104,18 +105,7 @@ function UserInfo({
           onPressed={() => onMoreAction?.(post)}
         />
       )}
-      {post.isFollow !== true && !own && (
-        <QMTButton
-          text="关注"
-          textColor={HexColor.yellow}
-          borderColor={HexColor.yellow}
-          borderWidth={1}
-          radius={w(13)}
-          fontSize={sp(12)}
-          padding={`${w(3)} ${w(12)}`}
-          onPressed={() => onFollow(post)}
-        />
-      )}
+      {post.isFollow !== true && !own && <FollowButton size="card" onPressed={() => onFollow(post)} />}
     </div>
   );
 }
@@ -188,44 +178,19 @@ export function SquareItem({
             </span>
           )}
           <span className={styles.spacer} />
-          <QMTButton
-            text={post.likeCount ?? '0'}
-            textColor={HexColor.k59}
-            fontSize={sp(12)}
-            padding={`${w(4)} ${w(6)}`}
-            image={
-              <img
-                src={assetUrl(post.isLike ? 'images/ic_square_zan_selected.webp' : 'images/ic_square_zan_normal.webp')}
-                alt={post.isLike ? '已赞' : '赞'}
-                style={{ width: w(18) }}
-              />
-            }
+          <CountButton
+            {...likeIcon(post.isLike)}
+            count={post.likeCount}
+            iconWidth={18}
             onPressed={() => onLike(post)}
           />
-          <QMTButton
-            text={post.collectCount ?? '0'}
-            textColor={HexColor.k59}
-            fontSize={sp(12)}
-            padding={`${w(4)} ${w(6)}`}
-            image={
-              <img
-                src={assetUrl(
-                  post.isCollect ? 'images/ic_square_fork_selected.webp' : 'images/ic_square_fork_normal.webp',
-                )}
-                alt={post.isCollect ? '已收藏' : '收藏'}
-                style={{ width: w(18) }}
-              />
-            }
+          <CountButton
+            {...collectIcon(post.isCollect)}
+            count={post.collectCount}
+            iconWidth={18}
             onPressed={() => onCollect(post)}
           />
-          <QMTButton
-            text={post.commentCount ?? '0'}
-            textColor={HexColor.k59}
-            fontSize={sp(12)}
-            padding={`${w(4)} ${w(6)}`}
-            image={<img src={assetUrl('images/ic_square_comment.webp')} alt="评论" style={{ width: w(18) }} />}
-            onPressed={onTap}
-          />
+          <CountButton {...COMMENT_ICON} count={post.commentCount} iconWidth={18} onPressed={onTap} />
         </div>
       </div>
     </article>

@@ -41,36 +41,51 @@ export interface ToggleOptions {
   optimistic?: boolean;
 }
 
-/** Likes a post, or removes the like; the count follows an accepted answer. Answers whether a request ran. */
-export function togglePostLike(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
-  return once(post, 'like', async () => {
-    const wasLiked = post.isLike === true;
-    if (optimistic) post.isLike = !wasLiked;
-    const service = SquareService.instance;
-    const answer = wasLiked ? await service.unlike(post.id) : await service.like(post.id);
+/** The flags a post or comment carries, with their counts. */
+interface Toggled {
+  isLike?: boolean;
+  isCollect?: boolean;
+  likeCount?: string;
+  collectCount?: string;
+}
+
+/**
+ * Turns `flag` of `record` over through `send` (told the new state), moving `count` with an
+ * accepted answer. `optimistic` shows the new state at once and puts it back on a refusal.
+ */
+function toggleFlag(
+  record: Toggled,
+  action: Action,
+  flag: 'isLike' | 'isCollect',
+  count: 'likeCount' | 'collectCount',
+  send: (on: boolean) => Promise<DioResponse<unknown>>,
+  optimistic: boolean,
+): Promise<boolean> {
+  return once(record, action, async () => {
+    const was = record[flag] === true;
+    if (optimistic) record[flag] = !was;
+    const answer = await send(!was);
     if (answer.code === 200) {
-      post.isLike = !wasLiked;
-      post.likeCount = shiftCount(post.likeCount, wasLiked ? -1 : 1);
+      record[flag] = !was;
+      record[count] = shiftCount(record[count], was ? -1 : 1);
     } else if (optimistic) {
-      post.isLike = wasLiked;
+      record[flag] = was;
     }
   });
 }
 
+/** Likes a post, or removes the like; the count follows an accepted answer. Answers whether a request ran. */
+export function togglePostLike(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
+  const service = SquareService.instance;
+  const send = (on: boolean) => (on ? service.like(post.id) : service.unlike(post.id));
+  return toggleFlag(post, 'like', 'isLike', 'likeCount', send, optimistic);
+}
+
 /** Collects a post, or removes it from the collection; as `togglePostLike`. */
 export function togglePostCollect(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
-  return once(post, 'collect', async () => {
-    const wasCollected = post.isCollect === true;
-    if (optimistic) post.isCollect = !wasCollected;
-    const service = SquareService.instance;
-    const answer = wasCollected ? await service.unCollect(post.id) : await service.collect(post.id);
-    if (answer.code === 200) {
-      post.isCollect = !wasCollected;
-      post.collectCount = shiftCount(post.collectCount, wasCollected ? -1 : 1);
-    } else if (optimistic) {
-      post.isCollect = wasCollected;
-    }
-  });
+  const service = SquareService.instance;
+  const send = (on: boolean) => (on ? service.collect(post.id) : service.unCollect(post.id));
+  return toggleFlag(post, 'collect', 'isCollect', 'collectCount', send, optimistic);
 }
 
 /**
@@ -93,17 +108,10 @@ export async function followAuthor(post: DynamicData): Promise<boolean> {
 
 /** Likes a comment or reply of a post, or removes the like; the record changes only when the server accepts. */
 export function toggleCommentLike(comment: CommentEntity, postId: DynamicData['id']): Promise<boolean> {
-  return once(comment, 'like', async () => {
-    const wasLiked = comment.isLike === true;
-    const service = SquareService.instance;
-    const answer = wasLiked
-      ? await service.unlike(postId, { commentId: comment.id })
-      : await service.like(postId, { commentId: comment.id });
-    if (answer.code === 200) {
-      comment.isLike = !wasLiked;
-      comment.likeCount = shiftCount(comment.likeCount, wasLiked ? -1 : 1);
-    }
-  });
+  const service = SquareService.instance;
+  const send = (on: boolean) =>
+    on ? service.like(postId, { commentId: comment.id }) : service.unlike(postId, { commentId: comment.id });
+  return toggleFlag(comment, 'like', 'isLike', 'likeCount', send, false);
 }
 
 /**
