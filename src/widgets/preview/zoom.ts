@@ -37,6 +37,23 @@ export function clampToViewport(m: ZoomMatrix, width: number, height: number): Z
 }
 
 /**
+ * `m` scaled by `factor` about the point (fx, fy), the scale kept within [min, max]; the point
+ * stays where it is on screen.
+ */
+export function scaleAbout(
+  m: ZoomMatrix,
+  factor: number,
+  fx: number,
+  fy: number,
+  min: number,
+  max: number,
+): ZoomMatrix {
+  const scale = Math.min(max, Math.max(min, m.scale * factor));
+  const k = scale / m.scale;
+  return { scale, x: fx - (fx - m.x) * k, y: fy - (fy - m.y) * k };
+}
+
+/**
  * A pinch: scales by `factor` about the focal point (fx, fy) within the scale limits, moves by
  * (dx, dy), and keeps the content over the viewport.
  */
@@ -50,9 +67,8 @@ export function pinch(
   width: number,
   height: number,
 ): ZoomMatrix {
-  const scale = Math.min(MAX_SCALE, Math.max(MIN_SCALE, m.scale * factor));
-  const k = scale / m.scale;
-  return clampToViewport({ scale, x: fx - (fx - m.x) * k + dx, y: fy - (fy - m.y) * k + dy }, width, height);
+  const scaled = scaleAbout(m, factor, fx, fy, MIN_SCALE, MAX_SCALE);
+  return clampToViewport({ scale: scaled.scale, x: scaled.x + dx, y: scaled.y + dy }, width, height);
 }
 
 export type EdgeHit = 'left' | 'right' | 'none';

@@ -88,46 +88,78 @@ export interface CommentItemProps {
   onDelete: (comment: CommentEntity) => void;
 }
 
-function ReplyRow({
-  reply,
-  comment,
-  post,
-  onReply,
+/** How a first-level comment and a reply under it are drawn. */
+const ROW_LOOKS = {
+  comment: {
+    row: styles.commentRow,
+    main: styles.commentMain,
+    avatar: 36,
+    frame: 36,
+    name: 13,
+    text: 15,
+    timeGap: 10,
+    time: messageTime,
+  },
+  reply: {
+    row: styles.reply,
+    main: styles.replyMain,
+    avatar: 20,
+    frame: 22,
+    name: 12,
+    text: 14,
+    timeGap: 6,
+    time: chatTime,
+  },
+} as const;
+
+/**
+ * One pressable row: avatar, name, text and time, and the like button. A reply also shows
+ * the author's badge and whom it answers.
+ */
+function CommentLine({
+  entity,
+  look,
+  onTap,
+  onLongPress,
   onLike,
-  onDelete,
-}: { reply: CommentEntity } & Omit<CommentItemProps, 'onMore' | 'onFold'>) {
-  const press = usePress(
-    () => onReply(reply.id, post.id, comment, true),
-    () => onDelete(reply),
-  );
+}: {
+  entity: CommentEntity;
+  look: keyof typeof ROW_LOOKS;
+  onTap: () => void;
+  onLongPress: () => void;
+  onLike: (c: CommentEntity) => void;
+}) {
+  const press = usePress(onTap, onLongPress);
+  const l = ROW_LOOKS[look];
+  const reply = look === 'reply';
   return (
-    <div className={styles.reply} role="button" {...press}>
+    <div className={l.row} role="button" {...press}>
       <EmissaryAvatar
-        url={reply.headPic}
-        size={w(20)}
-        frameSize={w(22)}
-        emissaryLevel={reply.emissaryLevel}
-        onTap={() => void openUserPage(reply.userCode)}
+        url={entity.headPic}
+        size={w(l.avatar)}
+        frameSize={w(l.frame)}
+        emissaryLevel={entity.emissaryLevel}
+        onTap={() => void openUserPage(entity.userCode)}
       />
-      <div className={styles.replyMain}>
-        <div className={styles.commentName} style={{ fontSize: sp(12), color: HexColor.k8c }}>
-          {reply.nickName ?? ''}
-          {reply.isAuthor === true && <span className={styles.authorBadge}>作者</span>}
+      <div className={l.main}>
+        <div className={styles.commentName} style={{ fontSize: sp(l.name), color: HexColor.k8c }}>
+          {entity.nickName ?? ''}
+          {reply && entity.isAuthor === true && <span className={styles.authorBadge}>作者</span>}
         </div>
-        <div style={{ fontSize: sp(14), color: HexColor.black }}>
-          {reply.isReply === true && (
+        <div style={{ fontSize: sp(l.text), color: HexColor.black }}>
+          {reply && entity.isReply === true && (
             <>
               <span>回复 </span>
-              <span style={{ color: HexColor.k8c }}>{`${reply.replyUserNickName ?? ''}：`}</span>
+              <span style={{ color: HexColor.k8c }}>{`${entity.replyUserNickName ?? ''}：`}</span>
             </>
           )}
-          <span>{reply.commentContent ?? ''}</span>
-          <span className={styles.commentTime} style={{ marginLeft: w(6), fontSize: sp(11) }}>
-            {chatTime(reply.createTime)}
+          <span>{entity.commentContent ?? ''}</span>
+          <span className={styles.commentTime} style={{ marginLeft: w(l.timeGap), fontSize: sp(11) }}>
+            {l.time(entity.createTime)}
           </span>
         </div>
       </div>
-      <LikeButton comment={reply} onLike={onLike} />
+      <LikeButton comment={entity} onLike={onLike} />
     </div>
   );
 }
@@ -135,47 +167,28 @@ function ReplyRow({
 /** One first-level comment with its replies, "查看更多评论" and "收起". */
 export function CommentItem(props: CommentItemProps) {
   const { comment, post, onReply, onLike, onMore, onFold, onDelete } = props;
-  const press = usePress(
-    () => onReply(comment.id, post.id, comment, false),
-    () => onDelete(comment),
-  );
   const replies = comment.replyList ?? [];
   const showMore = (comment.moreCount ?? 0) > 2 && comment.hasMore !== false;
   return (
     <div className={styles.comment} data-comment-id={String(comment.id ?? '')}>
-      <div className={styles.commentRow} role="button" {...press}>
-        <EmissaryAvatar
-          url={comment.headPic}
-          size={w(36)}
-          frameSize={w(36)}
-          emissaryLevel={comment.emissaryLevel}
-          onTap={() => void openUserPage(comment.userCode)}
-        />
-        <div className={styles.commentMain}>
-          <div className={styles.commentName} style={{ fontSize: sp(13), color: HexColor.k8c }}>
-            {comment.nickName ?? ''}
-          </div>
-          <div style={{ fontSize: sp(15), color: HexColor.black }}>
-            <span>{comment.commentContent ?? ''}</span>
-            <span className={styles.commentTime} style={{ marginLeft: w(10), fontSize: sp(11) }}>
-              {messageTime(comment.createTime)}
-            </span>
-          </div>
-        </div>
-        <LikeButton comment={comment} onLike={onLike} />
-      </div>
+      <CommentLine
+        entity={comment}
+        look="comment"
+        onTap={() => onReply(comment.id, post.id, comment, false)}
+        onLongPress={() => onDelete(comment)}
+        onLike={onLike}
+      />
       {replies.length > 0 && (
         <div className={styles.replies}>
           {replies.map((reply, index) => (
-            <ReplyRow
+            <CommentLine
               // biome-ignore lint/suspicious/noArrayIndexKey: a reply may come twice from the server; its place is its identity here
               key={`${String(reply.id)}-${index}`}
-              reply={reply}
-              comment={comment}
-              post={post}
-              onReply={onReply}
+              entity={reply}
+              look="reply"
+              onTap={() => onReply(reply.id, post.id, comment, true)}
+              onLongPress={() => onDelete(reply)}
               onLike={onLike}
-              onDelete={onDelete}
             />
           ))}
         </div>

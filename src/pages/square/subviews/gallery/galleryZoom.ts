@@ -1,18 +1,17 @@
 /** Zoom arithmetic of the post picture viewer. Scales are relative to the contained size (the whole picture on screen). */
 
+import { IDENTITY, scaleAbout, type ZoomMatrix } from '@/widgets/preview/zoom';
+
 export interface Size {
   width: number;
   height: number;
 }
 
-export interface Zoom {
-  scale: number;
-  /** Offset of the picture's centre from the screen's centre. */
-  x: number;
-  y: number;
-}
+/** A zoom of the viewer; its x and y are the offset of the picture's centre from the screen's centre. */
+export type Zoom = ZoomMatrix;
 
-export const CONTAINED: Zoom = Object.freeze({ scale: 1, x: 0, y: 0 });
+/** The whole picture on screen. */
+export const CONTAINED: Zoom = IDENTITY;
 
 /** Largest zoom: the picture covering the screen, times 4.1. */
 export const COVERED_FACTOR = 4.1;
@@ -58,7 +57,5 @@ export function pinchZoom(
   contained: Size,
   screen: Size,
 ): Zoom {
-  const scale = Math.min(bounds.max, Math.max(bounds.min, zoom.scale * factor));
-  const k = scale / zoom.scale;
-  return clampPan({ scale, x: fx - (fx - zoom.x) * k, y: fy - (fy - zoom.y) * k }, contained, screen);
+  return clampPan(scaleAbout(zoom, factor, fx, fy, bounds.min, bounds.max), contained, screen);
 }
