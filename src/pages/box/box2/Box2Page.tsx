@@ -8,12 +8,12 @@ import { EntryContext } from '@/framework/hooks';
 import { assetUrl } from '@/utils/assetUrl';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
 import { CustomSwiperControl } from '@/widgets/CustomSwiperControl';
+import { ImageButton } from '@/widgets/ImageButton';
 import { Marquee } from '@/widgets/Marquee';
 import { StateButton } from '@/widgets/StateButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './Box2Page.module.css';
 import { Box2Logic, priceText, SECONDS_PER_RECORD } from './Box2Logic';
-import { ImageButton } from '@/widgets/ImageButton';
 
 const SWIPER_PAGES = ['', 'images/img_box_1.webp', 'images/img_box_2.webp', 'images/img_box_3.webp'];
 

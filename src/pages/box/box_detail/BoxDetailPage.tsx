@@ -3,11 +3,11 @@ import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { sw } from '@/utils/sizeUtils';
 import { AnimationPlayer } from '@/widgets/AnimationPlayer';
+import { ImageButton } from '@/widgets/ImageButton';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { LegacyTopIcons, SampleRecordMarquee, SeeAllHead } from '../box/legacyBoxParts';
 import { BoxDetailLogic } from './BoxDetailLogic';
 import styles from './BoxDetailPage.module.css';
-import { ImageButton } from '@/widgets/ImageButton';
 
 const SAMPLE_GOODS = Array.from({ length: 5 }, () => '悦岚星辰藏宝图');
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { assetUrl } from '@/utils/assetUrl';
+import { TabStrip } from '@/widgets/TabStrip';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './BoxRecordPage.module.css';
@@ -17,40 +18,28 @@ export function BoxRecordPage() {
   const [kind, setKind] = useState(0);
   const [filter, setFilter] = useState(0);
   const kinds = (
-    <div className={styles.kinds} role="tablist">
-      {KINDS.map((name, index) => (
-        <button
-          key={name}
-          type="button"
-          role="tab"
-          aria-selected={kind === index}
-          className={`${styles.kind} ${kind === index ? styles.kindChosen : ''}`}
-          onClick={() => setKind(index)}
-        >
-          {name}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={KINDS}
+      selected={kind}
+      onSelect={setKind}
+      className={styles.kinds}
+      tabClassName={styles.kind}
+      selectedClassName={styles.kindChosen}
+    />
   );
   return (
     <div className={styles.page}>
       {WNavigationBar.white('', { titleWidget: kinds, actions: [<span key="blank" className={styles.blank} />] })}
       <div className={styles.scroll}>
         <section className={styles.card}>
-          <div className={styles.filters} role="tablist">
-            {FILTERS.map((name, index) => (
-              <button
-                key={name}
-                type="button"
-                role="tab"
-                aria-selected={filter === index}
-                className={`${styles.filter} ${filter === index ? styles.filterChosen : ''}`}
-                onClick={() => setFilter(index)}
-              >
-                {name}
-              </button>
-            ))}
-          </div>
+          <TabStrip
+            labels={FILTERS}
+            selected={filter}
+            onSelect={setFilter}
+            className={styles.filters}
+            tabClassName={styles.filter}
+            selectedClassName={styles.filterChosen}
+          />
           {SAMPLE_ROWS.map((row, index) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the sample rows are identical
             <div key={index} data-testid="record-row">

@@ -4,10 +4,10 @@ import { Get, useCloseEntry, useScreenLogic } from '@/framework';
 import { QMTTextField } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
+import { ImageButton } from '@/widgets/ImageButton';
 import { RockHeading } from '@/widgets/RockHeading';
 import styles from './Gifts.module.css';
 import { type GiftsConfirm, GiftsLogic, RECYCLERS } from './GiftsLogic';
-import { ImageButton } from '@/widgets/ImageButton';
 
 export type { GiftsConfirm, GiftsStep } from './GiftsLogic';
 

@@ -3,10 +3,13 @@ import type { AssetsDetailPageRows } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { PagedListBody } from '@/widgets/paging/PagedListBody';
+import { TabStrip } from '@/widgets/TabStrip';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { JdDetailLogic, LEDGER_TABS, ledgerIcon, signedAmount } from './JdDetailLogic';
 import styles from './JdDetailPage.module.css';
+
+const TAB_LABELS = LEDGER_TABS.map((tab) => tab.label);
 
 function LedgerRow({ row, icon }: { row: AssetsDetailPageRows; icon: string }) {
   return (
@@ -36,20 +39,14 @@ export const JdDetailPage = observer(function JdDetailPage() {
     <div className={styles.page}>
       {WNavigationBar.white('查看明细')}
       <div className={styles.card}>
-        <div className={styles.tabs} role="tablist">
-          {LEDGER_TABS.map((tab, index) => (
-            <button
-              key={tab.label}
-              type="button"
-              role="tab"
-              aria-selected={logic.tabIndex === index}
-              className={logic.tabIndex === index ? `${styles.tab} ${styles.selected}` : styles.tab}
-              onClick={() => logic.onTabTap(index)}
-            >
-              {tab.label}
-            </button>
-          ))}
-        </div>
+        <TabStrip
+          labels={TAB_LABELS}
+          selected={logic.tabIndex}
+          onSelect={(index) => logic.onTabTap(index)}
+          className={styles.tabs}
+          tabClassName={styles.tab}
+          selectedClassName={styles.selected}
+        />
         <PagedListBody
           className={styles.list}
           list={list}

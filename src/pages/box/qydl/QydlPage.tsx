@@ -7,12 +7,14 @@ import { assetUrl } from '@/utils/assetUrl';
 import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
 import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
+import { TabStrip } from '@/widgets/TabStrip';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { LEDGER_TABS, QydlLogic } from './QydlLogic';
 import styles from './QydlPage.module.css';
 
 /** The floating button's box, and the room kept free under it at the bottom of the screen. */
+const TAB_LABELS = LEDGER_TABS.map((tab) => tab.label);
 const FLOAT_BOX = 66;
 const FLOAT_BOTTOM = 56;
 /** CSS pixels of one design unit in an area of that width. */
@@ -39,23 +41,14 @@ const LedgerRow = observer(function LedgerRow({ logic, row }: { logic: QydlLogic
 const Ledger = observer(function Ledger({ logic }: { logic: QydlLogic }) {
   return (
     <div className={styles.ledger}>
-      <div className={styles.tabs} role="tablist">
-        {LEDGER_TABS.map(({ type, label }) => {
-          const selected = logic.ledgerType === type;
-          return (
-            <button
-              key={type}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-              onClick={() => logic.onTabTap(type)}
-            >
-              {label}
-            </button>
-          );
-        })}
-      </div>
+      <TabStrip
+        labels={TAB_LABELS}
+        selected={LEDGER_TABS.findIndex(({ type }) => type === logic.ledgerType)}
+        onSelect={(index) => logic.onTabTap(LEDGER_TABS[index].type)}
+        className={styles.tabs}
+        tabClassName={styles.tab}
+        selectedClassName={styles.tabSelected}
+      />
       <ListStateView list={logic.assetList} emptyText="暂无明细">
         {(rows) => (
           <PagedListView

@@ -11,10 +11,10 @@ import { sanitizeHtml } from '@/utils/sanitizeHtml';
 import { sp, w } from '@/utils/sizeUtils';
 import { FitText } from '@/widgets/FitText';
 import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDraggableWidget';
+import { ImageButton } from '@/widgets/ImageButton';
 import { WDivider } from '@/widgets/WDivider';
 import styles from './RandListPage.module.css';
 import { podiumOf, selfPlaceText, tableRowsOf } from './rankLayout';
-import { ImageButton } from '@/widgets/ImageButton';
 
 /** Podium position (0 left, 1 centre, 2 right) → the place it shows. */
 const PLACE_OF_COLUMN = [2, 1, 3] as const;

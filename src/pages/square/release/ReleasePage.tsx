@@ -6,11 +6,11 @@ import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
+import { ImageButton } from '@/widgets/ImageButton';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { type AssetsEntity, ReleaseLogic } from './ReleaseLogic';
 import styles from './ReleasePage.module.css';
-import { ImageButton } from '@/widgets/ImageButton';
 
 const COLUMNS = 3;
 /** Travel of a press before it becomes a drag, in pixels: a tap on the badge stays a tap. */

@@ -5,10 +5,10 @@ import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { CustomBack } from '@/widgets/CustomBack';
+import { ImageButton } from '@/widgets/ImageButton';
 import { WDivider } from '@/widgets/WDivider';
 import { NO_PLACE, SearchAddressLogic } from './SearchAddressLogic';
 import styles from './SearchAddressPage.module.css';
-import { ImageButton } from '@/widgets/ImageButton';
 
 const SearchField = observer(function SearchField({ logic }: { logic: SearchAddressLogic }) {
   const controller = logic.searchController;

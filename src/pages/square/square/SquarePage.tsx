@@ -8,13 +8,13 @@ import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { BEmpty } from '@/widgets/BEmpty';
 import { FloatingDraggableWidget, rightEdgeButton } from '@/widgets/FloatingDraggableWidget';
+import { ImageButton } from '@/widgets/ImageButton';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { SquareItem } from '../subviews/SquareItem';
 import { type FeedKind, SquareIds, SquareLogic, type SquareTabController } from './SquareLogic';
 import styles from './SquarePage.module.css';
-import { ImageButton } from '@/widgets/ImageButton';
 
 const RandListPage = lazy(() => import('../rank/RandListPage').then((m) => ({ default: m.RandListPage })));
 
