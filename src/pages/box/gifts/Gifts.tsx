@@ -137,6 +137,36 @@ const TYPE_CARDS = [
   },
 ];
 
+/** A card of the sheet chosen like a radio button: picture, title and text. */
+function ChoiceCard({
+  checked,
+  onChoose,
+  picture,
+  title,
+  text,
+}: {
+  checked: boolean;
+  onChoose: () => void;
+  picture: ReactNode;
+  title: ReactNode;
+  text: string;
+}) {
+  return (
+    <div
+      role="radio"
+      aria-checked={checked}
+      className={`${styles.card} ${checked ? styles.chosen : ''}`}
+      onClick={onChoose}
+    >
+      {picture}
+      <div>
+        <div className={styles.cardTitle}>{title}</div>
+        <div className={styles.cardText}>{text}</div>
+      </div>
+    </div>
+  );
+}
+
 function typeChoice({ logic }: StepProps): StepView {
   return {
     body: (
@@ -148,19 +178,14 @@ function typeChoice({ logic }: StepProps): StepView {
           rockClassName={styles.rock}
         />
         {TYPE_CARDS.map((card, index) => (
-          <div
+          <ChoiceCard
             key={card.title}
-            role="radio"
-            aria-checked={logic.giveType === index}
-            className={`${styles.card} ${logic.giveType === index ? styles.chosen : ''}`}
-            onClick={() => logic.chooseType(index as 0 | 1)}
-          >
-            <img className={styles.cardIcon} src={assetUrl(card.icon)} alt="" />
-            <div>
-              <div className={styles.cardTitle}>{card.title}</div>
-              <div className={styles.cardText}>{card.text}</div>
-            </div>
-          </div>
+            checked={logic.giveType === index}
+            onChoose={() => logic.chooseType(index as 0 | 1)}
+            picture={<img className={styles.cardIcon} src={assetUrl(card.icon)} alt="" />}
+            title={card.title}
+            text={card.text}
+          />
         ))}
       </>
     ),
@@ -174,22 +199,19 @@ function recyclerList({ logic }: StepProps): StepView {
       <>
         <div className={styles.formTitle}>赠送官方回收员</div>
         {RECYCLERS.map((recycler, index) => (
-          <div
+          <ChoiceCard
             key={recycler.code}
-            role="radio"
-            aria-checked={logic.recyclerIndex === index}
-            className={`${styles.card} ${logic.recyclerIndex === index ? styles.chosen : ''}`}
-            onClick={() => logic.chooseRecycler(index)}
-          >
-            <img className={styles.avatar} src={assetUrl('images/image_examoke_1.webp')} alt="" />
-            <div>
-              <div className={styles.cardTitle}>
+            checked={logic.recyclerIndex === index}
+            onChoose={() => logic.chooseRecycler(index)}
+            picture={<img className={styles.avatar} src={assetUrl('images/image_examoke_1.webp')} alt="" />}
+            title={
+              <>
                 {recycler.name}
                 <img className={styles.badge} src={assetUrl('images/img_gfzdhsy.webp')} alt="" />
-              </div>
-              <div className={styles.cardText}>{`ID：${recycler.code}`}</div>
-            </div>
-          </div>
+              </>
+            }
+            text={`ID：${recycler.code}`}
+          />
         ))}
         <div className={styles.rules}>这里有一些规则等着获取</div>
       </>

@@ -45,6 +45,16 @@ function heldPages() {
   return releases;
 }
 
+/** Opens the ledger of kind 1 on held answers and lets the first page in; answers the releases. */
+async function openOnHeldPages() {
+  const releases = heldPages();
+  await openLedger(1);
+  await vi.waitFor(() => expect(releases).toHaveLength(1));
+  await act(async () => releases[0].release());
+  await screen.findByText('第全部页');
+  return releases;
+}
+
 describe('"/JdDetailPage"', () => {
   it('pages the ledger of the kind given, 20 rows at a time, and a tab filters from page 1', async () => {
     const log = logRequests();
@@ -128,11 +138,7 @@ describe('"/JdDetailPage"', () => {
   });
 
   it('keeps the rows shown until the tab answers, and drops a late answer of a tab left behind', async () => {
-    const releases = heldPages();
-    await openLedger(1);
-    await vi.waitFor(() => expect(releases).toHaveLength(1));
-    await act(async () => releases[0].release());
-    await screen.findByText('第全部页');
+    const releases = await openOnHeldPages();
 
     fireEvent.click(screen.getByRole('tab', { name: '增加' }));
     fireEvent.click(screen.getByRole('tab', { name: '减少' }));
@@ -146,12 +152,8 @@ describe('"/JdDetailPage"', () => {
   });
 
   it('a load-more while a tab is loading waits for it instead of paging the old rows', async () => {
-    const releases = heldPages();
     const log = logRequests();
-    await openLedger(1);
-    await vi.waitFor(() => expect(releases).toHaveLength(1));
-    await act(async () => releases[0].release());
-    await screen.findByText('第全部页');
+    const releases = await openOnHeldPages();
     fireEvent.click(screen.getByRole('tab', { name: '增加' }));
     const more = Get.find(JdDetailLogic).getAssetsList({ nextPage: true });
     await vi.waitFor(() => expect(releases).toHaveLength(2));
