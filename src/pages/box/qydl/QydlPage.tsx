@@ -5,8 +5,7 @@ import type { AssetsDetailPageRows } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { FloatingDraggableWidget } from '@/widgets/FloatingDraggableWidget';
-import { ListStateView } from '@/widgets/ListStateView';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { TabStrip } from '@/widgets/TabStrip';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
@@ -49,19 +48,16 @@ const Ledger = observer(function Ledger({ logic }: { logic: QydlLogic }) {
         tabClassName={styles.tab}
         selectedClassName={styles.tabSelected}
       />
-      <ListStateView list={logic.assetList} emptyText="暂无明细">
-        {(rows) => (
-          <PagedListView
-            className={styles.list}
-            items={rows}
-            getKey={(_row, index) => index}
-            renderItem={(row) => <LedgerRow logic={logic} row={row} />}
-            refreshController={logic.refreshController}
-            onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
-            estimateSize={70}
-          />
-        )}
-      </ListStateView>
+      <PagedListBody
+        className={styles.list}
+        list={logic.assetList}
+        emptyText="暂无明细"
+        getKey={(_row, index) => index}
+        renderItem={(row) => <LedgerRow logic={logic} row={row} />}
+        refreshController={logic.refreshController}
+        onLoad={(nextPage) => logic.getAssetsList({ nextPage })}
+        estimateSize={70}
+      />
     </div>
   );
 });
