@@ -1,3 +1,4 @@
+import { ImageButton } from '@/widgets/ImageButton';
 import {
   type PointerEvent as ReactPointerEvent,
   useCallback,
@@ -11,7 +12,6 @@ import type { DynamicData } from '@/data';
 import { Get, type PageProps, useCloseEntry } from '@/framework';
 import { type Permission, PermissionsPort } from '@/platform/permissions';
 import { port } from '@/platform/registry';
-import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { albumPermission, imagePickerServices } from '@/widgets/QMTImagePicker';
@@ -252,15 +252,13 @@ export function GalleryPhotoViewWrapper({
         })}
       </div>
       {current && (
-        <img
+        <ImageButton
           data-gallery-control=""
-          role="button"
-          aria-label="保存"
+          label="保存"
           className="gallery-save"
-          src={assetUrl('images/icon_pic_download.webp')}
-          alt=""
+          src="images/icon_pic_download.webp"
           style={{ width: w(30), right: w(13.33), bottom: `calc(${w(30)} + env(safe-area-inset-bottom, 0px))` }}
-          onClick={() => void saveWithPermission(current.resource)}
+          onTap={() => void saveWithPermission(current.resource)}
         />
       )}
     </div>
