@@ -42,22 +42,20 @@ export function DemoImageItem({ source }: { source: MediaSourceEntity }) {
         style={{ transform: `rotate(${quarterTurns * 90}deg)` }}
       />
       <div className="qmt-preview-bar">
-        <img
-          {...{ [PREVIEW_CONTROL]: '' }}
-          role="button"
-          aria-label="旋转"
-          src={assetUrl('images/icon_pic_rotate.webp')}
-          alt=""
-          onClick={() => setQuarterTurns((turns) => turns - 1)}
-        />
-        <img
-          {...{ [PREVIEW_CONTROL]: '' }}
-          role="button"
-          aria-label="保存"
-          src={assetUrl('images/icon_pic_download.webp')}
-          alt=""
-          onClick={() => void savePicture(source.url)}
-        />
+        {[
+          { label: '旋转', icon: 'images/icon_pic_rotate.webp', tap: () => setQuarterTurns((turns) => turns - 1) },
+          { label: '保存', icon: 'images/icon_pic_download.webp', tap: () => void savePicture(source.url) },
+        ].map(({ label, icon, tap }) => (
+          <img
+            key={label}
+            {...{ [PREVIEW_CONTROL]: '' }}
+            role="button"
+            aria-label={label}
+            src={assetUrl(icon)}
+            alt=""
+            onClick={tap}
+          />
+        ))}
       </div>
     </div>
   );
