@@ -11,10 +11,12 @@ export interface ImageButtonProps {
   style?: CSSProperties;
   /** For a button inside a draggable or tappable parent that must not see the press. */
   onPointerDown?: (event: PointerEvent<HTMLImageElement>) => void;
+  /** Marks a parent's gesture code looks for (`data-…`), passed on to the picture. */
+  [data: `data-${string}`]: string | undefined;
 }
 
 /** A picture that acts as a button: tapped, or Enter / Space while it has the focus. */
-export function ImageButton({ src, label, onTap, className, style, onPointerDown }: ImageButtonProps) {
+export function ImageButton({ src, label, onTap, className, style, onPointerDown, ...marks }: ImageButtonProps) {
   const onKeyDown = (event: KeyboardEvent<HTMLImageElement>) => {
     if (event.key !== 'Enter' && event.key !== ' ') return;
     event.preventDefault();
@@ -22,6 +24,7 @@ export function ImageButton({ src, label, onTap, className, style, onPointerDown
   };
   return (
     <img
+      {...marks}
       role="button"
       tabIndex={0}
       aria-label={label}

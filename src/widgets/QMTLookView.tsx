@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import { GalleryPort } from '@/platform/gallery';
 import { port } from '@/platform/registry';
-import { assetUrl } from '@/utils/assetUrl';
+import { ImageButton } from './ImageButton';
 import { DisplayGesture } from './preview/DisplayGesture';
 import { InteractiveviewerGallery, PREVIEW_CONTROL } from './preview/InteractiveviewerGallery';
 import { MAX_SCALE, MIN_SCALE } from './preview/zoom';
@@ -42,20 +42,18 @@ export function DemoImageItem({ source }: { source: MediaSourceEntity }) {
         style={{ transform: `rotate(${quarterTurns * 90}deg)` }}
       />
       <div className="qmt-preview-bar">
-        {[
-          { label: '旋转', icon: 'images/icon_pic_rotate.webp', tap: () => setQuarterTurns((turns) => turns - 1) },
-          { label: '保存', icon: 'images/icon_pic_download.webp', tap: () => void savePicture(source.url) },
-        ].map(({ label, icon, tap }) => (
-          <img
-            key={label}
-            {...{ [PREVIEW_CONTROL]: '' }}
-            role="button"
-            aria-label={label}
-            src={assetUrl(icon)}
-            alt=""
-            onClick={tap}
-          />
-        ))}
+        <ImageButton
+          {...{ [PREVIEW_CONTROL]: '' }}
+          src="images/icon_pic_rotate.webp"
+          label="旋转"
+          onTap={() => setQuarterTurns((turns) => turns - 1)}
+        />
+        <ImageButton
+          {...{ [PREVIEW_CONTROL]: '' }}
+          src="images/icon_pic_download.webp"
+          label="保存"
+          onTap={() => void savePicture(source.url)}
+        />
       </div>
     </div>
   );
