@@ -1,5 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, signInFromMineTab, readDouble, toast, top, settledShot } from './helpers';
+import {
+  closeAnnouncement,
+  loginByPhone,
+  signInFromMineTab,
+  readDouble,
+  toast,
+  top,
+  settledShot,
+  solveCaptcha,
+} from './helpers';
 
 const GROUP = { conversationID: 'group_@TGS#yl_demo_group', type: 2, userID: '', groupID: '@TGS#yl_demo_group' };
 
@@ -40,13 +49,7 @@ const row = (page: Locator, title: string) => page.getByRole('button', { name: n
 
 /** Taps the code button in `scope`, answers the captcha and fills the SMS code of `type` into `codeField`. */
 async function smsCode(page: Page, scope: Locator, phone: string, type: string, codeField: Locator) {
-  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
-  await scope.getByText('获取验证码').click();
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
-  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
-  await captcha.getByRole('button', { name: '确定' }).click();
-  await expect(captcha).toBeHidden();
+  await solveCaptcha(page, scope);
   await expect(scope.getByText(/\d+s后重新获取/)).toBeVisible();
   await codeField.fill(await readDouble(page, `/__double/sms?phone=${phone}&type=${encodeURIComponent(type)}`));
 }

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, top } from './helpers';
+import { shot, top, signInStored } from './helpers';
 
 /** Profile fields the sign-in asks for: with them stored the app goes straight to the root tabs. */
 const PROFILE = { userLabel: '旅行,摄影', userCareer: '设计师', gender: 1 };
@@ -25,19 +25,8 @@ const MEMBER = {
 
 /** Starts the app as the sign-in leaves it for `user` and waits for the root tabs. */
 async function signIn(page: Page, user: typeof AGENT) {
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(async (u) => {
-    const w = window as unknown as {
-      __kv: { setBool(k: string, v: boolean): Promise<void>; setString(k: string, v: string): Promise<void> };
-    };
-    await w.__kv.setBool('first_app_user_agreement_private_policy', true);
-    await w.__kv.setString('token', `mock.${u.userId}.0e2e0e2e0e2e0e2e`);
-    await w.__kv.setString('kUserInfo', JSON.stringify(u));
-  }, user);
-  await page.reload();
+  await signInStored(page, `mock.${user.userId}.0e2e0e2e0e2e0e2e`, user);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
-  await closeAnnouncement(page);
 }
 
 /** Titles wrap anywhere: they carry zero-width spaces between their characters. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, drawnPicture, loginByPhone, openRootAs, shot, toast, top } from './helpers';
+import { closeAnnouncement, drawnPicture, loginByPhone, openRootAs, shot, toast, top, reachRoot } from './helpers';
 
 const route = (page: Page, name: string) => page.locator(`section.get-page[data-route="${name}"]`);
 const root = (page: Page) => route(page, '/root');
@@ -20,10 +20,7 @@ async function expectDrawn(image: ReturnType<Page['locator']>) {
 
 /** First start: the agreement, the square and its announcement. */
 async function firstStart(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(root(page)).toBeVisible();
-  await closeAnnouncement(page);
+  await reachRoot(page);
 }
 
 async function onboard(page: Page) {

@@ -3,7 +3,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { loginByPhone, shot, toast, top } from './helpers';
+import { loginByPhone, shot, toast, top, pagesSettled, reachRootClosingAnnouncements } from './helpers';
 
 const ME = { userId: '10001', phone: '13800000001' };
 const FRIEND = { userId: '10004', nickName: '寻宝新手' };
@@ -11,11 +11,7 @@ const STRANGER = { userId: '10003', nickName: '新来的朋友' };
 
 /** Starts the app, agrees to the agreement, signs in and opens the message tab. */
 async function openMessages(page: Page) {
-  const announcement = page.getByRole('dialog', { name: '公告' });
-  await page.addLocatorHandler(announcement, () => announcement.getByRole('button', { name: '确定' }).click());
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await reachRootClosingAnnouncements(page);
   await page.locator('nav').getByText('消息').click();
   await loginByPhone(page, ME.phone);
   await page.locator('nav').getByText('消息').click();
@@ -23,11 +19,7 @@ async function openMessages(page: Page) {
 }
 
 /** Waits until no page is sliding. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a.effect as KeyframeEffect | null)?.target?.matches('section.get-page')),
-  );
-}
+const settled = pagesSettled;
 
 const onTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
 

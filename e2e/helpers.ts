@@ -44,6 +44,17 @@ export async function readDouble(page: Page, path: string): Promise<string> {
   return value as string;
 }
 
+/** Taps "获取验证码" in `scope` and answers the captcha that comes up, as the back-end double knows it. */
+export async function solveCaptcha(page: Page, scope: Page | Locator = page): Promise<void> {
+  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
+  await scope.getByText('获取验证码').click();
+  const captcha = page.getByRole('dialog', { name: '安全验证' });
+  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
+  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
+  await captcha.getByRole('button', { name: '确定' }).click();
+  await expect(captcha).toBeHidden();
+}
+
 /**
  * From the login page on top: ticks the agreement, signs in by phone and SMS code through the
  * captcha, and waits for `landing` (the root page; a new user's first onboarding page).
@@ -57,16 +68,60 @@ export async function loginByPhone(page: Page, phone: string, landing = '/root')
   await page.getByRole('button', { name: '手机号登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/PhoneLoginPage');
   await page.getByPlaceholder('请输入11位手机号码').fill(phone);
-  const captchaAnswer = page.waitForResponse((r) => new URL(r.url()).pathname === '/code');
-  await page.getByText('获取验证码').click();
-  const captcha = page.getByRole('dialog', { name: '安全验证' });
-  const { data } = (await (await captchaAnswer).json()) as { data: { uuid: string } };
-  await captcha.getByPlaceholder('请输入计算结果').fill(await readDouble(page, `/__double/captcha?uuid=${data.uuid}`));
-  await captcha.getByRole('button', { name: '确定' }).click();
-  await expect(captcha).toBeHidden();
+  await solveCaptcha(page);
   await page.getByPlaceholder('请输入6位数字验证码').fill(await readDouble(page, `/__double/sms?phone=${phone}`));
   await page.getByRole('button', { name: '登录' }).click();
   await expect(top(page)).toHaveAttribute('data-route', landing);
+}
+
+/** Starts the app, accepts the agreement and waits for the root page with the announcement closed. */
+export async function reachRoot(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
+  await closeAnnouncement(page);
+}
+
+/**
+ * Starts the app with the square's announcement closed whenever it comes up, accepts the
+ * agreement and waits for the root page.
+ */
+export async function reachRootClosingAnnouncements(page: Page): Promise<void> {
+  const announcement = page.getByRole('dialog', { name: '公告' });
+  await page.addLocatorHandler(announcement, () => announcement.getByRole('button', { name: '确定' }).click());
+  await page.goto('/');
+  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await expect(top(page)).toHaveAttribute('data-route', '/root');
+}
+
+/** The new hunter of the back-end double: no WeChat number yet, no membership, friends whose hunts run. */
+export const HUNTER = {
+  userId: '10004',
+  nickName: '寻宝新手',
+  userPhone: '13800000004',
+  authStatus: 1,
+  name: '李寻宝',
+};
+
+/**
+ * Through the start-up and the announcement to the root page, then signed in as `user` of the
+ * back-end double (its token and its stored record).
+ */
+export async function openRootSignedIn(page: Page, user: { userId: string } & Record<string, unknown>): Promise<void> {
+  await reachRoot(page);
+  await page.evaluate(async (record) => {
+    const kv = (window as unknown as DemoWindow).__kv;
+    await kv.ready();
+    await kv.setString('token', `mock.${record.userId}.e2e0e2e0`);
+    await kv.setString('kUserInfo', JSON.stringify(record));
+  }, user);
+}
+
+/** Waits until no page is sliding. */
+export async function pagesSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document.getAnimations().every((a) => !(a.effect as KeyframeEffect | null)?.target?.matches('section.get-page')),
+  );
 }
 
 /** Through the start-up (agreement, announcement) to the root page, then signed in as `userId` of the back-end double. */
@@ -135,6 +190,7 @@ export interface DemoWindow {
     setString(key: string, value: string): Promise<void>;
     setBool(key: string, value: boolean): Promise<void>;
     getBool(key: string): boolean | undefined;
+    ready(): Promise<void>;
   };
 }
 
@@ -160,10 +216,7 @@ export function signInFirstUser(page: Page): Promise<void> {
 
 /** Starts the app, accepts the agreement and signs in by phone from the root's mine tab. */
 export async function signInFromMineTab(page: Page, phone: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+  await reachRoot(page);
   await page.getByRole('tab', { name: '我的' }).click();
   await loginByPhone(page, phone);
 }

@@ -1,21 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, shot, toast, top } from './helpers';
+import { shot, toast, top, HUNTER, openRootSignedIn } from './helpers';
 
-/** The new hunter of the back-end double, whose friends' hunts are running. */
-const HUNTER = { userId: '10004', nickName: '寻宝新手', userPhone: '13800000004', authStatus: 1, name: '李寻宝' };
-
-/** Starts the app, accepts the agreement and signs the hunter in as the sign-in leaves the app. */
+/** Starts the app, accepts the agreement and signs the hunter in; the hunter's friends have hunts running. */
 async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
+  await openRootSignedIn(page, HUNTER);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
-  await closeAnnouncement(page);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as { __kv: { ready(): Promise<void>; setString(k: string, v: string): Promise<void> } };
-    await w.__kv.ready();
-    await w.__kv.setString('token', 'mock.10004.e2e0e2e0');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, HUNTER);
 }
 
 /** Opens a route by its name, as the screens before it would. */

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, openRootAs, scrollToEnd, shot, top } from './helpers';
+import { openRootAs, scrollToEnd, shot, top, reachRoot } from './helpers';
 
 const root = (page: Page) => page.locator('section.get-page[data-route="/root"]');
 
@@ -30,10 +30,7 @@ test('signed out, the shop tab shows its goods, a product opens its detail, only
   page.on('request', (request) => {
     if (request.url().includes('/order/')) tokenless.push(request.url());
   });
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(root(page)).toBeVisible();
-  await closeAnnouncement(page);
+  await reachRoot(page);
 
   await page.getByRole('tab', { name: '商品' }).click();
   const goods = page.getByTestId('goods-page');
@@ -71,10 +68,7 @@ test('a comment avatar of a followed user opens a page that reads "已关注"', 
 for (const width of [360, 414]) {
   test(`at ${width} wide the code row keeps the countdown inside its field`, async ({ page }) => {
     await page.setViewportSize({ width, height: 896 });
-    await page.goto('/');
-    await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-    await expect(root(page)).toBeVisible();
-    await closeAnnouncement(page);
+    await reachRoot(page);
     await page.getByRole('tab', { name: '我的' }).click();
     await page.getByText('我已阅读并同意').click();
     await page.waitForTimeout(1000);

@@ -1,23 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, readDouble, shot, toast, top } from './helpers';
-
-/**
- * Through the start-up and the announcement to the root page, then signed in as `user` of the
- * back-end double (its token and its stored record).
- */
-async function openRootSignedIn(page: Page, user: { userId: string } & Record<string, unknown>): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.evaluate(async (record) => {
-    // biome-ignore lint/suspicious/noExplicitAny: the demo build's handles
-    const w = window as unknown as Record<string, any>;
-    await w.__kv.ready();
-    await w.__kv.setString('token', `mock.${record.userId}.e2e0e2e0`);
-    await w.__kv.setString('kUserInfo', JSON.stringify(record));
-  }, user);
-}
+import { readDouble, shot, toast, top, HUNTER, openRootSignedIn } from './helpers';
 
 /** Opens a named route the way a tap would, through the demo build's navigator handle. */
 async function openRoute(page: Page, name: string): Promise<void> {
@@ -25,8 +7,6 @@ async function openRoute(page: Page, name: string): Promise<void> {
   await page.evaluate((route) => void (window as unknown as Record<string, any>).__get.toNamed(route), name);
   await expect(top(page)).toHaveAttribute('data-route', name);
 }
-
-const HUNTER = { userId: '10004', nickName: '寻宝新手', userPhone: '13800000004', authStatus: 1, name: '李寻宝' };
 
 /** The toast still reads `text` a while later: the spinner's dismiss did not take it down. */
 async function staysUp(page: Page, text: string): Promise<void> {

@@ -1,22 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, daysAgo, shot } from './helpers';
-
-/** The new hunter of the back-end double: no WeChat number yet, no membership, stones to exchange with. */
-const HUNTER = { userId: '10004', nickName: '寻宝新手', userPhone: '13800000004', authStatus: 1, name: '李寻宝' };
+import { daysAgo, shot, HUNTER, openRootSignedIn } from './helpers';
 
 /** Starts the app, accepts the agreement and signs the hunter in as the sign-in leaves the app. */
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.evaluate(async (user) => {
-    const w = window as unknown as Record<string, any>;
-    await w.__kv.ready();
-    await w.__kv.setString('token', 'mock.10004.e2e0e2e0');
-    await w.__kv.setString('kUserInfo', JSON.stringify(user));
-  }, HUNTER);
-}
+const signIn = (page: Page) => openRootSignedIn(page, HUNTER);
 
 const top = (page: Page) => page.locator('section.get-page').last();
 

@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { shot, switchUser, top } from './helpers';
+import { shot, switchUser, top, pagesSettled, reachRootClosingAnnouncements } from './helpers';
 
 interface User {
   userId: string;
@@ -13,12 +13,7 @@ const GREETING = '我通过了你的朋友验证请求，现在我们可以开�
 
 /** Starts the app, agrees to the agreement, and gives the chat service the two users' accounts. */
 async function start(page: Page) {
-  // The square's one-time announcement may come up over the root at any moment: close it.
-  const announcement = page.getByRole('dialog', { name: '公告' });
-  await page.addLocatorHandler(announcement, () => announcement.getByRole('button', { name: '确定' }).click());
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await reachRootClosingAnnouncements(page);
   await page.evaluate(
     async (users) => {
       const chat = (window as unknown as { __chat: { server: { upsertUser(u: object): void; load(): Promise<void> } } })
@@ -39,11 +34,7 @@ async function signInAndOpenMessages(page: Page, user: User) {
 }
 
 /** Waits for the page transitions to end, so that typing does not scroll a page that is still sliding in. */
-async function settled(page: Page) {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => !(a.effect as KeyframeEffect | null)?.target?.matches('section.get-page')),
-  );
-}
+const settled = pagesSettled;
 
 test('one user adds another, who accepts under "新的联系人"; the greeting reaches both chats', async ({ page }) => {
   await start(page);

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { findLeaks } from '../src/mocks/secrets';
-import { closeAnnouncement, loginByPhone, top } from './helpers';
+import { closeAnnouncement, top, signInFromMineTab } from './helpers';
 
 const ME = { phone: '13800000001' };
 
@@ -30,12 +30,7 @@ test('no credential reaches the console, the request log or the stored values in
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(`${error.message}\n${error.stack ?? ''}`));
 
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await loginByPhone(page, ME.phone);
+  await signInFromMineTab(page, ME.phone);
 
   // the main roads: every root tab, then a restart that reads the stored sign-in back
   for (const tab of ['广场', '商品', '消息', '我的']) {

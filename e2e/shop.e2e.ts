@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, scrollToEnd, shot, toast } from './helpers';
+import { scrollToEnd, shot, toast, reachRoot } from './helpers';
 
 interface AppHandles {
   __get: {
@@ -13,10 +13,7 @@ interface AppHandles {
 
 /** Through the start-up and the announcement to the root page, then signed in as `userId` of the back-end double. */
 async function openRoot(page: Page, userId: string): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+  await reachRoot(page);
   await page.evaluate((id) => (window as unknown as AppHandles).__kv.setString('token', `mock.${id}.e2e0c0de`), userId);
 }
 

@@ -1,26 +1,15 @@
 import { expect, type Page, test } from '@playwright/test';
-import { closeAnnouncement, loginByPhone, shot, toast, top } from './helpers';
+import { toast, top, settledShot, signInFromMineTab } from './helpers';
 
 /** The demo's first user: follows 岚山听雨, who follows back; 新来的朋友 follows them; 45 visits. */
 const PHONE = '13800000001';
 
 const rootTab = (page: Page, tab: number) => page.locator(`section.get-page[data-route="/root"] [data-tab="${tab}"]`);
 
-async function signIn(page: Page) {
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
-  await page.getByRole('tab', { name: '我的' }).click();
-  await loginByPhone(page, PHONE);
-}
+const signIn = (page: Page) => signInFromMineTab(page, PHONE);
 
 /** Lets the transitions and the loading overlay end before a screenshot. */
-async function settled(page: Page, name: string) {
-  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
-  await page.waitForTimeout(400);
-  await shot(page, name);
-}
+const settled = settledShot;
 
 /** Opens a route by name, as only the route table reaches it. */
 async function openByName(page: Page, name: string, args?: unknown) {

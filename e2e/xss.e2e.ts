@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import { XSS_PAYLOADS } from '../src/test/xssPayloads';
-import { closeAnnouncement, top } from './helpers';
+import { top, reachRoot } from './helpers';
 
 test('server HTML and server links shown in the in-app web page run no script in the app', async ({ page }) => {
   const dialogs: string[] = [];
@@ -8,10 +8,7 @@ test('server HTML and server links shown in the in-app web page run no script in
     dialogs.push(dialog.message());
     void dialog.dismiss();
   });
-  await page.goto('/');
-  await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
-  await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
-  await closeAnnouncement(page);
+  await reachRoot(page);
 
   const contents = [
     // framed content would reach the app through its parent

@@ -191,12 +191,18 @@ describe('answers of status 200 and 201', () => {
   });
 });
 
+/** A stored sign-in (token and user) under a root page whose tab switches are recorded. */
+async function signedInUnderRoot(): Promise<FakeRootTabs> {
+  await kvStore.setString('token', TOKEN);
+  await kvStore.setString('kUserInfo', '{"nickName":"a"}');
+  const root = new FakeRootTabs();
+  Get.put<RootTabs>(root, { type: RootTabs });
+  return root;
+}
+
 describe('codes the client acts on', () => {
   it('401 takes the overlay down and logs out: login page, token gone, user kept, square tab, no toast', async () => {
-    await kvStore.setString('token', TOKEN);
-    await kvStore.setString('kUserInfo', '{"nickName":"a"}');
-    const root = new FakeRootTabs();
-    Get.put<RootTabs>(root, { type: RootTabs });
+    const root = await signedInUnderRoot();
     answerWith(() => json({ code: 401, msg: '请登录' }));
     GetExt.showLoading();
     const answer = await APIService.request('/t/x');
@@ -214,10 +220,7 @@ describe('codes the client acts on', () => {
   });
 
   it('10002 removes token and user, shows the square tab and the message', async () => {
-    await kvStore.setString('token', TOKEN);
-    await kvStore.setString('kUserInfo', '{"nickName":"a"}');
-    const root = new FakeRootTabs();
-    Get.put<RootTabs>(root, { type: RootTabs });
+    const root = await signedInUnderRoot();
     answerWith(() => json({ code: 10002, msg: '登录已过期' }));
     await APIService.request('/t/x');
     expect(kvStore.getString('token')).toBeUndefined();

@@ -43,6 +43,15 @@ function drag(el: Element, from: [number, number], to: [number, number]) {
   fireEvent.pointerUp(el, at(to));
 }
 
+/** Opens a popup inside \`act\` and gives its result. */
+function shownInAct(show: () => Promise<unknown>): Promise<unknown> {
+  let result!: Promise<unknown>;
+  act(() => {
+    result = show();
+  });
+  return result;
+}
+
 const pageOf = (route: string) => document.querySelector(`section[data-route="${route}"]`)!;
 
 describe('GetRoot', () => {
@@ -61,17 +70,12 @@ describe('GetRoot', () => {
 
   it('closes a dialog on a barrier tap only when the barrier dismisses it', async () => {
     renderApp(routes);
-    let open!: Promise<unknown>;
-    act(() => {
-      open = Get.dialog(<p>plain</p>);
-    });
+    let open = shownInAct(() => Get.dialog(<p>plain</p>));
     fireEvent.click(screen.getByTestId('get-barrier'));
     await expect(open).resolves.toBeUndefined();
     expect(screen.queryByText('plain')).toBeNull();
 
-    act(() => {
-      open = Get.dialog(<p>sticky</p>, { barrierDismissible: false, backDismissible: false });
-    });
+    open = shownInAct(() => Get.dialog(<p>sticky</p>, { barrierDismissible: false, backDismissible: false }));
     fireEvent.click(screen.getByTestId('get-barrier'));
     act(() => void Get.navigator.systemBack());
     fireEvent.click(screen.getByText('sticky'));
@@ -82,10 +86,7 @@ describe('GetRoot', () => {
 
   it('closes a bottom sheet on a barrier tap but not on a tap inside it', async () => {
     renderApp(routes);
-    let open!: Promise<unknown>;
-    act(() => {
-      open = Get.bottomSheet(<p>choices</p>);
-    });
+    const open = shownInAct(() => Get.bottomSheet(<p>choices</p>));
     fireEvent.click(screen.getByText('choices'));
     expect(Get.isBottomSheetOpen).toBe(true);
     fireEvent.click(screen.getByTestId('get-barrier'));

@@ -195,39 +195,74 @@ function PageView({
  * The pointer is only taken once the drag has moved, so taps near the edge stay taps.
  */
 function useEdgeSwipe(enabled: boolean, entry: StackEntry) {
-  const [dx, setDx] = useState<number | undefined>();
-  const start = useRef<{ x: number; id: number; width: number; dragging: boolean } | undefined>(undefined);
+  const drag = useDragToClose({
+    enabled,
+    axis: 'x',
+    slop: 10,
+    closeShare: SWIPE_CLOSE_SHARE,
+    begin(e) {
+      const rect = e.currentTarget.getBoundingClientRect();
+      return e.clientX - rect.left > 20 ? undefined : rect.width;
+    },
+    close() {
+      if (Get.navigator.top === entry) Get.navigator.systemBack();
+    },
+  });
+  return {
+    style: drag.offset === undefined ? undefined : { transform: `translateX(${drag.offset}px)`, animation: 'none' },
+    handlers: drag.handlers,
+  };
+}
+
+interface DragToClose {
+  enabled: boolean;
+  axis: 'x' | 'y';
+  /** How far the pointer moves forward before the drag takes it. */
+  slop: number;
+  /** The share of the dragged length past which letting go closes. */
+  closeShare: number;
+  /** The length the drag is measured against, or undefined where no drag may start. */
+  begin: (e: ReactPointerEvent<HTMLElement>) => number | undefined;
+  close: () => void;
+}
+
+/**
+ * A drag forward along one axis: the offset to draw while it lasts, and `close` when it is let
+ * go past `closeShare` of its length. Moves back stay at 0; taps and scrolling below the slop
+ * keep the pointer with the content.
+ */
+function useDragToClose({ enabled, axis, slop, closeShare, begin, close }: DragToClose) {
+  const [offset, setOffset] = useState<number | undefined>();
+  const start = useRef<{ at: number; id: number; length: number; dragging: boolean } | undefined>(undefined);
+  const along = (e: ReactPointerEvent<HTMLElement>) => (axis === 'x' ? e.clientX : e.clientY);
   const end = () => {
     start.current = undefined;
-    setDx(undefined);
+    setOffset(undefined);
   };
   return {
-    style: dx === undefined ? undefined : { transform: `translateX(${dx}px)`, animation: 'none' },
+    offset,
     handlers: enabled
       ? {
           onPointerDown(e: ReactPointerEvent<HTMLElement>) {
-            const rect = e.currentTarget.getBoundingClientRect();
-            if (e.clientX - rect.left > 20) return;
-            start.current = { x: e.clientX, id: e.pointerId, width: rect.width, dragging: false };
+            const length = begin(e);
+            if (length !== undefined) start.current = { at: along(e), id: e.pointerId, length, dragging: false };
           },
           onPointerMove(e: ReactPointerEvent<HTMLElement>) {
             const s = start.current;
             if (s?.id !== e.pointerId) return;
-            const moved = e.clientX - s.x;
+            const moved = along(e) - s.at;
             if (!s.dragging) {
-              if (moved < 10) return;
+              if (moved < slop) return;
               s.dragging = true;
               e.currentTarget.setPointerCapture?.(e.pointerId);
             }
-            setDx(Math.max(0, moved));
+            setOffset(Math.max(0, moved));
           },
           onPointerUp(e: ReactPointerEvent<HTMLElement>) {
             const s = start.current;
             if (s?.id !== e.pointerId) return;
             end();
-            if (s.dragging && e.clientX - s.x > s.width * SWIPE_CLOSE_SHARE && Get.navigator.top === entry) {
-              Get.navigator.systemBack();
-            }
+            if (s.dragging && along(e) - s.at > s.length * closeShare) close();
           },
           onPointerCancel: end,
         }
@@ -286,13 +321,16 @@ function PopupView({
 
 function SheetBody({ entry }: { entry: PopupEntry }) {
   const sheet = entry.sheet ?? {};
-  const [dy, setDy] = useState<number | undefined>();
-  const start = useRef<{ y: number; id: number; height: number; dragging: boolean } | undefined>(undefined);
-  const drag = sheet.enableDrag !== false;
-  const end = () => {
-    start.current = undefined;
-    setDy(undefined);
-  };
+  const drag = useDragToClose({
+    enabled: sheet.enableDrag !== false,
+    axis: 'y',
+    // Only a move down takes the pointer; taps and scrolling stay with the content.
+    slop: 8,
+    closeShare: DRAG_CLOSE_SHARE,
+    // A drag down in scrolled content scrolls it back instead of closing the sheet.
+    begin: (e) => (e.currentTarget.scrollTop > 0 ? undefined : e.currentTarget.offsetHeight),
+    close: () => Get.navigator.close(entry),
+  });
   return (
     <div
       className={sheet.isScrollControlled ? 'get-sheet get-sheet-full' : 'get-sheet'}
@@ -300,44 +338,9 @@ function SheetBody({ entry }: { entry: PopupEntry }) {
       aria-modal="true"
       style={{
         background: sheet.backgroundColor ?? 'transparent',
-        ...(dy === undefined ? undefined : { transform: `translateY(${dy}px)`, animation: 'none' }),
+        ...(drag.offset === undefined ? undefined : { transform: `translateY(${drag.offset}px)`, animation: 'none' }),
       }}
-      onPointerDown={
-        drag
-          ? (e) => {
-              // A drag down in scrolled content scrolls it back instead of closing the sheet.
-              if (e.currentTarget.scrollTop > 0) return;
-              start.current = { y: e.clientY, id: e.pointerId, height: e.currentTarget.offsetHeight, dragging: false };
-            }
-          : undefined
-      }
-      onPointerMove={
-        drag
-          ? (e) => {
-              const s = start.current;
-              if (s?.id !== e.pointerId) return;
-              const moved = e.clientY - s.y;
-              if (!s.dragging) {
-                // Only a move down takes the pointer; taps and scrolling stay with the content.
-                if (moved < 8) return;
-                s.dragging = true;
-                e.currentTarget.setPointerCapture?.(e.pointerId);
-              }
-              setDy(Math.max(0, moved));
-            }
-          : undefined
-      }
-      onPointerUp={
-        drag
-          ? (e) => {
-              const s = start.current;
-              if (s?.id !== e.pointerId) return;
-              end();
-              if (s.dragging && e.clientY - s.y > s.height * DRAG_CLOSE_SHARE) Get.navigator.close(entry);
-            }
-          : undefined
-      }
-      onPointerCancel={drag ? end : undefined}
+      {...drag.handlers}
     >
       <ScreenErrorBoundary onBack={() => Get.navigator.close(entry)}>{entry.element}</ScreenErrorBoundary>
     </div>

@@ -316,30 +316,17 @@ describe('boxes and assets', () => {
 
   it('a transfer moves the amount with the right password only; stones pay the fee on top', async () => {
     await signIn('13800000001');
-    const wrong = await BoxService.instance.transfer({
-      transferType: 1,
-      count: '20',
-      receiverUserCode: 'YL10002',
-      password: '000000',
-    });
+    const transferTo10002 = (transferType: number, count: string, password: string) =>
+      BoxService.instance.transfer({ transferType, count, receiverUserCode: 'YL10002', password });
+    const wrong = await transferTo10002(1, '20', '000000');
     expect(wrong.code).toBe(500);
-    const right = await BoxService.instance.transfer({
-      transferType: 1,
-      count: '20.5',
-      receiverUserCode: 'YL10002',
-      password: MOCK_TRADE_PASSWORD,
-    });
+    const right = await transferTo10002(1, '20.5', MOCK_TRADE_PASSWORD);
     expect(right.code).toBe(200);
     // 20.5 × 1.2 = 24.6 leaves 320.5
     expect((await BoxService.instance.getUserAssetDetails()).data?.ysBalance).toBe('295.9');
     expect(db.assets['10002'].ysBalance).toBe('65.5');
 
-    const storage = await BoxService.instance.transfer({
-      transferType: 3,
-      count: '50',
-      receiverUserCode: 'YL10002',
-      password: MOCK_TRADE_PASSWORD,
-    });
+    const storage = await transferTo10002(3, '50', MOCK_TRADE_PASSWORD);
     expect(storage.code).toBe(200);
     expect(db.assets['10001'].ccBalance).toBe('100');
     expect(db.assets['10002'].ccBalance).toBe('50');

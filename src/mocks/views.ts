@@ -149,36 +149,34 @@ export function addressJson(a: MockAddress | typeof REFUND_ADDRESS | null) {
   };
 }
 
-export function orderRowJson(o: MockOrder) {
+/** What an order's row and its detail both say: the goods and the purchase. */
+function orderGoodsJson(o: MockOrder) {
   return {
     orderNo: o.orderNo,
+    orderType: 1,
     buyNumber: o.buyNumber,
     unitPrice: o.unitPrice,
     totalPrice: o.totalPrice,
     orderStatus: o.orderStatus,
     productPic: o.productPic,
     productName: o.productName,
+    skuName: o.skuName,
     createTime: o.createTime,
+  };
+}
+
+export function orderRowJson(o: MockOrder) {
+  return {
+    ...orderGoodsJson(o),
     refundStatus: o.refundStatus,
     payType: o.payType,
-    orderType: 1,
-    skuName: o.skuName,
     refundType: o.refundType,
   };
 }
 
 export function orderInfoJson(o: MockOrder) {
   return {
-    orderNo: o.orderNo,
-    orderType: 1,
-    buyNumber: o.buyNumber,
-    unitPrice: o.unitPrice,
-    totalPrice: o.totalPrice,
-    orderStatus: o.orderStatus,
-    productPic: o.productPic,
-    productName: o.productName,
-    skuName: o.skuName,
-    createTime: o.createTime,
+    ...orderGoodsJson(o),
     addressInfo: addressJson(o.address),
     payType: o.payType,
     payTime: o.payTime,

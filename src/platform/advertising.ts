@@ -80,25 +80,40 @@ export abstract class AdvertisingPort {
  */
 export type LocalSplashMode = 'noFill' | 'play' | 'manual';
 
-export class LocalSplashAd implements SplashAd {
+/**
+ * What the local network's ads share: a load answered after the call has returned, as a real
+ * request would be, with no fill or a fill; ready once filled and until shown.
+ */
+abstract class LocalAd {
   loaded = false;
   shown = false;
 
   constructor(
-    readonly options: SplashAdOptions,
-    private readonly mode: LocalSplashMode,
-    private readonly displayMs: number,
+    private readonly noFill: boolean,
+    private readonly fillsOnLoad: boolean,
   ) {}
 
   async load(): Promise<void> {
-    // The network answers after the call has returned, as a real request would.
     await Promise.resolve();
-    if (this.mode === 'noFill') this.fail('暂无广告填充', 40004);
-    else if (this.mode === 'play') this.succeed();
+    if (this.noFill) this.fail('暂无广告填充', 40004);
+    else if (this.fillsOnLoad) this.succeed();
   }
 
   async isReady(): Promise<boolean> {
     return this.loaded && !this.shown;
+  }
+
+  abstract succeed(): void;
+  abstract fail(message: string, code?: number): void;
+}
+
+export class LocalSplashAd extends LocalAd implements SplashAd {
+  constructor(
+    readonly options: SplashAdOptions,
+    private readonly mode: LocalSplashMode,
+    private readonly displayMs: number,
+  ) {
+    super(mode === 'noFill', mode === 'play');
   }
 
   async show(): Promise<void> {
@@ -135,9 +150,7 @@ export class LocalSplashAd implements SplashAd {
  */
 export type LocalRewardMode = 'play' | 'noFill' | 'showFail' | 'closeEarly' | 'manual';
 
-export class LocalRewardVideoAd implements RewardVideoAd {
-  loaded = false;
-  shown = false;
+export class LocalRewardVideoAd extends LocalAd implements RewardVideoAd {
   private standIn: { remove(): void } | undefined;
 
   constructor(
@@ -145,17 +158,8 @@ export class LocalRewardVideoAd implements RewardVideoAd {
     readonly listener: RewardVideoListener,
     private readonly mode: LocalRewardMode,
     private readonly playMs: number,
-  ) {}
-
-  async load(): Promise<void> {
-    // The network answers after the call has returned, as a real request would.
-    await Promise.resolve();
-    if (this.mode === 'noFill') this.fail('暂无广告填充', 40004);
-    else if (this.mode !== 'manual') this.succeed();
-  }
-
-  async isReady(): Promise<boolean> {
-    return this.loaded && !this.shown;
+  ) {
+    super(mode === 'noFill', mode !== 'manual');
   }
 
   async show(): Promise<void> {

@@ -97,20 +97,6 @@ export const START_LOCATION_OPTIONS: Readonly<LocationOptions> = Object.freeze({
   allowsBackgroundLocationUpdates: false,
 });
 
-/** Where the local kit is, and what is around it, until a test or the demo says otherwise. */
-export const DEMO_FIX: Readonly<LocationFix> = Object.freeze({
-  latitude: 30.2591,
-  longitude: 120.1529,
-  address: '浙江省杭州市西湖区',
-  city: '杭州市',
-  locationDetail: '在西湖附近',
-  poiList: [
-    { name: '西湖风景名胜区', address: '杭州市西湖区龙井路1号', uid: 'poi-1' },
-    { name: '断桥残雪', address: '杭州市西湖区北山街', uid: 'poi-2' },
-    { name: '湖滨步行街', address: '杭州市上城区东坡路', uid: 'poi-3' },
-  ],
-});
-
 /** What the local kit's searches find around the demo fix. */
 export const DEMO_PLACES: readonly Poi[] = Object.freeze([
   {
@@ -150,6 +136,17 @@ export const DEMO_PLACES: readonly Poi[] = Object.freeze([
     location: { latitude: 30.2408, longitude: 120.1015 },
   },
 ]);
+
+/** Where the local kit is, and what is around it, until a test or the demo says otherwise. */
+export const DEMO_FIX: Readonly<LocationFix> = Object.freeze({
+  latitude: 30.2591,
+  longitude: 120.1529,
+  address: '浙江省杭州市西湖区',
+  city: '杭州市',
+  locationDetail: '在西湖附近',
+  // the places a fix carries have no position of their own
+  poiList: DEMO_PLACES.slice(0, 3).map(({ name, address, uid }) => ({ name, address, uid })),
+});
 
 /**
  * The location kit inside the app: keeps what it was told, reports `fix` for every request of

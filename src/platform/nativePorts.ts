@@ -91,23 +91,21 @@ export const nativePermissions: PermissionsPort = {
   openAppSettings: () => browserPermissions.openAppSettings(),
 };
 
+/** The camera kit's status of its camera or its photo library, asked for when `prompt` is set. */
+async function cameraPermission(kind: 'camera' | 'photos', prompt: boolean): Promise<PermissionStatus | undefined> {
+  const s = prompt ? await Camera.requestPermissions({ permissions: [kind] }) : await Camera.checkPermissions();
+  return statusOf(s[kind]);
+}
+
 async function ask(permission: Permission, prompt: boolean): Promise<PermissionStatus | undefined> {
   try {
     switch (permission) {
-      case 'camera': {
-        const s = prompt
-          ? await Camera.requestPermissions({ permissions: ['camera'] })
-          : await Camera.checkPermissions();
-        return statusOf(s.camera);
-      }
+      case 'camera':
+        return await cameraPermission('camera', prompt);
       case 'photos':
       case 'storage':
-      case 'mediaLibrary': {
-        const s = prompt
-          ? await Camera.requestPermissions({ permissions: ['photos'] })
-          : await Camera.checkPermissions();
-        return statusOf(s.photos);
-      }
+      case 'mediaLibrary':
+        return await cameraPermission('photos', prompt);
       case 'location':
       case 'locationWhenInUse':
       case 'locationAlways': {

@@ -4,6 +4,7 @@ import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import './AfterSaleAlert.css';
+import { ImageButton } from './ImageButton';
 
 export const afterSaleReasons = [
   '七天无理由退货',
@@ -32,14 +33,7 @@ function ChoiceSheet({ title, prompt, options, onChoice, tall }: ChoiceSheetProp
   return (
     <div className={tall ? 'qmt-choice-sheet qmt-choice-sheet-tall' : 'qmt-choice-sheet'}>
       <div className="qmt-choice-close-row">
-        <img
-          role="button"
-          aria-label="关闭"
-          className="qmt-choice-close"
-          src={assetUrl('images/ic_cancel.webp')}
-          alt=""
-          onClick={() => close()}
-        />
+        <ImageButton className="qmt-choice-close" src="images/ic_cancel.webp" label="关闭" onTap={() => close()} />
       </div>
       <div className="qmt-choice-title">{title}</div>
       <div className="qmt-choice-prompt">{prompt}</div>

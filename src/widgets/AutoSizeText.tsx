@@ -12,6 +12,14 @@ export interface AutoSizeTextProps {
   style?: CSSProperties;
 }
 
+/** One line cut with an ellipsis where it overflows its width. */
+export const ONE_LINE: CSSProperties = {
+  display: 'block',
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
 /**
  * Sets `node`'s font to `start`, then shrinks it by `step` while its text overflows its width
  * and the next size is not below `min`; `css` writes a size as a CSS length.
@@ -55,17 +63,7 @@ export function AutoSizeText({
     shrinkToFit(node, size, minFontSize, step, (px) => `${px}px`);
   }, [text, fontSize, maxFontSize, minFontSize, step]);
   return (
-    <span
-      ref={ref}
-      className={className}
-      style={{
-        display: 'block',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        ...style,
-      }}
-    >
+    <span ref={ref} className={className} style={{ ...ONE_LINE, ...style }}>
       {text}
     </span>
   );

@@ -1,6 +1,6 @@
 import { type CSSProperties, useLayoutEffect, useRef } from 'react';
 import { sp } from '@/utils/sizeUtils';
-import { shrinkToFit } from './AutoSizeText';
+import { ONE_LINE, shrinkToFit } from './AutoSizeText';
 
 /** Font steps, in design units, tried while a text does not fit. */
 const STEP = 0.5;
@@ -30,19 +30,7 @@ export function FitText({
     shrinkToFit(el, maxSize, minSize, STEP, sp);
   }, [text, maxSize, minSize]);
   return (
-    <span
-      ref={ref}
-      className={className}
-      style={{
-        display: 'block',
-        minWidth: 0,
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-        whiteSpace: 'nowrap',
-        fontSize: sp(maxSize),
-        ...style,
-      }}
-    >
+    <span ref={ref} className={className} style={{ ...ONE_LINE, minWidth: 0, fontSize: sp(maxSize), ...style }}>
       {text}
     </span>
   );

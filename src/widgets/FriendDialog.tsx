@@ -4,6 +4,7 @@ import { HexColor } from '@/utils/HexColor';
 import { copyText } from './InfoTile';
 import { LVMark } from './LVMark';
 import './FriendDialog.css';
+import { ImageButton } from './ImageButton';
 
 export interface FriendDialogProps {
   nickname: string;
@@ -22,14 +23,7 @@ export function FriendDialog({ nickname, headPic, id, level }: FriendDialogProps
     <div className="qmt-friend" role="dialog" aria-label={nickname}>
       <img className="qmt-friend-avatar" src={headPic} alt="" />
       <div className="qmt-friend-top" style={{ backgroundImage: `url(${assetUrl('images/bg_friend_info.webp')})` }}>
-        <img
-          role="button"
-          aria-label="关闭"
-          className="qmt-friend-close"
-          src={assetUrl('images/ic_cancel.webp')}
-          alt=""
-          onClick={() => close()}
-        />
+        <ImageButton className="qmt-friend-close" src="images/ic_cancel.webp" label="关闭" onTap={() => close()} />
         <div className="qmt-friend-name">{nickname}</div>
         <LVMark level={level} />
       </div>

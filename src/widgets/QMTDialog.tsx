@@ -6,10 +6,10 @@ import { Get, GetExt, useCloseEntry } from '@/framework';
 import { FocusNode } from '@/ui-kit/FocusNode';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
-import { assetUrl } from '@/utils/assetUrl';
 import { BehaviorSubject, useBehaviorSubject } from '@/utils/BehaviorSubject';
 import { HexColor } from '@/utils/HexColor';
 import './QMTDialog.css';
+import { ImageButton } from './ImageButton';
 
 /** The captcha picture as an image address, or undefined when there is none to show. */
 export function captchaImageSrc(img: string | undefined): string | undefined {
@@ -69,14 +69,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
     <div className="qmt-safety" role="dialog" aria-label="安全验证">
       <div className="qmt-safety-header">
         <span className="qmt-safety-title">安全验证</span>
-        <img
-          role="button"
-          aria-label="关闭"
-          className="qmt-safety-close"
-          src={assetUrl('images/ic_cancel.webp')}
-          alt=""
-          onClick={() => close()}
-        />
+        <ImageButton className="qmt-safety-close" src="images/ic_cancel.webp" label="关闭" onTap={() => close()} />
       </div>
       <div className="qmt-safety-row">
         <div className="qmt-safety-picture" role="button" aria-label="验证码图片" onClick={() => void reload()}>

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
 import { GalleryPort } from '@/platform/gallery';
 import { port } from '@/platform/registry';
-import { assetUrl } from '@/utils/assetUrl';
+import { ImageButton } from './ImageButton';
 import { DisplayGesture } from './preview/DisplayGesture';
 import { InteractiveviewerGallery, PREVIEW_CONTROL } from './preview/InteractiveviewerGallery';
 import { MAX_SCALE, MIN_SCALE } from './preview/zoom';
@@ -42,21 +42,17 @@ export function DemoImageItem({ source }: { source: MediaSourceEntity }) {
         style={{ transform: `rotate(${quarterTurns * 90}deg)` }}
       />
       <div className="qmt-preview-bar">
-        <img
+        <ImageButton
           {...{ [PREVIEW_CONTROL]: '' }}
-          role="button"
-          aria-label="旋转"
-          src={assetUrl('images/icon_pic_rotate.webp')}
-          alt=""
-          onClick={() => setQuarterTurns((turns) => turns - 1)}
+          src="images/icon_pic_rotate.webp"
+          label="旋转"
+          onTap={() => setQuarterTurns((turns) => turns - 1)}
         />
-        <img
+        <ImageButton
           {...{ [PREVIEW_CONTROL]: '' }}
-          role="button"
-          aria-label="保存"
-          src={assetUrl('images/icon_pic_download.webp')}
-          alt=""
-          onClick={() => void savePicture(source.url)}
+          src="images/icon_pic_download.webp"
+          label="保存"
+          onTap={() => void savePicture(source.url)}
         />
       </div>
     </div>

@@ -44,6 +44,12 @@ async function isSettled(promise: Promise<unknown>): Promise<boolean> {
   return (await Promise.race([promise, Promise.resolve(pending)])) !== pending;
 }
 
+/** Pays order \`orderNo\` (5.00) by the aggregator's pay method \`code\`, whose pay information carries \`rc\`. */
+async function payByAggregator(orderNo: string, code: '6' | '7', rc: string) {
+  answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
+  return choose(() => PaymentFlows.onGetPayInfo(orderNo, '5.00', choosePayType), code);
+}
+
 const box = BoxHomeEntity.fromJson({ id: 7, boxPrice: '99.00' });
 
 beforeEach(() => {
@@ -169,8 +175,7 @@ describe('order payment', () => {
 
   it('aggregator WeChat opens the mini program with the original id and the unchanged rc_Result', async () => {
     const rc = JSON.stringify({ original_id: 'gh_abc', order_no: 'H1' });
-    answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00', choosePayType), '6');
+    const { result } = await payByAggregator('NO4', '6', rc);
     expect(wechat.lastRequest('launchMiniProgram')?.request).toEqual({
       username: 'gh_abc',
       path: `/pages/payIndex/payIndex?rc_result=${rc}`,
@@ -187,8 +192,7 @@ describe('order payment', () => {
     ['a text that is not JSON', 'not json'],
     ['JSON that is not an object', '[1]'],
   ])('aggregator WeChat with %s shows the failure and opens nothing', async (_name, rc) => {
-    answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO4', '5.00', choosePayType), '6');
+    const { result } = await payByAggregator('NO4', '6', rc);
     expect(await result).toBeUndefined();
     expect(wechat.requests).toEqual([]);
     expect(overlayRecord.lastToast).not.toBe('');
@@ -196,8 +200,7 @@ describe('order payment', () => {
 
   it('aggregator Alipay opens only the https address it carries, never the whole answer', async () => {
     const rc = "<form><a href='https://pay.hj.example/cashier?no=H2&amp;x=1'>去支付</a></form>";
-    answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00', choosePayType), '7');
+    const { result } = await payByAggregator('NO5', '7', rc);
     expect(await result).toBeUndefined();
     expect(Get.currentRoute).toBe('/web1');
     expect(Get.arguments).toEqual({ title: '支付', data: 'https://pay.hj.example/cashier?no=H2&amp;x=1' });
@@ -208,8 +211,7 @@ describe('order payment', () => {
     ['no address', '<p>支付中</p>'],
     ['an address that is not https', "<a href='javascript:alert(1)'>x</a>"],
   ])('aggregator Alipay with %s opens no page', async (_name, rc) => {
-    answer('get', PAY_INFO, { code: 200, data: { rc_Result: rc } });
-    const { result } = await choose(() => PaymentFlows.onGetPayInfo('NO5', '5.00', choosePayType), '7');
+    const { result } = await payByAggregator('NO5', '7', rc);
     expect(await result).toBeUndefined();
     expect(Get.currentRoute).toBe('/root');
     expect(launcher.launched).toEqual([]);

@@ -1,4 +1,4 @@
-import { isOk } from '@/api/DioResponse';
+import { type DioResponse, isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
@@ -75,6 +75,20 @@ function payWithWeChat(data: WxPayEntity | null | undefined): Promise<PayFlowRes
   return result;
 }
 
+/** Asks the server for the Alipay order string under the overlay and pays it once accepted. */
+async function payByAlipay(request: () => Promise<DioResponse<unknown>>): Promise<PayFlowResult> {
+  const answer = await underOverlay(request);
+  if (answer.code !== 200) return undefined;
+  return payWithAlipay(typeof answer.data === 'string' ? answer.data : '');
+}
+
+/** Asks the server for the WeChat prepay data under the overlay and pays with it once accepted. */
+async function payByWeChat(request: () => Promise<DioResponse<WxPayEntity>>): Promise<PayFlowResult> {
+  const answer = await underOverlay(request);
+  if (answer.code !== 200) return undefined;
+  return payWithWeChat(answer.data);
+}
+
 /** The aggregator's WeChat payment: opens its mini program with the "rc_Result" text. */
 function payWithAggregatorWeChat(rcResult: string): Promise<PayFlowResult> {
   let username: string;
@@ -142,16 +156,10 @@ export class PaymentFlows {
     const code = await choose(amount);
     const orders = OrderService.instance;
     switch (code) {
-      case '2': {
-        const answer = await underOverlay(() => orders.getOrderPayInfo(orderNo, '2'));
-        if (answer.code !== 200) return undefined;
-        return payWithAlipay(typeof answer.data === 'string' ? answer.data : '');
-      }
-      case '1': {
-        const answer = await underOverlay(() => orders.getOrderPayInfoWX(orderNo));
-        if (answer.code !== 200) return undefined;
-        return payWithWeChat(answer.data);
-      }
+      case '2':
+        return payByAlipay(() => orders.getOrderPayInfo(orderNo, '2'));
+      case '1':
+        return payByWeChat(() => orders.getOrderPayInfoWX(orderNo));
       case '6': {
         const answer = await underOverlay(() => orders.getOrderPayInfoHJWX(orderNo, '6'));
         return payWithAggregatorWeChat(answer.data?.rc_Result ?? '');
@@ -181,16 +189,10 @@ export class PaymentFlows {
     const boxes = BoxService.instance;
     const boxId = box?.id ?? null;
     switch (code) {
-      case '2': {
-        const answer = await underOverlay(() => boxes.buyBox(boxId, 2));
-        if (answer.code !== 200) return undefined;
-        return payWithAlipay(typeof answer.data === 'string' ? answer.data : '');
-      }
-      case '1': {
-        const answer = await underOverlay(() => boxes.buyBoxWx(boxId));
-        if (answer.code !== 200) return undefined;
-        return payWithWeChat(answer.data);
-      }
+      case '2':
+        return payByAlipay(() => boxes.buyBox(boxId, 2));
+      case '1':
+        return payByWeChat(() => boxes.buyBoxWx(boxId));
       case '6':
       case '7':
       case '8':

@@ -1,5 +1,5 @@
 import { fail, ok, page } from '../envelope';
-import type { MockOrder } from '../fixtures/shop';
+import { type MockOrder, NO_REFUND } from '../fixtures/shop';
 import {
   localDateTime,
   PAY_WINDOW_SECONDS,
@@ -164,15 +164,7 @@ export const orderHandlers = [
       autoCancelTime: secondsFromNow(PAY_WINDOW_SECONDS),
       autoReceiveTime: null,
       address: { ...address },
-      refundStatus: null,
-      autoCancelRefundTime: null,
-      refundReason: null,
-      refundDesc: null,
-      refundType: null,
-      refundImages: null,
-      applyRefundTime: null,
-      refundLogisticsCompany: null,
-      refundLogisticsNumber: null,
+      ...NO_REFUND,
       logisticsNumber: null,
       logisticsCompany: null,
     });

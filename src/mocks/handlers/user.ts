@@ -4,6 +4,7 @@ import { fail, ok, page } from '../envelope';
 import { fixtureAgentDetails } from '../fixtures/box';
 import { fixtureIssues, fixtureLabelTypes, fixturePosters } from '../fixtures/resources';
 import type { MockAddress } from '../fixtures/shop';
+import type { MockPost } from '../fixtures/square';
 import { api, intOf, textOf } from '../request';
 import { db, findUser, findUserByCode, type MockUser, newId, now } from '../state';
 import { addressJson, isFollowing, postJson, publicUserJson, userJson } from '../views';
@@ -27,6 +28,22 @@ function pageOf<T>(rows: T[], params: Record<string, unknown>) {
 /** A user's posts, pinned ones first, newest first. */
 function postsBy(userId: string) {
   return db.posts.filter((p) => p.userId === userId).sort((a, b) => b.isTopValue - a.isTopValue || b.id - a.id);
+}
+
+function newestFirst(posts: MockPost[]): MockPost[] {
+  return posts.sort((a, b) => b.id - a.id);
+}
+
+/** A public page of the posts `pick` finds for the user asked about (by default the signed-in one). */
+function postsOfOwner(path: string, pick: (userId: string) => MockPost[]) {
+  return api.get(
+    path,
+    ({ params, user }) => {
+      const owner = findUser(params.userId) ?? user;
+      return pageOf(owner ? pick(owner.userId).map((p) => postJson(p, user)) : [], params);
+    },
+    { public: true },
+  );
 }
 
 function fansRow(u: MockUser, followType: number, createTime: string) {
@@ -242,39 +259,10 @@ export const userHandlers = [
     return pageOf(rows, params);
   }),
 
-  api.get(
-    `${userInfo}/getDynamicByUserId`,
-    ({ params, user }) => {
-      const owner = findUser(params.userId) ?? user;
-      return pageOf(owner ? postsBy(owner.userId).map((p) => postJson(p, user)) : [], params);
-    },
-    { public: true },
-  ),
-
-  api.get(
-    `${userInfo}/getLikeDynamic`,
-    ({ params, user }) => {
-      const owner = findUser(params.userId) ?? user;
-      const rows = owner ? db.posts.filter((p) => p.likedBy.has(owner.userId)).sort((a, b) => b.id - a.id) : [];
-      return pageOf(
-        rows.map((p) => postJson(p, user)),
-        params,
-      );
-    },
-    { public: true },
-  ),
-
-  api.get(
-    `${userInfo}/getCollectDynamicByUserId`,
-    ({ params, user }) => {
-      const owner = findUser(params.userId) ?? user;
-      const rows = owner ? db.posts.filter((p) => p.collectedBy.has(owner.userId)).sort((a, b) => b.id - a.id) : [];
-      return pageOf(
-        rows.map((p) => postJson(p, user)),
-        params,
-      );
-    },
-    { public: true },
+  postsOfOwner(`${userInfo}/getDynamicByUserId`, postsBy),
+  postsOfOwner(`${userInfo}/getLikeDynamic`, (userId) => newestFirst(db.posts.filter((p) => p.likedBy.has(userId)))),
+  postsOfOwner(`${userInfo}/getCollectDynamicByUserId`, (userId) =>
+    newestFirst(db.posts.filter((p) => p.collectedBy.has(userId))),
   ),
 
   api.get(`${userInfo}/setTop`, ({ params, me }) => {
