@@ -344,6 +344,19 @@ export interface ChatListener {
 export type ChatListenerPart = Partial<ChatListener>;
 export type Unsubscribe = () => void;
 
+/** A listener part that hands over one conversation each time the service reports it changed. */
+export function followConversation(
+  conversationID: string,
+  apply: (conversation: ChatConversation) => void,
+): ChatListenerPart {
+  return {
+    onConversationChanged: (list) => {
+      const found = list.find((c) => c.conversationID === conversationID);
+      if (found) apply(found);
+    },
+  };
+}
+
 export const conversationIdOf = (type: number, id: string): string =>
   type === ConversationType.group ? 'group_' + id : 'c2c_' + id;
 
