@@ -367,6 +367,35 @@ export function senderShowName(
   return message.friendRemark || message.nameCard || message.nickName || message.sender || '';
 }
 
+/**
+ * A message record built on the device, before the service holds one: no conversation, remark
+ * or custom data, default priority, counted as unread and as the last message, read.
+ */
+export function localMessage(
+  fields: Pick<
+    ChatMessage,
+    'msgID' | 'timestamp' | 'seq' | 'sender' | 'nickName' | 'faceUrl' | 'isSelf' | 'status' | 'elemType'
+  > &
+    Partial<ChatMessage>,
+): ChatMessage {
+  return {
+    friendRemark: '',
+    nameCard: '',
+    userID: '',
+    groupID: '',
+    cloudCustomData: '',
+    localCustomData: '',
+    priority: MessagePriority.default,
+    isExcludedFromUnreadCount: false,
+    isExcludedFromLastMessage: false,
+    targetGroupMemberList: [],
+    needReadReceipt: false,
+    isRead: true,
+    isPeerRead: false,
+    ...fields,
+  };
+}
+
 /** A conversation record built on the device, before the service holds one: read, unpinned, no draft. */
 export function localConversation(
   fields: Pick<ChatConversation, 'conversationID' | 'type'> & Partial<ChatConversation>,
