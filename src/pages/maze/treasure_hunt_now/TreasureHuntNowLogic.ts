@@ -41,14 +41,26 @@ export class TreasureHuntNowLogic extends Logic {
     return this.countdown.text;
   }
 
-  /** A running hunt counts down to its "expireDate"; a missing or unreadable date starts nothing. */
   override onInit(): void {
-    this.countdown.start();
+    if (this.record?.findStatus === 1) this.formatCountdown();
   }
 
   override onClose(): void {
     this.countdown.stop();
     this.stopVideo?.();
+  }
+
+  /** Starts the countdown to the record's "expireDate"; a missing or unreadable date starts nothing. */
+  formatCountdown(now: number = Date.now()): void {
+    this.countdown.start(now);
+  }
+
+  startTimer(): void {
+    this.countdown.startTimer();
+  }
+
+  cancelTimer(): void {
+    this.countdown.cancelTimer();
   }
 
   /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */

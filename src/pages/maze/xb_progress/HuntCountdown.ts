@@ -62,12 +62,23 @@ export class HuntCountdown {
     const seconds = secondsUntil(this.row.expireDate, now);
     if (seconds === undefined) return;
     this.seconds = seconds;
+    this.startTimer();
+  }
+
+  /** Ticks once a second from the seconds held; starting again stops the run before. */
+  startTimer(): void {
+    clearInterval(this.timer);
     this.timer = setInterval(() => this.tick(), 1000);
+  }
+
+  /** Stops the ticks; a pending end still comes. */
+  cancelTimer(): void {
+    clearInterval(this.timer);
   }
 
   /** Stops every timer (the card is gone). */
   stop(): void {
-    clearInterval(this.timer);
+    this.cancelTimer();
     clearTimeout(this.expiry);
     this.timer = undefined;
     this.expiry = undefined;
@@ -77,7 +88,7 @@ export class HuntCountdown {
     this.seconds -= 1;
     this.text = this.format(this.seconds);
     if (this.seconds < 1) {
-      clearInterval(this.timer);
+      this.cancelTimer();
       this.expiry = setTimeout(() => this.expire(), 1000);
     }
   }
