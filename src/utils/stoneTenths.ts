@@ -1,16 +1,22 @@
 /**
  * Stone amounts in whole tenths (0.1 stone), as bigint, so that sums and fees never go
- * through floating point. Decimal texts from the server are read exactly.
+ * through floating point. Decimal texts from the server are read exactly (`decimalOf`).
  */
 
 const DECIMAL = /^\s*(\d+)(?:\.(\d*))?\s*$/;
 
-/** A decimal text as an exact fraction: numerator over 10^scale; undefined when it does not read. */
-function parseDecimal(text: string | null | undefined): { n: bigint; scale: number } | undefined {
+/** An exact decimal: an integer count of 10^-scale stones. */
+export interface StoneDecimal {
+  readonly units: bigint;
+  readonly scale: number;
+}
+
+/** A non-negative decimal text, exactly; undefined when it does not read. */
+export function decimalOf(text: string | null | undefined): StoneDecimal | undefined {
   const match = DECIMAL.exec(text ?? '');
   if (!match) return undefined;
   const frac = match[2] ?? '';
-  return { n: BigInt(match[1] + frac), scale: frac.length };
+  return { units: BigInt(match[1] + frac), scale: frac.length };
 }
 
 /** n / d rounded to the nearest whole number, a half going up (n, d ≥ 0). */
@@ -18,11 +24,17 @@ function divideHalfUp(n: bigint, d: bigint): bigint {
   return (2n * n + d) / (2n * d);
 }
 
+/** An exact decimal in tenths, its size rounded half up ("-6.85" → -69n). */
+export function roundToTenths(d: StoneDecimal): bigint {
+  const negative = d.units < 0n;
+  const tenths = divideHalfUp((negative ? -d.units : d.units) * 10n, 10n ** BigInt(d.scale));
+  return negative ? -tenths : tenths;
+}
+
 /** A decimal text in tenths, rounded half up; undefined when the text is not a non-negative decimal. */
 export function tenthsOf(text: string | null | undefined): bigint | undefined {
-  const value = parseDecimal(text);
-  if (!value) return undefined;
-  return divideHalfUp(value.n * 10n, 10n ** BigInt(value.scale));
+  const value = decimalOf(text);
+  return value ? roundToTenths(value) : undefined;
 }
 
 /** Whole stones as tenths. */
@@ -35,14 +47,14 @@ export const DEFAULT_FEE_RATE = '0.2';
 
 /** The rate text that applies: the server's when it reads as a non-negative decimal, else the default. */
 export function feeRateText(text: string | null | undefined): string {
-  return parseDecimal(text) ? (text ?? '').trim() : DEFAULT_FEE_RATE;
+  return decimalOf(text) ? (text ?? '').trim() : DEFAULT_FEE_RATE;
 }
 
 /** base × (1 + rate), in tenths rounded half up. */
 export function withFee(baseTenths: bigint, rateText: string): bigint {
-  const rate = parseDecimal(feeRateText(rateText))!;
+  const rate = decimalOf(feeRateText(rateText))!;
   const denominator = 10n ** BigInt(rate.scale);
-  return divideHalfUp(baseTenths * (denominator + rate.n), denominator);
+  return divideHalfUp(baseTenths * (denominator + rate.units), denominator);
 }
 
 /** Tenths as a text with exactly one decimal ("12.0"). */
@@ -62,7 +74,7 @@ export function formatTenthsShort(tenths: bigint): string {
  * undefined when the text is not a non-negative decimal.
  */
 export function ratePercentText(rateText: string | null | undefined): string | undefined {
-  const rate = parseDecimal(rateText);
+  const rate = decimalOf(rateText);
   if (!rate) return undefined;
-  return formatTenthsShort(divideHalfUp(rate.n * 1000n, 10n ** BigInt(rate.scale)));
+  return formatTenthsShort(divideHalfUp(rate.units * 1000n, 10n ** BigInt(rate.scale)));
 }

@@ -31,6 +31,7 @@ import {
   type GroupMemberSearchOptions,
   type GroupType,
   type HistoryOptions,
+  localMessage,
   type MessageChange,
   MessagePriority,
   MessageStatus,
@@ -406,31 +407,18 @@ export class LocalChatClient implements ChatPort {
     parts: Partial<ChatMessage>,
   ): ChatResult<{ id: string; message: ChatMessage }> {
     const id = newId('msg-');
-    const message: ChatMessage = {
+    const message = localMessage({
       msgID: id,
       timestamp: this.server.now(),
       seq: 0,
       sender: this.me,
       nickName: this.server.user(this.me)?.nickName ?? '',
       faceUrl: this.server.user(this.me)?.faceUrl ?? '',
-      friendRemark: '',
-      nameCard: '',
-      userID: '',
-      groupID: '',
       isSelf: true,
       status: MessageStatus.sending,
       elemType,
-      cloudCustomData: '',
-      localCustomData: '',
-      priority: MessagePriority.default,
-      isExcludedFromUnreadCount: false,
-      isExcludedFromLastMessage: false,
-      targetGroupMemberList: [],
-      needReadReceipt: false,
-      isRead: true,
-      isPeerRead: false,
       ...parts,
-    };
+    });
     this.drafts.set(id, message);
     return ok({ id, message: { ...message } });
   }

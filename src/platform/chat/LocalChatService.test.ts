@@ -2,7 +2,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LocalChatClient } from './LocalChatClient';
 import { LocalChatServer } from './LocalChatServer';
 import { MemoryChatStorage } from './storage';
-import { type ChatListenerPart, ElemType, GroupAddOpt, GroupMemberRole, MessageStatus, ReceiveMsgOpt } from './types';
+import {
+  type ChatListenerPart,
+  type ChatMemberToCreate,
+  ElemType,
+  GroupAddOpt,
+  GroupMemberRole,
+  MessageStatus,
+  ReceiveMsgOpt,
+} from './types';
 
 let clock = 1_000_000;
 let server: LocalChatServer;
@@ -15,6 +23,17 @@ async function signedIn(userID: string, platform = 'android') {
   const client = device(platform);
   expect((await client.login(userID, 'sig-' + userID)).code).toBe(0);
   return client;
+}
+
+/** Alice and then Bob, each signed in on a device of their own. */
+async function aliceAndBob() {
+  const alice = await signedIn('alice');
+  return { alice, bob: await signedIn('bob') };
+}
+
+/** A public group of `owner` with the given members; its id. */
+async function publicGroup(owner: LocalChatClient, memberList: ChatMemberToCreate[], groupName = 'g') {
+  return (await owner.createGroup({ groupName, groupType: 'Public', memberList })).data!;
 }
 
 async function sendText(from: LocalChatClient, to: string, text: string) {
@@ -52,8 +71,7 @@ beforeEach(() => {
 
 describe('messages between two users', () => {
   it('delivers text and custom messages with their data, description and extension', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const bobEvents = recorder(bob);
 
     await sendText(alice, 'bob', '你好');
@@ -87,8 +105,7 @@ describe('messages between two users', () => {
   });
 
   it('pages history newest first and hides a targeted group message from other members', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const carol = await signedIn('carol');
     for (let i = 0; i < 5; i++) await sendText(alice, 'bob', 'm' + i);
     const page1 = await bob.getHistoryMessageList({ userID: 'alice', count: 2 });
@@ -96,13 +113,7 @@ describe('messages between two users', () => {
     const page2 = await bob.getHistoryMessageList({ userID: 'alice', count: 2, lastMsgID: page1.data![1].msgID });
     expect(page2.data!.map((m) => m.textElem!.text)).toEqual(['m2', 'm1']);
 
-    const groupID = (
-      await alice.createGroup({
-        groupName: 'g',
-        groupType: 'Public',
-        memberList: [{ userID: 'bob' }, { userID: 'carol' }],
-      })
-    ).data!;
+    const groupID = await publicGroup(alice, [{ userID: 'bob' }, { userID: 'carol' }]);
     const created = bob.createCustomMessage({ data: '{"businessID":"get_bag"}' });
     const targeted = bob.createTargetedGroupMessage(created.data!.id, ['alice', 'bob']);
     await bob.sendMessage(targeted.data!.id, { receiver: '', groupID, isExcludedFromLastMessage: true });
@@ -156,12 +167,8 @@ describe('messages between two users', () => {
     await phone.login('alice', 's');
     const bob = await signedIn('bob');
     const created = bob.createTextMessage('大家好');
-    const group = await bob.createGroup({
-      groupName: '群',
-      groupType: 'Public',
-      memberList: [{ userID: 'alice' }, { userID: 'carol' }],
-    });
-    const sent = (await bob.sendMessage(created.data!.id, { receiver: '', groupID: group.data! })).data!;
+    const groupID = await publicGroup(bob, [{ userID: 'alice' }, { userID: 'carol' }], '群');
+    const sent = (await bob.sendMessage(created.data!.id, { receiver: '', groupID })).data!;
     await phone.setLocalCustomData(sent.msgID, '{"isGet":"1", "isExpiration":"0"}');
     await phone.logout();
     await phone.login('carol', 's');
@@ -223,8 +230,7 @@ describe('messages between two users', () => {
 
 describe('unread counts', () => {
   it('counts incoming messages, reports changes, and clears them when read', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const events = recorder(bob);
 
     await sendText(alice, 'bob', 'one');
@@ -249,8 +255,7 @@ describe('unread counts', () => {
   });
 
   it('leaves muted conversations out of the total, and a deleted conversation keeps none', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     await sendText(alice, 'bob', 'x');
     await bob.setC2CReceiveMessageOpt(['alice'], ReceiveMsgOpt.notNotify);
     expect((await bob.getTotalUnreadMessageCount()).data).toBe(0);
@@ -267,8 +272,7 @@ describe('unread counts', () => {
   });
 
   it('counts friend requests until they are read', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const events = recorder(bob);
     const asked = await alice.addFriend({ userID: 'bob', addWording: '我是爱丽丝', remark: '小鲍' });
     expect(asked).toMatchObject({ code: 0, desc: 'pending' });
@@ -296,8 +300,7 @@ describe('joining groups', () => {
     [GroupAddOpt.auth, 0, 'pending'],
     [GroupAddOpt.forbid, 10014, 'outside'],
   ] as const)('join option %i answers code %i and leaves the user %s', async (opt, code, outcome) => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const ownerEvents = recorder(alice);
     const groupID = (await alice.createGroup({ groupName: '星途群', groupType: 'Public', groupAddOpt: opt })).data!;
 
@@ -317,15 +320,8 @@ describe('joining groups', () => {
   });
 
   it('reports the member count and the reader\u2019s role', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
-    const groupID = (
-      await alice.createGroup({
-        groupName: 'g',
-        groupType: 'Public',
-        memberList: [{ userID: 'bob' }, { userID: 'carol' }],
-      })
-    ).data!;
+    const { alice, bob } = await aliceAndBob();
+    const groupID = await publicGroup(alice, [{ userID: 'bob' }, { userID: 'carol' }]);
     const [asOwner] = (await alice.getGroupsInfo([groupID])).data!;
     expect(asOwner).toMatchObject({ memberCount: 3, role: GroupMemberRole.owner });
     const [asMember] = (await bob.getGroupsInfo([groupID])).data!;
@@ -336,16 +332,9 @@ describe('joining groups', () => {
 
 describe('recalling messages', () => {
   async function groupOf() {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const carol = await signedIn('carol');
-    const groupID = (
-      await alice.createGroup({
-        groupName: 'g',
-        groupType: 'Public',
-        memberList: [{ userID: 'bob', role: 300 }, { userID: 'carol' }],
-      })
-    ).data!;
+    const groupID = await publicGroup(alice, [{ userID: 'bob', role: 300 }, { userID: 'carol' }]);
     const send = async (c: LocalChatClient) => {
       const created = c.createTextMessage('t');
       return (await c.sendMessage(created.data!.id, { receiver: '', groupID })).data!;
@@ -372,8 +361,7 @@ describe('recalling messages', () => {
   });
 
   it('lets one-to-one senders recall only their own messages', async () => {
-    const alice = await signedIn('alice');
-    const bob = await signedIn('bob');
+    const { alice, bob } = await aliceAndBob();
     const m = (await sendText(alice, 'bob', 'oops')).data!;
     expect((await bob.revokeMessage(m.msgID)).code).toBe(10007);
     expect((await alice.revokeMessage(m.msgID)).code).toBe(0);

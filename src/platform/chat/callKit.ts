@@ -78,6 +78,11 @@ function decodeSignal(message: ChatMessage): (SignalParts & { inner: Record<stri
   }
 }
 
+/** The inner data of a signal about an audio or a video call. */
+function callData(mediaType: CallMediaType, inviter: string): Record<string, unknown> {
+  return { data: { cmd: mediaType === 1 ? 'audioCall' : 'videoCall', inviter } };
+}
+
 export interface LocalCallKitOptions {
   /** Seconds an unanswered call rings before it times out. */
   timeout?: number;
@@ -198,13 +203,7 @@ export class LocalCallKit implements CallKitPort {
       mediaType,
       state: 'calling',
     };
-    const sent = await this.signal(
-      call,
-      SignalAction.invite,
-      { data: { cmd: mediaType === 1 ? 'audioCall' : 'videoCall', inviter: this.me } },
-      invitees,
-      true,
-    );
+    const sent = await this.signal(call, SignalAction.invite, callData(mediaType, this.me), invitees, true);
     if (sent.code !== 0) return { code: sent.code, desc: sent.desc };
     this.set(call);
     this.timer = setTimeout(() => void this.expire(call.inviteID), this.timeout * 1000);
@@ -215,39 +214,21 @@ export class LocalCallKit implements CallKitPort {
     const call = this.call_;
     if (!call || call.inviteID !== inviteID || call.state !== 'calling') return;
     this.set(null);
-    await this.signal(
-      call,
-      SignalAction.timeout,
-      { data: { cmd: call.mediaType === 1 ? 'audioCall' : 'videoCall', inviter: call.inviter } },
-      call.invitees,
-      false,
-    );
+    await this.signal(call, SignalAction.timeout, callData(call.mediaType, call.inviter), call.invitees, false);
   }
 
   async accept(): Promise<ChatResult> {
     const call = this.call_;
     if (!call || call.state !== 'incoming') return { code: 6017, desc: 'no incoming call' };
     this.set({ ...call, state: 'connected', connectedAt: this.now() });
-    return this.signal(
-      call,
-      SignalAction.accept,
-      { data: { cmd: call.mediaType === 1 ? 'audioCall' : 'videoCall', inviter: call.inviter } },
-      this.peers(call),
-      true,
-    );
+    return this.signal(call, SignalAction.accept, callData(call.mediaType, call.inviter), this.peers(call), true);
   }
 
   async reject(): Promise<ChatResult> {
     const call = this.call_;
     if (!call || call.state !== 'incoming') return { code: 6017, desc: 'no incoming call' };
     this.set(null);
-    return this.signal(
-      call,
-      SignalAction.reject,
-      { data: { cmd: call.mediaType === 1 ? 'audioCall' : 'videoCall', inviter: call.inviter } },
-      this.peers(call),
-      false,
-    );
+    return this.signal(call, SignalAction.reject, callData(call.mediaType, call.inviter), this.peers(call), false);
   }
 
   async hangup(): Promise<ChatResult> {
@@ -255,13 +236,7 @@ export class LocalCallKit implements CallKitPort {
     if (!call) return { code: 6017, desc: 'no call' };
     this.set(null);
     if (call.state === 'calling') {
-      return this.signal(
-        call,
-        SignalAction.cancel,
-        { data: { cmd: call.mediaType === 1 ? 'audioCall' : 'videoCall', inviter: call.inviter } },
-        call.invitees,
-        false,
-      );
+      return this.signal(call, SignalAction.cancel, callData(call.mediaType, call.inviter), call.invitees, false);
     }
     if (call.state === 'incoming') {
       return this.signal(

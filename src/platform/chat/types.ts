@@ -344,6 +344,19 @@ export interface ChatListener {
 export type ChatListenerPart = Partial<ChatListener>;
 export type Unsubscribe = () => void;
 
+/** A listener part that hands over one conversation each time the service reports it changed. */
+export function followConversation(
+  conversationID: string,
+  apply: (conversation: ChatConversation) => void,
+): ChatListenerPart {
+  return {
+    onConversationChanged: (list) => {
+      const found = list.find((c) => c.conversationID === conversationID);
+      if (found) apply(found);
+    },
+  };
+}
+
 export const conversationIdOf = (type: number, id: string): string =>
   type === ConversationType.group ? 'group_' + id : 'c2c_' + id;
 
@@ -352,6 +365,35 @@ export function senderShowName(
   message: Pick<ChatMessage, 'friendRemark' | 'nameCard' | 'nickName' | 'sender'>,
 ): string {
   return message.friendRemark || message.nameCard || message.nickName || message.sender || '';
+}
+
+/**
+ * A message record built on the device, before the service holds one: no conversation, remark
+ * or custom data, default priority, counted as unread and as the last message, read.
+ */
+export function localMessage(
+  fields: Pick<
+    ChatMessage,
+    'msgID' | 'timestamp' | 'seq' | 'sender' | 'nickName' | 'faceUrl' | 'isSelf' | 'status' | 'elemType'
+  > &
+    Partial<ChatMessage>,
+): ChatMessage {
+  return {
+    friendRemark: '',
+    nameCard: '',
+    userID: '',
+    groupID: '',
+    cloudCustomData: '',
+    localCustomData: '',
+    priority: MessagePriority.default,
+    isExcludedFromUnreadCount: false,
+    isExcludedFromLastMessage: false,
+    targetGroupMemberList: [],
+    needReadReceipt: false,
+    isRead: true,
+    isPeerRead: false,
+    ...fields,
+  };
 }
 
 /** A conversation record built on the device, before the service holds one: read, unpinned, no draft. */

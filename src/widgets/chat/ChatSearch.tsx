@@ -10,8 +10,8 @@ import {
   type SearchMessagesResult,
 } from '@/platform/chat';
 import { port } from '@/platform/registry';
-import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
+import { ItemButton, SearchBox } from './listParts';
 import { groupConversation } from './ContactViews';
 import { defaultMessagePreview } from './ConversationList';
 
@@ -79,45 +79,27 @@ export function ChatSearch(props: ChatSearchProps) {
   const nothing = keyword.trim() && !friends.length && !groups.length && !messages.length;
   return (
     <div className={styles.listPage}>
-      <div className={styles.searchBox}>
-        <SearchIcon size="calc(18 * var(--u, 1px))" style={{ color: '#8c8c8c' }} />
-        <input
-          className={styles.searchInput}
-          // biome-ignore lint/a11y/noAutofocus: the search field takes the focus at once
-          autoFocus
-          placeholder="搜索"
-          value={keyword}
-          onChange={(e) => setKeyword(e.target.value)}
-        />
-      </div>
+      <SearchBox placeholder="搜索" value={keyword} onChange={(e) => setKeyword(e.target.value)} />
       {nothing && <div className={styles.empty}>暂无搜索结果</div>}
       {friends.length > 0 && (
         <Section title="联系人">
           {friends.map((f) => (
-            <button
-              key={f.userID}
-              type="button"
-              className={styles.item}
-              style={{ minHeight: 52 }}
-              onClick={() => props.onTapConversation(c2cConversation(f))}
-            >
+            <ItemButton key={f.userID} minHeight={52} onClick={() => props.onTapConversation(c2cConversation(f))}>
               {f.friendRemark || f.userProfile.nickName || f.userID}
-            </button>
+            </ItemButton>
           ))}
         </Section>
       )}
       {groups.length > 0 && (
         <Section title="群聊">
           {groups.map((g) => (
-            <button
+            <ItemButton
               key={g.groupID}
-              type="button"
-              className={styles.item}
-              style={{ minHeight: 52 }}
+              minHeight={52}
               onClick={async () => props.onTapConversation(await groupConversation(chat, g))}
             >
               {g.groupName || g.groupID}
-            </button>
+            </ItemButton>
           ))}
         </Section>
       )}
@@ -129,25 +111,17 @@ export function ChatSearch(props: ChatSearchProps) {
             const many = item.messages.length > 1;
             return inConversation ? (
               item.messages.map((m) => (
-                <button
-                  key={m.msgID}
-                  type="button"
-                  className={styles.item}
-                  style={{ minHeight: 52 }}
-                  onClick={() => props.onTapConversation(conv, m)}
-                >
+                <ItemButton key={m.msgID} minHeight={52} onClick={() => props.onTapConversation(conv, m)}>
                   <div className={styles.itemMain}>
                     <span className={styles.status}>{m.nickName || m.sender}</span>
                     <span className={styles.ellipsis}>{defaultMessagePreview(m)}</span>
                   </div>
-                </button>
+                </ItemButton>
               ))
             ) : (
-              <button
+              <ItemButton
                 key={item.conversationID}
-                type="button"
-                className={styles.item}
-                style={{ minHeight: 52 }}
+                minHeight={52}
                 onClick={() =>
                   many && props.onSearchInConversation
                     ? props.onSearchInConversation(conv, keyword)
@@ -160,7 +134,7 @@ export function ChatSearch(props: ChatSearchProps) {
                     {many ? item.messages.length + '条相关聊天记录' : defaultMessagePreview(item.messages[0])}
                   </span>
                 </div>
-              </button>
+              </ItemButton>
             );
           })}
         </Section>

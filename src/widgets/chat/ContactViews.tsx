@@ -13,8 +13,8 @@ import {
   ReceiveMsgOpt,
 } from '@/platform/chat';
 import { port } from '@/platform/registry';
-import { SearchIcon } from '../icons';
 import styles from './chat.module.css';
+import { CheckMark, ItemButton, SearchBox } from './listParts';
 
 /** Reloads whenever one of the named events arrives. */
 function useChatData<T>(
@@ -96,17 +96,15 @@ export function ContactList(props: ContactListProps) {
           <span className={styles.ellipsis}>{friendShowName(f)}</span>
         );
         return (
-          <button
+          <ItemButton
             key={f.userID}
-            type="button"
-            className={styles.item}
-            style={{ minHeight: 56 }}
+            minHeight={56}
             onClick={() => (mode === 'none' ? props.onTapItem?.(f) : toggle(f))}
-            aria-pressed={mode === 'none' ? undefined : isSelected}
+            pressed={mode === 'none' ? undefined : isSelected}
           >
-            {mode !== 'none' && <span className={`${styles.check} ${isSelected ? styles.checkOn : ''}`} />}
+            {mode !== 'none' && <CheckMark on={isSelected} />}
             <div className={styles.itemMain}>{row}</div>
-          </button>
+          </ItemButton>
         );
       })}
     </div>
@@ -241,33 +239,21 @@ export function AddFriendSearch(props: AddFriendSearchProps) {
 
   return (
     <div>
-      <div className={styles.searchBox}>
-        <SearchIcon size="calc(18 * var(--u, 1px))" style={{ color: '#8c8c8c' }} />
-        <input
-          className={styles.searchInput}
-          // biome-ignore lint/a11y/noAutofocus: the search field takes the focus at once
-          autoFocus
-          enterKeyHint="search"
-          placeholder={props.hint ?? '搜索用户 ID'}
-          value={keyword}
-          onChange={(e) => setKeyword(e.target.value)}
-          onKeyDown={(e) => e.key === 'Enter' && void search()}
-        />
-      </div>
+      <SearchBox
+        enterKeyHint="search"
+        placeholder={props.hint ?? '搜索用户 ID'}
+        value={keyword}
+        onChange={(e) => setKeyword(e.target.value)}
+        onKeyDown={(e) => e.key === 'Enter' && void search()}
+      />
       {result?.length === 0 && <div className={styles.empty}>该用户不存在</div>}
       {result?.map((p) =>
         props.resultBuilder ? (
           <div key={p.userID}>{props.resultBuilder(p, () => void open(p))}</div>
         ) : (
-          <button
-            key={p.userID}
-            type="button"
-            className={styles.item}
-            style={{ minHeight: 64 }}
-            onClick={() => void open(p)}
-          >
+          <ItemButton key={p.userID} minHeight={64} onClick={() => void open(p)}>
             {p.nickName || p.userID}
-          </button>
+          </ItemButton>
         ),
       )}
     </div>
@@ -351,11 +337,9 @@ export function GroupList(props: GroupListProps) {
   return (
     <div data-testid="group-list">
       {shown.map((g) => (
-        <button
+        <ItemButton
           key={g.groupID}
-          type="button"
-          className={styles.item}
-          style={{ minHeight: 56 }}
+          minHeight={56}
           onClick={async () => props.onTapItem(await groupConversation(chat, g))}
         >
           {props.itemBuilder ? (
@@ -363,7 +347,7 @@ export function GroupList(props: GroupListProps) {
           ) : (
             <span className={styles.ellipsis}>{g.groupName || g.groupID}</span>
           )}
-        </button>
+        </ItemButton>
       ))}
     </div>
   );

@@ -4,6 +4,7 @@ import { type ChatConversation, type ChatMessage, ChatPort } from '@/platform/ch
 import type { CallKitPort, CallSession } from '@/platform/chat/callKit';
 import { port } from '@/platform/registry';
 import styles from './chat.module.css';
+import { CheckMark, ItemButton } from './listParts';
 import { ConversationListController } from './ConversationList';
 
 export interface ForwardOptions {
@@ -56,16 +57,14 @@ function ForwardPicker({ message, options }: { message: ChatMessage; options: Fo
       {list.map((c) => {
         const on = picked.includes(c.conversationID);
         return (
-          <button
+          <ItemButton
             key={c.conversationID}
-            type="button"
-            className={styles.item}
-            style={{ minHeight: 56 }}
+            minHeight={56}
             onClick={() => setPicked(on ? picked.filter((x) => x !== c.conversationID) : [...picked, c.conversationID])}
           >
-            <span className={`${styles.check} ${on ? styles.checkOn : ''}`} />
+            <CheckMark on={on} />
             {options.rowBuilder ? options.rowBuilder(c) : <span>{c.showName}</span>}
-          </button>
+          </ItemButton>
         );
       })}
     </div>
@@ -112,6 +111,14 @@ function useNicknames(chat: ChatPort, userIDs: string[]): string[] {
 }
 
 /** The call screen over the app while a call rings or runs (signalling only, no media). */
+function CallButton({ color, onClick, children }: { color: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.callButton} style={{ background: color }} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 export function CallOverlay({ kit, chat = port(ChatPort) }: { kit: CallKitPort; chat?: ChatPort }) {
   const call = useCall(kit);
   const others = call ? (call.state === 'incoming' ? [call.inviter] : call.invitees) : [];
@@ -132,32 +139,17 @@ export function CallOverlay({ kit, chat = port(ChatPort) }: { kit: CallKitPort; 
       <div className={styles.callButtons}>
         {call.state === 'incoming' ? (
           <>
-            <button
-              type="button"
-              className={styles.callButton}
-              style={{ background: '#f5222d' }}
-              onClick={() => void kit.reject()}
-            >
+            <CallButton color="#f5222d" onClick={() => void kit.reject()}>
               拒绝
-            </button>
-            <button
-              type="button"
-              className={styles.callButton}
-              style={{ background: '#52c41a' }}
-              onClick={() => void kit.accept()}
-            >
+            </CallButton>
+            <CallButton color="#52c41a" onClick={() => void kit.accept()}>
               接听
-            </button>
+            </CallButton>
           </>
         ) : (
-          <button
-            type="button"
-            className={styles.callButton}
-            style={{ background: '#f5222d' }}
-            onClick={() => void kit.hangup()}
-          >
+          <CallButton color="#f5222d" onClick={() => void kit.hangup()}>
             {call.state === 'calling' ? '取消' : '挂断'}
-          </button>
+          </CallButton>
         )}
       </div>
     </div>

@@ -2,7 +2,16 @@ import { type ReactNode, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
 import type { FileElem } from '@/platform/chat';
 import styles from './chat.module.css';
-import { CameraIcon, CirclePlusIcon, FolderIcon, PhoneIcon, PictureIcon, SmileIcon, VideoCallIcon } from '../icons';
+import {
+  CameraIcon,
+  CirclePlusIcon,
+  FolderIcon,
+  type IconProps,
+  PhoneIcon,
+  PictureIcon,
+  SmileIcon,
+  VideoCallIcon,
+} from '../icons';
 import { STICKERS } from './stickers';
 
 const PANEL_ICON = 'calc(30 * var(--u, 1px))';
@@ -53,6 +62,15 @@ function readFile(file: File): Promise<FileElem> {
   });
 }
 
+/** An icon button of the input bar that opens or closes one of its panels. */
+function PanelButton({ label, onClick, children }: { label: string; onClick: () => void; children: ReactNode }) {
+  return (
+    <button type="button" className={styles.iconButton} aria-label={label} onClick={onClick}>
+      {children}
+    </button>
+  );
+}
+
 /** The input bar with its sticker and more panels. */
 export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: Props) {
   const [text, setText] = useState('');
@@ -72,6 +90,8 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
     }
   };
 
+  const togglePanel = (which: 'sticker' | 'more') => setPanel(panel === which ? 'none' : which);
+
   const insertSticker = (sticker: string) => {
     const el = inputRef.current;
     const start = el?.selectionStart ?? text.length;
@@ -85,44 +105,24 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
     setTimeout(() => fileRef.current?.click(), 0);
   };
 
-  const on = (flag: boolean | undefined) => flag !== false;
-  const actions: MorePanelAction[] = [];
-  if (on(config.showCamera))
-    actions.push({
-      id: 'camera',
-      label: '拍摄',
-      icon: <CameraIcon size={PANEL_ICON} />,
-      onTap: () => pick({ accept: 'image/*,video/*', capture: 'environment' }),
-    });
-  if (on(config.showPhoto))
-    actions.push({
-      id: 'photo',
-      label: '照片',
-      icon: <PictureIcon size={PANEL_ICON} />,
-      onTap: () => pick({ accept: 'image/*,video/*' }),
-    });
-  if (on(config.showFile))
-    actions.push({
-      id: 'file',
-      label: '文件',
-      icon: <FolderIcon size={PANEL_ICON} />,
-      onTap: () => pick({ accept: '*/*' }),
-    });
-  if (!isGroup && on(config.showVideoCall))
-    actions.push({
-      id: 'videoCall',
-      label: '视频通话',
-      icon: <VideoCallIcon size={PANEL_ICON} />,
-      onTap: () => config.onCall?.(2),
-    });
-  if (!isGroup && on(config.showVoiceCall))
-    actions.push({
-      id: 'voiceCall',
-      label: '语音通话',
-      icon: <PhoneIcon size={PANEL_ICON} />,
-      onTap: () => config.onCall?.(1),
-    });
-  actions.push(...(config.extraActions ?? []));
+  /** A built-in action, unless its flag is false (the call actions only in one-to-one chats). */
+  const builtIn = (
+    shown: boolean | undefined,
+    id: string,
+    label: string,
+    Icon: (p: IconProps) => ReactNode,
+    onTap: () => void,
+  ): MorePanelAction[] => (shown === false ? [] : [{ id, label, icon: <Icon size={PANEL_ICON} />, onTap }]);
+  const actions: MorePanelAction[] = [
+    ...builtIn(config.showCamera, 'camera', '拍摄', CameraIcon, () =>
+      pick({ accept: 'image/*,video/*', capture: 'environment' }),
+    ),
+    ...builtIn(config.showPhoto, 'photo', '照片', PictureIcon, () => pick({ accept: 'image/*,video/*' })),
+    ...builtIn(config.showFile, 'file', '文件', FolderIcon, () => pick({ accept: '*/*' })),
+    ...builtIn(!isGroup && config.showVideoCall, 'videoCall', '视频通话', VideoCallIcon, () => config.onCall?.(2)),
+    ...builtIn(!isGroup && config.showVoiceCall, 'voiceCall', '语音通话', PhoneIcon, () => config.onCall?.(1)),
+    ...(config.extraActions ?? []),
+  ];
 
   return (
     <div>
@@ -142,27 +142,17 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
           }}
           aria-label="消息输入框"
         />
-        <button
-          type="button"
-          className={styles.iconButton}
-          aria-label="表情"
-          onClick={() => setPanel(panel === 'sticker' ? 'none' : 'sticker')}
-        >
+        <PanelButton label="表情" onClick={() => togglePanel('sticker')}>
           <SmileIcon size={BAR_ICON} />
-        </button>
+        </PanelButton>
         {text.trim() ? (
           <button type="button" className={styles.sendButton} onClick={() => void send()}>
             发送
           </button>
         ) : (
-          <button
-            type="button"
-            className={styles.iconButton}
-            aria-label="更多"
-            onClick={() => setPanel(panel === 'more' ? 'none' : 'more')}
-          >
+          <PanelButton label="更多" onClick={() => togglePanel('more')}>
             <CirclePlusIcon size={BAR_ICON} />
-          </button>
+          </PanelButton>
         )}
       </div>
       {panel === 'sticker' && (

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useMemo } from 'react';
+import { type ReactNode, useMemo } from 'react';
 import { useFind } from '@/framework';
-import { QMTTextField } from '@/ui-kit';
+import { type FocusNode, QMTTextField, type QMTTextFieldProps } from '@/ui-kit';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sanitizeHtml } from '@/utils/sanitizeHtml';
@@ -10,12 +10,44 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { amountFormatters, StoneTransferLogic, showsFee, transferTitle } from './StoneTransferLogic';
 import styles from './StoneTransferPage.module.css';
 
-function Label({ icon, text }: { icon: string; text: string }) {
+/**
+ * One labelled single-line field, hinted "请输入" and its label; a field given `focus` takes focus
+ * on a tap through the controller (so that the keyboard comes up at once).
+ */
+function FieldRow({
+  logic,
+  icon,
+  label,
+  focus,
+  field,
+  trailing,
+}: {
+  logic: StoneTransferLogic;
+  icon: string;
+  label: string;
+  focus?: FocusNode;
+  field: Omit<QMTTextFieldProps, 'hint' | 'focusNode' | 'onTap' | 'maxLines'>;
+  trailing?: ReactNode;
+}) {
   return (
-    <div className={styles.label}>
-      <img src={assetUrl(icon)} alt="" />
-      <span>{text}</span>
-    </div>
+    <>
+      <div className={styles.label}>
+        <img src={assetUrl(icon)} alt="" />
+        <span>{label}</span>
+      </div>
+      <div className={styles.box}>
+        <div className={styles.input}>
+          <QMTTextField
+            {...field}
+            hint={`请输入${label}`}
+            focusNode={focus}
+            onTap={focus ? () => logic.onFieldTap(focus) : undefined}
+            maxLines={1}
+          />
+        </div>
+        {trailing}
+      </div>
+    </>
   );
 }
 
@@ -46,33 +78,25 @@ export const StoneTransferPage = observer(function StoneTransferPage() {
       {WNavigationBar.white(transferTitle(logic.type))}
       <div className={styles.scroll}>
         <div className={styles.card}>
-          <Label icon="images/ic_safari_user.webp" text="接收人ID" />
-          <div className={styles.box}>
-            <div className={styles.input}>
-              <QMTTextField
-                controller={logic.receiverController}
-                hint="请输入接收人ID"
-                keyboardType="text"
-                maxLines={1}
-              />
-            </div>
-            <Receiver logic={logic} />
-          </div>
-          <Label icon="images/ic_zssl.webp" text="传送数量" />
-          <div className={styles.box}>
-            <div className={styles.input}>
-              <QMTTextField
-                controller={logic.amountController}
-                hint="请输入传送数量"
-                keyboardType="numberDecimal"
-                inputFormatters={formatters}
-                focusNode={logic.amountFocus}
-                onTap={() => logic.onFieldTap(logic.amountFocus)}
-                maxLines={1}
-              />
-            </div>
-            <span className={styles.balance}>余额：{logic.balanceText}</span>
-          </div>
+          <FieldRow
+            logic={logic}
+            icon="images/ic_safari_user.webp"
+            label="接收人ID"
+            field={{ controller: logic.receiverController, keyboardType: 'text' }}
+            trailing={<Receiver logic={logic} />}
+          />
+          <FieldRow
+            logic={logic}
+            icon="images/ic_zssl.webp"
+            label="传送数量"
+            focus={logic.amountFocus}
+            field={{
+              controller: logic.amountController,
+              keyboardType: 'numberDecimal',
+              inputFormatters: formatters,
+            }}
+            trailing={<span className={styles.balance}>余额：{logic.balanceText}</span>}
+          />
           {showsFee(logic.type) && (
             <div className={styles.fee}>
               <span>手续费：{logic.feeText}</span>
@@ -82,21 +106,18 @@ export const StoneTransferPage = observer(function StoneTransferPage() {
               </span>
             </div>
           )}
-          <Label icon="images/ic_safari_pwd.webp" text="支付密码" />
-          <div className={styles.box}>
-            <div className={styles.input}>
-              <QMTTextField
-                controller={logic.passwordController}
-                hint="请输入支付密码"
-                keyboardType="text"
-                focusNode={logic.passwordFocus}
-                onTap={() => logic.onFieldTap(logic.passwordFocus)}
-                obscureText
-                showEye
-                maxLines={1}
-              />
-            </div>
-          </div>
+          <FieldRow
+            logic={logic}
+            icon="images/ic_safari_pwd.webp"
+            label="支付密码"
+            focus={logic.passwordFocus}
+            field={{
+              controller: logic.passwordController,
+              keyboardType: 'text',
+              obscureText: true,
+              showEye: true,
+            }}
+          />
           <Rules logic={logic} />
         </div>
       </div>

@@ -1,14 +1,12 @@
-import { action, makeObservable, observable } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import { CjadsdkPlugin } from '@/core/CjadsdkPlugin';
 import { XbPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
-import { secondsUntil } from '@/pages/maze/xb_progress/HuntCountdown';
+import { HuntCountdown } from '@/pages/maze/xb_progress/HuntCountdown';
 import { generateTenDigitRandomString, huntReportSign } from '@/pages/maze/xb_progress/huntReport';
 import { ClipboardPort } from '@/platform/clipboard';
 import { port } from '@/platform/registry';
 import { WeChatPort } from '@/platform/wechat';
-import { SecondTimer } from '@/utils/SecondTimer';
 import { Util } from '@/utils/Util';
 
 /** How long the loading overlay waits for the native side to report on a reward video. */
@@ -25,12 +23,7 @@ export class TreasureHuntNowLogic extends Logic {
   readonly record: XbPageRows | undefined;
   /** Set by the first reward report; only then is the task reported. */
   rewarded = false;
-  /** Seconds left, as of the last tick. */
-  seconds = 0;
-  /** Empty until the first tick; "0" one second after the end. */
-  countdownText = '';
-  private readonly ticker = new SecondTimer();
-  private endStep: ReturnType<typeof setTimeout> | undefined;
+  private readonly countdown: HuntCountdown;
   private stopVideo: (() => void) | undefined;
   private readonly wechat: () => WeChatPort;
   private readonly videoWaitMs: number;
@@ -40,11 +33,12 @@ export class TreasureHuntNowLogic extends Logic {
     this.record = record instanceof XbPageRows ? record : undefined;
     this.wechat = options.wechat ?? (() => port(WeChatPort));
     this.videoWaitMs = options.videoWaitMs ?? REWARD_VIDEO_WAIT_MS;
-    makeObservable<TreasureHuntNowLogic, 'tick' | 'end'>(this, {
-      countdownText: observable,
-      tick: action,
-      end: action,
-    });
+    this.countdown = new HuntCountdown(this.record, { format: Util.constructTime, expiresRow: false });
+  }
+
+  /** Empty until the first tick; "0" one second after the end. */
+  get countdownText(): string {
+    return this.countdown.text;
   }
 
   override onInit(): void {
@@ -52,26 +46,21 @@ export class TreasureHuntNowLogic extends Logic {
   }
 
   override onClose(): void {
-    this.cancelTimer();
-    clearTimeout(this.endStep);
-    this.endStep = undefined;
+    this.countdown.stop();
     this.stopVideo?.();
   }
 
   /** Starts the countdown to the record's "expireDate"; a missing or unreadable date starts nothing. */
   formatCountdown(now: number = Date.now()): void {
-    const seconds = secondsUntil(this.record?.expireDate, now);
-    if (seconds === undefined) return;
-    this.seconds = seconds;
-    this.startTimer();
+    this.countdown.start(now);
   }
 
   startTimer(): void {
-    this.ticker.start(() => this.tick());
+    this.countdown.startTimer();
   }
 
   cancelTimer(): void {
-    this.ticker.stop();
+    this.countdown.cancelTimer();
   }
 
   /** "复制微信去添加": the partner's WeChat id to the clipboard (no toast), then WeChat opens. */
@@ -149,20 +138,6 @@ export class TreasureHuntNowLogic extends Logic {
 
   _generateTenDigitRandomString(): string {
     return generateTenDigitRandomString();
-  }
-
-  private tick(): void {
-    this.seconds -= 1;
-    this.countdownText = Util.constructTime(this.seconds);
-    if (this.seconds < 1) {
-      this.cancelTimer();
-      this.endStep = setTimeout(() => this.end(), 1000);
-    }
-  }
-
-  private end(): void {
-    this.endStep = undefined;
-    this.countdownText = '0';
   }
 }
 

@@ -1,7 +1,7 @@
 import type { ChatGroupInfo } from '@/platform/chat';
 import { GroupList } from '@/widgets/chat';
-import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { openChat } from './pushChatScreen';
+import { ContactFrame } from './ContactFrame';
 import styles from './contact.module.css';
 
 /** Discussion groups are not listed: every group whose id holds "im_discuss_" anywhere. */
@@ -25,16 +25,13 @@ function groupRow(group: ChatGroupInfo) {
 /** "群聊": the groups the user has joined; a tap opens the group's chat. */
 export function GroupListPage() {
   return (
-    <div className={styles.page}>
-      {WNavigationBar.white('群聊')}
-      <div className={styles.body}>
-        <GroupList
-          groupFilter={isListedGroup}
-          itemBuilder={groupRow}
-          onTapItem={(conversation) => void openChat(conversation)}
-          emptyText="暂无群聊"
-        />
-      </div>
-    </div>
+    <ContactFrame title="群聊">
+      <GroupList
+        groupFilter={isListedGroup}
+        itemBuilder={groupRow}
+        onTapItem={(conversation) => void openChat(conversation)}
+        emptyText="暂无群聊"
+      />
+    </ContactFrame>
   );
 }

@@ -7,6 +7,7 @@ import {
   type ChatGroupInfo,
   type ChatGroupMember,
   ChatPort,
+  followConversation,
   type GroupAddOptValue,
   GroupMemberRole,
   type GroupType,
@@ -116,10 +117,7 @@ export class GroupProfileLogic extends Logic {
     this.unsubscribe = this.chat.addListener({
       onGroupInfoChanged: reload,
       onMemberListChanged: reload,
-      onConversationChanged: (list) => {
-        const mine = list.find((c) => c.conversationID === this.conversationID);
-        if (mine) this.put({ conversation: mine });
-      },
+      ...followConversation(this.conversationID, (conversation) => this.put({ conversation })),
     });
   }
 

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { Fragment, useEffect, useState } from 'react';
 import { Helper } from '@/core/Helper';
 import { Get, useFind, useUpdate } from '@/framework';
 import { quantityOf } from '@/pages/root/RootLogic';
@@ -64,6 +64,24 @@ function EmptyChats() {
   );
 }
 
+/** The two notice tiles over the chats: their statistics fields, the subtitle while none is known. */
+const NOTICE_TILES = [
+  {
+    title: '平台公告',
+    icon: 'images/ic_ptgg.webp',
+    kind: 'platNotice',
+    fallback: '关于悦岚星途APP招收渠道商的公告',
+    route: '/PtPage',
+  },
+  {
+    title: '运营公告',
+    icon: 'images/ic_yygg.webp',
+    kind: 'operationalNotice',
+    fallback: '玩物百态藏悦岚，玩者同心创星途',
+    route: '/YyPage',
+  },
+] as const;
+
 function ChatTab({ logic }: { logic: MessageLogic }) {
   // The notice tiles follow every statistics reload (the tab bodies around do not rebuild).
   useUpdate(logic);
@@ -78,24 +96,19 @@ function ChatTab({ logic }: { logic: MessageLogic }) {
         <SearchIcon className={styles.searchIcon} />
         <span>搜索</span>
       </button>
-      <NoticeTile
-        title="平台公告"
-        icon="images/ic_ptgg.webp"
-        unread={stats?.platNoticeUnreadQuantity ?? '0'}
-        time={stats?.platNoticeTime}
-        subtitle={stats?.platNoticeTitle ?? '关于悦岚星途APP招收渠道商的公告'}
-        onTap={() => void Get.toNamed('/PtPage')}
-      />
-      <WDivider indent={w(73)} />
-      <NoticeTile
-        title="运营公告"
-        icon="images/ic_yygg.webp"
-        unread={stats?.operationalNoticeUnreadQuantity ?? '0'}
-        time={stats?.operationalNoticeTime}
-        subtitle={stats?.operationalNoticeTitle ?? '玩物百态藏悦岚，玩者同心创星途'}
-        onTap={() => void Get.toNamed('/YyPage')}
-      />
-      <WDivider indent={w(73)} />
+      {NOTICE_TILES.map((notice) => (
+        <Fragment key={notice.route}>
+          <NoticeTile
+            title={notice.title}
+            icon={notice.icon}
+            unread={stats?.[`${notice.kind}UnreadQuantity`] ?? '0'}
+            time={stats?.[`${notice.kind}Time`]}
+            subtitle={stats?.[`${notice.kind}Title`] ?? notice.fallback}
+            onTap={() => void Get.toNamed(notice.route)}
+          />
+          <WDivider indent={w(73)} />
+        </Fragment>
+      ))}
       <div className={styles.scroll}>
         <ConversationList
           controller={logic.conversationController}

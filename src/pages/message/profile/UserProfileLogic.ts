@@ -6,6 +6,7 @@ import {
   type ChatConversation,
   type ChatFriend,
   ChatPort,
+  followConversation,
   type ChatUserProfile,
   ConversationType,
   localConversation,
@@ -82,10 +83,7 @@ export class UserProfileLogic extends Logic {
       onFriendListAdded: (friends) => mine(friends.map((f) => f.userID)),
       onFriendListDeleted: mine,
       onFriendInfoChanged: (friends) => mine(friends.map((f) => f.userID)),
-      onConversationChanged: (list) => {
-        const c = list.find((x) => x.conversationID === this.conversationID);
-        if (c) this.put({ conversation: c });
-      },
+      ...followConversation(this.conversationID, (conversation) => this.put({ conversation })),
     });
   }
 

@@ -33,6 +33,15 @@ async function postRedBag(from: string, groupID: string): Promise<string> {
   return sent.data!.msgID;
 }
 
+async function aliceGroupWithBobAndCarol(): Promise<string> {
+  const created = await clients.alice.createGroup({
+    groupName: '群',
+    groupType: 'Public',
+    memberList: [{ userID: 'bob' }, { userID: 'carol' }],
+  });
+  return created.data!;
+}
+
 async function lastMessage(userId: string, groupID: string): Promise<ChatMessage | undefined> {
   return (await clients[userId].getHistoryMessageList({ groupID, count: 1 })).data?.[0];
 }
@@ -89,13 +98,7 @@ describe("this device's marks", () => {
   });
 
   it('are stored beside the message on this device only', async () => {
-    const groupID = (
-      await clients.alice.createGroup({
-        groupName: '群',
-        groupType: 'Public',
-        memberList: [{ userID: 'bob' }, { userID: 'carol' }],
-      })
-    ).data!;
+    const groupID = await aliceGroupWithBobAndCarol();
     await postRedBag('alice', groupID);
     const seenByBob = (await lastMessage('bob', groupID))!;
     expect(await updateMessage(clients.bob, seenByBob, { isGet: 1 })).toBe(true);
@@ -111,13 +114,7 @@ describe("this device's marks", () => {
 
 describe('the grab notice', () => {
   it('in a group reaches only the sender and the grabber and never becomes the last message', async () => {
-    const groupID = (
-      await clients.alice.createGroup({
-        groupName: '群',
-        groupType: 'Public',
-        memberList: [{ userID: 'bob' }, { userID: 'carol' }],
-      })
-    ).data!;
+    const groupID = await aliceGroupWithBobAndCarol();
     await postRedBag('alice', groupID);
     const redBag = getCustomMessageData((await lastMessage('bob', groupID))!.customElem)!;
     await signInAs('bob', '鲍勃');

@@ -10,17 +10,8 @@ import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import { SecureType, Util } from '@/utils/Util';
 import { RedBagPasswordDialog } from './RedBagPasswordDialog';
-import {
-  compare,
-  DEFAULT_FEE_RATE,
-  decimalOf,
-  feeRateText,
-  minus,
-  type StoneDecimal,
-  wholeStones,
-  withFee,
-  ZERO,
-} from './stoneDecimal';
+import { DEFAULT_FEE_RATE, decimalOf, feeRateText, type StoneDecimal } from '@/utils/stoneTenths';
+import { compare, minus, wholeStones, withFee, ZERO } from './stoneDecimal';
 
 /** Pay sources in the order of the screen's rows. */
 export const PayWay = { storage: 0, balance: 1, mixed: 2 } as const;

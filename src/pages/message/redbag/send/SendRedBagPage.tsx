@@ -10,6 +10,7 @@ import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { DEFAULT_REMARK, PacketKind, PayWay, SendRedBagLogic } from './SendRedBagLogic';
+import type { StoneDecimal } from '@/utils/stoneTenths';
 import { formatTenths, isPositive, isZero } from './stoneDecimal';
 import styles from './SendRedBagPage.module.css';
 
@@ -82,26 +83,26 @@ const PaySources = observer(function PaySources({ logic }: { logic: SendRedBagLo
   );
 });
 
+/** One pay source's share, shown only when it takes something. */
+function DeductionRow({ id, icon, label, amount }: { id: string; icon: string; label: string; amount: StoneDecimal }) {
+  if (!isPositive(amount)) return null;
+  return (
+    <div className={styles.row} data-testid={`deduction-${id}`}>
+      <Icon name={icon} />
+      <span className={styles.grow}>{label}</span>
+      <span className={styles.minus}>{'-' + formatTenths(amount)}</span>
+    </div>
+  );
+}
+
 const Deduction = observer(function Deduction({ logic }: { logic: SendRedBagLogic }) {
   const { storageDeduction: storage, balanceDeduction: balance } = logic;
   if (isZero(storage) && isZero(balance)) return null;
   return (
     <Card>
       <div className={styles.cardTitle}>扣款方式：</div>
-      {isPositive(storage) && (
-        <div className={styles.row} data-testid="deduction-storage">
-          <Icon name="ic_mibao" />
-          <span className={styles.grow}>仓储</span>
-          <span className={styles.minus}>{'-' + formatTenths(storage)}</span>
-        </div>
-      )}
-      {isPositive(balance) && (
-        <div className={styles.row} data-testid="deduction-balance">
-          <Icon name="ic_stone_yellow" />
-          <span className={styles.grow}>余额</span>
-          <span className={styles.minus}>{'-' + formatTenths(balance)}</span>
-        </div>
-      )}
+      <DeductionRow id="storage" icon="ic_mibao" label="仓储" amount={storage} />
+      <DeductionRow id="balance" icon="ic_stone_yellow" label="余额" amount={balance} />
     </Card>
   );
 });

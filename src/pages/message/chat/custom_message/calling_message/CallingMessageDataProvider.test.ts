@@ -2,37 +2,25 @@ import { describe, expect, it } from 'vitest';
 import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
-import type { ChatMessage } from '@/platform/chat/types';
+import { type ChatMessage, localMessage } from '@/platform/chat/types';
 import { CallMessageDirection, CallProtocolType, CallStreamMediaType } from '../callEnums';
 import { CallingMessageDataProvider, removeHiddenCallSignals } from './CallingMessageDataProvider';
 
 function message(data: unknown, extra: Partial<ChatMessage> = {}): ChatMessage {
-  return {
+  return localMessage({
     msgID: 'm',
     timestamp: 0,
     seq: 1,
     sender: 'alice',
     nickName: '爱丽丝',
     faceUrl: '',
-    friendRemark: '',
-    nameCard: '',
     userID: 'alice',
-    groupID: '',
     isSelf: false,
     status: 2,
     elemType: 2,
     customElem: { data: typeof data === 'string' ? data : JSON.stringify(data), desc: '', extension: '' },
-    cloudCustomData: '',
-    localCustomData: '',
-    priority: 0,
-    isExcludedFromUnreadCount: false,
-    isExcludedFromLastMessage: false,
-    targetGroupMemberList: [],
-    needReadReceipt: false,
-    isRead: true,
-    isPeerRead: false,
     ...extra,
-  };
+  });
 }
 
 function signal(actionType: number, data: Record<string, unknown>, record: Record<string, unknown> = {}) {
