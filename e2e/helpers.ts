@@ -82,13 +82,25 @@ export async function reachRoot(page: Page): Promise<void> {
   await closeAnnouncement(page);
 }
 
+const closingAnnouncements = new WeakSet<Page>();
+
+/**
+ * From now on closes the square's announcement whenever it comes up in front of an action of
+ * the test (it shows once per run, at a moment the flow does not choose).
+ */
+export async function closeAnnouncementsWhenShown(page: Page): Promise<void> {
+  if (closingAnnouncements.has(page)) return;
+  closingAnnouncements.add(page);
+  const announcement = page.getByRole('dialog', { name: '公告' });
+  await page.addLocatorHandler(announcement, () => announcement.getByRole('button', { name: '确定' }).click());
+}
+
 /**
  * Starts the app with the square's announcement closed whenever it comes up, accepts the
  * agreement and waits for the root page.
  */
 export async function reachRootClosingAnnouncements(page: Page): Promise<void> {
-  const announcement = page.getByRole('dialog', { name: '公告' });
-  await page.addLocatorHandler(announcement, () => announcement.getByRole('button', { name: '确定' }).click());
+  await closeAnnouncementsWhenShown(page);
   await page.goto('/');
   await page.getByRole('dialog', { name: '用户协议和隐私政策' }).getByRole('button', { name: '同意' }).click();
   await expect(top(page)).toHaveAttribute('data-route', '/root');
@@ -266,6 +278,7 @@ export async function switchUser(page: Page, phone: string, showMessages = true)
     window.__get.until((_name, route) => route.isFirst);
   })()`);
   await expect(top(page)).toHaveAttribute('data-route', '/root');
+  await closeAnnouncementsWhenShown(page);
   await closeAnnouncement(page, 1000);
   await page.waitForTimeout(500);
   if ((await top(page).getAttribute('data-route')) !== '/LoginPage')
