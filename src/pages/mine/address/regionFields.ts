@@ -1,0 +1,28 @@
+import type { GdAddressResult } from '@/widgets/QMTCityPicker';
+
+/** The names and codes of a region, as the address and profile records hold them. */
+export interface RegionFields {
+  provinceName?: string;
+  provinceCode?: string;
+  cityName?: string;
+  cityCode?: string;
+  areaName?: string;
+  areaCode?: string;
+}
+
+/** The names and codes of the region picker's choice; a level not chosen has neither. */
+export function regionFields({ province, city, area }: GdAddressResult): RegionFields {
+  return {
+    provinceName: province.name,
+    provinceCode: province.adcode,
+    cityName: city?.name,
+    cityCode: city?.adcode,
+    areaName: area?.name,
+    areaCode: area?.adcode,
+  };
+}
+
+/** Province, city and district names joined by single blanks; a missing name is empty. */
+export function regionLine(region: Pick<RegionFields, 'provinceName' | 'cityName' | 'areaName'>): string {
+  return `${region.provinceName ?? ''} ${region.cityName ?? ''} ${region.areaName ?? ''}`;
+}
