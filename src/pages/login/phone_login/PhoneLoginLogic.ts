@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { LoginService } from '@/api/services/LoginService';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
+import { FilledFields } from '@/widgets/FilledFields';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTDialog } from '@/widgets/QMTDialog';
 import { runAfterToken } from '../afterToken';
@@ -16,31 +16,28 @@ export class PhoneLoginLogic extends Logic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
-  /** Both inputs hold text. */
-  canLogin = false;
   /** The captcha answer last confirmed on this screen; sent with every phone login from it. */
   captchaCode = '';
-  private readonly unlisten: Array<() => void> = [];
+  private readonly filled = new FilledFields([this.phoneController, this.codeController]);
 
   constructor(
     private readonly routeArgument: unknown = Get.arguments,
     private readonly openCaptcha: CaptchaOpener = (onResult) => QMTDialog.showSafetyDialog(onResult),
   ) {
     super();
-    makeObservable(this, { canLogin: observable, updateCanLogin: action });
   }
 
   override onInit(): void {
-    const listener = () => this.updateCanLogin();
-    this.unlisten.push(this.phoneController.addListener(listener), this.codeController.addListener(listener));
+    this.filled.watch();
   }
 
   override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
+    this.filled.stop();
   }
 
-  updateCanLogin(): void {
-    this.canLogin = this.phoneController.text !== '' && this.codeController.text !== '';
+  /** Both inputs hold text. */
+  get canLogin(): boolean {
+    return this.filled.all;
   }
 
   /** The code button: checks the phone, then the captcha, then asks the server to send the SMS. */

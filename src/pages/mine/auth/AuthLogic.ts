@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { AuthResultEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { FaceVerificationPort } from '@/platform/faceVerification';
 import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit';
+import { FilledFields } from '@/widgets/FilledFields';
 
 /** The argument of "/AuthResult". */
 export type AuthResultArgs =
@@ -20,28 +20,26 @@ export function isCertified(record: AuthResultEntity | null | undefined): boolea
 export class AuthLogic extends Logic {
   readonly nameController = new TextEditingController();
   readonly idCardController = new TextEditingController();
-  canSubmit = false;
   /** Called once the check succeeded. */
   readonly onAuthSuccess: (() => void) | undefined;
-  private readonly unlisten: Array<() => void> = [];
+  private readonly filled = new FilledFields([this.nameController, this.idCardController]);
 
   constructor(routeArgument: unknown = Get.arguments) {
     super();
     this.onAuthSuccess = typeof routeArgument === 'function' ? (routeArgument as () => void) : undefined;
-    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
   }
 
   override onInit(): void {
-    const check = () => this.checkCanSubmit();
-    this.unlisten.push(this.nameController.addListener(check), this.idCardController.addListener(check));
+    this.filled.watch();
   }
 
   override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
+    this.filled.stop();
   }
 
-  checkCanSubmit(): void {
-    this.canSubmit = this.nameController.text !== '' && this.idCardController.text !== '';
+  /** Both inputs hold text. */
+  get canSubmit(): boolean {
+    return this.filled.all;
   }
 
   async onAuth(): Promise<void> {

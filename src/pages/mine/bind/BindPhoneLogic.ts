@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { isPhoneNumber } from '@/pages/login/phone_login/phoneNumber';
 import { TextEditingController } from '@/ui-kit';
+import { FilledFields } from '@/widgets/FilledFields';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
 
@@ -16,25 +16,19 @@ export class BindPhoneLogic extends Logic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
-  canSubmit = false;
-  private readonly unlisten: Array<() => void> = [];
-
-  constructor() {
-    super();
-    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
-  }
+  private readonly filled = new FilledFields([this.phoneController, this.codeController]);
 
   override onInit(): void {
-    const check = () => this.checkCanSubmit();
-    this.unlisten.push(this.phoneController.addListener(check), this.codeController.addListener(check));
+    this.filled.watch();
   }
 
   override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
+    this.filled.stop();
   }
 
-  checkCanSubmit(): void {
-    this.canSubmit = this.phoneController.text !== '' && this.codeController.text !== '';
+  /** Both inputs hold text. */
+  get canSubmit(): boolean {
+    return this.filled.all;
   }
 
   onGetSmsCode(): void {

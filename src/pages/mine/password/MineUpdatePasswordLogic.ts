@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { FocusNode, type TextInputType } from '@/ui-kit';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
+import { FilledFields } from '@/widgets/FilledFields';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '@/utils/textInputFormatter';
 import { SecureType, Util } from '@/utils/Util';
 import { CountdownController } from '@/widgets/CountdownButton';
@@ -61,12 +61,10 @@ export class MineUpdatePasswordLogic extends Logic {
   readonly countdownController = new CountdownController();
   readonly passwordFocus = new FocusNode();
   readonly confirmFocus = new FocusNode();
-  canSubmit = false;
-  private readonly unlisten: Array<() => void> = [];
+  private readonly filled = new FilledFields([this.smsCodeController, this.passwordController, this.confirmController]);
 
   constructor(private readonly routeArgument: unknown = Get.arguments) {
     super();
-    makeObservable(this, { canSubmit: observable, _checkCanSubmit: action });
   }
 
   get rules(): PasswordRules {
@@ -74,22 +72,17 @@ export class MineUpdatePasswordLogic extends Logic {
   }
 
   override onInit(): void {
-    const check = () => this._checkCanSubmit();
-    this.unlisten.push(
-      this.smsCodeController.addListener(check),
-      this.passwordController.addListener(check),
-      this.confirmController.addListener(check),
-    );
+    this.filled.watch();
     ({ pwdType: this.pwdType, set: this.set } = readArgument(this.routeArgument));
   }
 
   override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
+    this.filled.stop();
   }
 
-  _checkCanSubmit(): void {
-    this.canSubmit =
-      this.smsCodeController.text !== '' && this.passwordController.text !== '' && this.confirmController.text !== '';
+  /** Every input holds text. */
+  get canSubmit(): boolean {
+    return this.filled.all;
   }
 
   /** The code button: the code goes to the phone of the stored user record. */
