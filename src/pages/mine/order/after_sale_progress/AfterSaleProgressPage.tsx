@@ -12,6 +12,7 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import detailStyles from '../goods_order_detail/GoodsOrderDetailPage.module.css';
 import { CountdownLine } from '../goods_order_detail/OrderStatusView';
 import styles from './AfterSaleProgressPage.module.css';
+import { AfterSaleFooter } from '../after_sale/AfterSaleFooter';
 import { OrderGoodsRow } from '../OrderGoodsRow';
 import { addressLine } from '../goods_order_detail/GoodsOrderDetailLogic';
 import { OrderAfterLogic, refundView } from './OrderAfterLogic';
@@ -190,18 +191,12 @@ const Footer = observer(function Footer({ logic }: { logic: OrderAfterLogic }) {
   const { button } = refundView(logic.detail);
   if (!button) return null;
   return (
-    <div className={styles.footer} style={{ padding: `${w(10)} ${w(15)} ${w(20)}` }}>
-      <QMTButton
-        text={button}
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(12)} ${w(10)}`}
-        onPressed={() => void (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
-      />
-    </div>
+    <AfterSaleFooter
+      className={styles.footer}
+      text={button}
+      color={HexColor.yellow}
+      onPressed={() => void (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
+    />
   );
 });
 
