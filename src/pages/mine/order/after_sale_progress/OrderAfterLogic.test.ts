@@ -5,7 +5,7 @@ import { server } from '@/mocks/node';
 import { db } from '@/mocks/state';
 import { mineRoutes } from '@/routes/mineRoutes';
 import { logRequests, TestPage } from '@/test';
-import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '../orderTestKit';
+import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '@/test/orderTestKit';
 import { OrderAfterLogic } from './OrderAfterLogic';
 
 const RETURN = '已收到货，需要退货退款';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
 import { TestPage } from '@/test';
-import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '../orderTestKit';
+import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '@/test/orderTestKit';
 import { GoodsOrderDetailBinding, GoodsOrderDetailLogic, shownPhone } from './GoodsOrderDetailLogic';
 
 /** The detail the double answers: `fields` over an unpaid order; counts the readings. */

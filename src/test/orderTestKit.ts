@@ -5,7 +5,7 @@ import { type Class, Get, overlayRecord, type RouteDefinition } from '@/framewor
 import { localDateTime } from '@/mocks/clock';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator } from '@/test';
+import { setUpNavigator } from './framework';
 
 /** The server's text of the time `s` whole seconds from now. */
 export const inSeconds = (s: number) => localDateTime(new Date(Date.now() + s * 1000));
