@@ -1,27 +1,35 @@
+import { act, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, expect, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { type Class, Get, overlayRecord, type RouteDefinition } from '@/framework';
 import { localDateTime } from '@/mocks/clock';
+import type { MockOrder } from '@/mocks/fixtures/shop';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator } from './framework';
+import { setUpNavigator, TestPage } from './framework';
+import { renderApp } from './render';
 
 /** The server's text of the time `s` whole seconds from now. */
 export const inSeconds = (s: number) => localDateTime(new Date(Date.now() + s * 1000));
 
+/** A fresh request client, with user `userId` of the double signed in. */
+export async function signInToOrders(userId: string): Promise<void> {
+  DioRequest.resetForTests();
+  await kvStore.setString('token', `mock.${userId}.0d0e`);
+}
+
 /**
  * Each test of the file starts on a fake clock at 2024-05-20 10:00:00 sharp (deadlines are whole
  * seconds: the clock starts on one, so "n + 1 seconds ahead" counts n), with a fresh request
- * client, `routes` open on "/MyOrderPage" and user `userId` signed in.
+ * client, `routes` over a stand-in "/MyOrderPage" it opens, and user `userId` signed in.
  */
 export function setUpOrderTests(routes: RouteDefinition[], userId: string): void {
   beforeEach(async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-    DioRequest.resetForTests();
-    setUpNavigator(routes, '/MyOrderPage');
-    await kvStore.setString('token', `mock.${userId}.0d0e`);
+    setUpNavigator([{ name: '/MyOrderPage', page: TestPage }, ...routes], '/MyOrderPage');
+    await signInToOrders(userId);
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -54,4 +62,21 @@ export async function openOrderPage<T extends { detail?: unknown }>(
   const logic = Get.find(type);
   await vi.waitFor(() => expect(logic.detail).toBeDefined());
   return logic;
+}
+
+/**
+ * Renders the app with `route` over a stand-in "/MyOrderPage", opens it on `order` (changed by
+ * `fields` first) and waits until `shownText(order)` is on screen.
+ */
+export async function renderOrderPage(
+  route: RouteDefinition,
+  order: MockOrder,
+  fields: Partial<MockOrder>,
+  shownText: (order: MockOrder) => string,
+): Promise<MockOrder> {
+  Object.assign(order, fields);
+  renderApp([{ name: '/MyOrderPage', page: TestPage }, route]);
+  await act(async () => void Get.toNamed(route.name, { arguments: order.orderNo }));
+  await screen.findByText(shownText(order));
+  return order;
 }

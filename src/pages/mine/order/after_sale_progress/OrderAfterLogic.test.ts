@@ -17,11 +17,7 @@ const answerDetail = (fields: () => Record<string, unknown>) =>
 const openProgress = (orderNo = 'YL1') => openOrderPage('/AfterSaleProgressPage', OrderAfterLogic, orderNo);
 
 setUpOrderTests(
-  [
-    { name: '/MyOrderPage', page: TestPage },
-    mineRoutes.find((r) => r.name === '/AfterSaleProgressPage')!,
-    { name: '/AfterSalePage', page: TestPage },
-  ],
+  [mineRoutes.find((r) => r.name === '/AfterSaleProgressPage')!, { name: '/AfterSalePage', page: TestPage }],
   '10002',
 );
 

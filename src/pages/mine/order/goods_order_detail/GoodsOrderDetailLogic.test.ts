@@ -13,7 +13,6 @@ const openDetail = () => openOrderPage('/GoodsOrderDetailPage', GoodsOrderDetail
 
 setUpOrderTests(
   [
-    { name: '/MyOrderPage', page: TestPage },
     { name: '/GoodsOrderDetailPage', page: TestPage, binding: GoodsOrderDetailBinding },
     { name: '/AfterSaleProgressPage', page: TestPage },
   ],
