@@ -11,7 +11,7 @@ import { answer, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { InviteFriendLogic, type InviteFriendServices, postersLoop, saveRationale } from './InviteFriendLogic';
 import { InviteFriendPage } from './InviteFriendPage';
-import { storeUser } from '../mineTestKit';
+import { storeUser } from '@/test/mineTestKit';
 
 let clipboard: LocalClipboard;
 beforeEach(() => {

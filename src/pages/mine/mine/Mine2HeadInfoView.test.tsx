@@ -14,7 +14,7 @@ import { renderApp } from '@/test/render';
 import { typeLabelsOf } from './headActions';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
 import { Mine2Binding } from './Mine2Logic';
-import { storeUser } from '../mineTestKit';
+import { storeUser } from '@/test/mineTestKit';
 
 let clipboard: LocalClipboard;
 beforeEach(() => {

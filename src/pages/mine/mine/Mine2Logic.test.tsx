@@ -9,7 +9,7 @@ import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { kMineCollectCache, kMineDynamicCache, kMineLikeCache, Mine2Logic } from './Mine2Logic';
-import { storeUser } from '../mineTestKit';
+import { storeUser } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const post = (fields: Record<string, unknown>) => DynamicData.fromJson(fields);

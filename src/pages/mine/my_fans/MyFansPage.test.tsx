@@ -9,7 +9,7 @@ import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { type FansTab, MyFansBinding, MyFansLogic, rowButtonOf } from './MyFansLogic';
 import { MyFansPage } from './MyFansPage';
-import { signInWithBareRecord } from '../mineTestKit';
+import { signInWithBareRecord } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 

@@ -11,7 +11,7 @@ import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { MyVisitorBinding, MyVisitorLogic, visitorListEnded } from './MyVisitorLogic';
 import { MyVisitorPage } from './MyVisitorPage';
-import { storeUser } from '../mineTestKit';
+import { storeUser } from '@/test/mineTestKit';
 
 const seMeList = '/user-center/wx-client-api/userInfo/seMeList';
 

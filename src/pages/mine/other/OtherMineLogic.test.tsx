@@ -6,7 +6,7 @@ import { isFollowing } from '@/mocks/views';
 import { answer, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { OtherMineBinding, OtherMineLogic } from './OtherMineLogic';
-import { signInWithBareRecord } from '../mineTestKit';
+import { signInWithBareRecord } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 

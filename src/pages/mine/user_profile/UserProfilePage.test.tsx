@@ -13,7 +13,7 @@ import { QMTUtil } from '@/ui-kit';
 import { GdAddressResult } from '@/widgets/QMTCityPicker';
 import { avatarUploadFailed, UserProfileLogic, type UserProfileServices } from './UserProfileLogic';
 import { UserProfilePage } from './UserProfilePage';
-import { storeUser } from '../mineTestKit';
+import { storeUser } from '@/test/mineTestKit';
 
 const TOKEN = '/resource/wx-client-api/file/getUploadToken';
 const CHANGE = '/user-center/wx-client-api/userInfo/changeUserInfo';

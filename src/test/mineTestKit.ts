@@ -1,7 +1,10 @@
 import { DioRequest } from '@/api/DioRequest';
+import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { stringifyJson, UserInfoEntity } from '@/data';
+import type { RouteDefinition } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
+import { setUpNavigator, TestPage } from './framework';
 
 /** Stores a user record of `fields` as the signed-in user's, as a sign-in leaves it. */
 export async function storeUser(fields: Record<string, unknown>): Promise<void> {
@@ -14,4 +17,15 @@ export async function signInWithBareRecord(userId: string): Promise<void> {
   Global.isNetworkAvailable = true;
   await kvStore.setString('token', `mock.${userId}.ab12cd`);
   await storeUser({ userId });
+}
+
+/**
+ * A fresh request client and the navigator on a stand-in "/SetPage" with `routes` above it;
+ * signed in as `userId` with that user's record from the double stored.
+ */
+export async function signInOverSettings(routes: RouteDefinition[], userId: string): Promise<void> {
+  DioRequest.resetForTests();
+  setUpNavigator([{ name: '/SetPage', page: TestPage }, ...routes], '/SetPage');
+  await kvStore.setString('token', `mock.${userId}.ab12`);
+  await Global.saveUserInfo((await UserService.instance.queryUserDetails()).data);
 }
