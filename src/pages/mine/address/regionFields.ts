@@ -1,14 +1,11 @@
+import type { SetAreaRequestEntity } from '@/data';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 
 /** The names and codes of a region, as the address and profile records hold them. */
-export interface RegionFields {
-  provinceName?: string;
-  provinceCode?: string;
-  cityName?: string;
-  cityCode?: string;
-  areaName?: string;
-  areaCode?: string;
-}
+export type RegionFields = Pick<
+  SetAreaRequestEntity,
+  'provinceName' | 'provinceCode' | 'cityName' | 'cityCode' | 'areaName' | 'areaCode'
+>;
 
 /** The names and codes of the region picker's choice; a level not chosen has neither. */
 export function regionFields({ province, city, area }: GdAddressResult): RegionFields {
