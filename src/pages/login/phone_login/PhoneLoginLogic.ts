@@ -1,8 +1,8 @@
 import { CommonService } from '@/api/services/CommonService';
 import { LoginService } from '@/api/services/LoginService';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
-import { FilledFields } from '@/widgets/FilledFields';
+import { FormLogic } from '@/widgets/FormLogic';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTDialog } from '@/widgets/QMTDialog';
 import { runAfterToken } from '../afterToken';
@@ -12,13 +12,12 @@ import { isPhoneNumber, isSmsPhoneNumber } from './phoneNumber';
 export type CaptchaOpener = (onResult: (code: string, uuid: string) => void) => void;
 
 /** The phone login: phone number and SMS code, the code requested through the image captcha. */
-export class PhoneLoginLogic extends Logic {
+export class PhoneLoginLogic extends FormLogic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
   /** The captcha answer last confirmed on this screen; sent with every phone login from it. */
   captchaCode = '';
-  private readonly filled = new FilledFields([this.phoneController, this.codeController]);
 
   constructor(
     private readonly routeArgument: unknown = Get.arguments,
@@ -27,17 +26,13 @@ export class PhoneLoginLogic extends Logic {
     super();
   }
 
-  override onInit(): void {
-    this.filled.watch();
-  }
-
-  override onClose(): void {
-    this.filled.stop();
-  }
-
   /** Both inputs hold text. */
   get canLogin(): boolean {
-    return this.filled.all;
+    return this.canSubmit;
+  }
+
+  protected formFields() {
+    return [this.phoneController, this.codeController];
   }
 
   /** The code button: checks the phone, then the captcha, then asks the server to send the SMS. */

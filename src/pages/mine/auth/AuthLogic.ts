@@ -1,10 +1,10 @@
 import { UserService } from '@/api/services/UserService';
 import type { AuthResultEntity } from '@/data';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { FaceVerificationPort } from '@/platform/faceVerification';
 import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit';
-import { FilledFields } from '@/widgets/FilledFields';
+import { FormLogic } from '@/widgets/FormLogic';
 
 /** The argument of "/AuthResult". */
 export type AuthResultArgs =
@@ -17,29 +17,19 @@ export function isCertified(record: AuthResultEntity | null | undefined): boolea
 }
 
 /** The real-name form: name and ID number, checked by the server with the device's face-verification data. */
-export class AuthLogic extends Logic {
+export class AuthLogic extends FormLogic {
   readonly nameController = new TextEditingController();
   readonly idCardController = new TextEditingController();
   /** Called once the check succeeded. */
   readonly onAuthSuccess: (() => void) | undefined;
-  private readonly filled = new FilledFields([this.nameController, this.idCardController]);
 
   constructor(routeArgument: unknown = Get.arguments) {
     super();
     this.onAuthSuccess = typeof routeArgument === 'function' ? (routeArgument as () => void) : undefined;
   }
 
-  override onInit(): void {
-    this.filled.watch();
-  }
-
-  override onClose(): void {
-    this.filled.stop();
-  }
-
-  /** Both inputs hold text. */
-  get canSubmit(): boolean {
-    return this.filled.all;
+  protected formFields() {
+    return [this.nameController, this.idCardController];
   }
 
   async onAuth(): Promise<void> {

@@ -1,10 +1,10 @@
 import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { isPhoneNumber } from '@/pages/login/phone_login/phoneNumber';
 import { TextEditingController } from '@/ui-kit';
-import { FilledFields } from '@/widgets/FilledFields';
+import { FormLogic } from '@/widgets/FormLogic';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
 
@@ -12,23 +12,13 @@ import { requestSmsCode } from '@/widgets/requestSmsCode';
 export const BIND_PHONE_SMS_TYPE = 'BIND_PHONE ';
 
 /** Binds a phone number proven by an SMS code; closes with the number as typed. */
-export class BindPhoneLogic extends Logic {
+export class BindPhoneLogic extends FormLogic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
-  private readonly filled = new FilledFields([this.phoneController, this.codeController]);
 
-  override onInit(): void {
-    this.filled.watch();
-  }
-
-  override onClose(): void {
-    this.filled.stop();
-  }
-
-  /** Both inputs hold text. */
-  get canSubmit(): boolean {
-    return this.filled.all;
+  protected formFields() {
+    return [this.phoneController, this.codeController];
   }
 
   onGetSmsCode(): void {
