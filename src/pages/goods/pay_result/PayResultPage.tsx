@@ -8,12 +8,35 @@ import { PayResultLogic } from './PayResultLogic';
 import styles from './PayResultPage.module.css';
 
 const white = argb(0xffffffff);
+const filled = { textColor: white, backgroundColor: HexColor.yellow };
+const outlined = { textColor: HexColor.black, borderColor: HexColor.black, borderWidth: 1 };
+
+/** One of the result's pill buttons, sharing the row's width with its neighbour. */
+function Pill({
+  text,
+  look,
+  onPressed,
+}: {
+  text: string;
+  look: typeof filled | typeof outlined;
+  onPressed: () => void;
+}) {
+  return (
+    <QMTButton
+      {...look}
+      text={text}
+      radius={w(22)}
+      fontSize={sp(15)}
+      style={{ height: w(44), flex: 1 }}
+      onPressed={onPressed}
+    />
+  );
+}
 
 /** "/PayResultPage": confirms the payment (argument true) or reports its failure. */
 export function PayResultPage({ routeArguments }: PageProps) {
   const logic = useFind(PayResultLogic);
   const paid = routeArguments === true;
-  const pill = { height: w(44), flex: 1 } as const;
 
   return (
     <div className={styles.page}>
@@ -30,36 +53,11 @@ export function PayResultPage({ routeArguments }: PageProps) {
         <div className={styles.buttons} style={{ marginTop: w(48), padding: `0 ${w(40)}`, gap: w(20) }}>
           {paid ? (
             <>
-              <QMTButton
-                text="返回"
-                textColor={HexColor.black}
-                borderColor={HexColor.black}
-                borderWidth={1}
-                radius={w(22)}
-                fontSize={sp(15)}
-                style={pill}
-                onPressed={() => logic.back()}
-              />
-              <QMTButton
-                text="查看订单"
-                textColor={white}
-                backgroundColor={HexColor.yellow}
-                radius={w(22)}
-                fontSize={sp(15)}
-                style={pill}
-                onPressed={() => logic.openOrders()}
-              />
+              <Pill text="返回" look={outlined} onPressed={() => logic.back()} />
+              <Pill text="查看订单" look={filled} onPressed={() => logic.openOrders()} />
             </>
           ) : (
-            <QMTButton
-              text="返回"
-              textColor={white}
-              backgroundColor={HexColor.yellow}
-              radius={w(22)}
-              fontSize={sp(15)}
-              style={pill}
-              onPressed={() => logic.back()}
-            />
+            <Pill text="返回" look={filled} onPressed={() => logic.back()} />
           )}
         </div>
       </div>

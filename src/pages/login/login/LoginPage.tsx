@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { Global } from '@/core/Global';
 import { useFind } from '@/framework';
-import { QMTButton } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { LoginButton } from '../LoginButton';
 import { LoginLogic } from './LoginLogic';
 import styles from './LoginPage.module.css';
 import { LoginTopView } from './LoginTopView';
@@ -47,28 +47,8 @@ export const LoginPage = observer(function LoginPage() {
       <div className={styles.scroll} style={{ padding: `0 ${w(30)}` }}>
         <LoginTopView />
         <div className={styles.bottom} style={{ gap: w(16), marginBottom: w(40), paddingTop: w(40) }}>
-          {weChat ? (
-            <QMTButton
-              text="微信授权登录"
-              isExpand
-              backgroundColor={HexColor.kGreen}
-              textColor={white}
-              fontSize={sp(16)}
-              radius={w(24)}
-              style={{ height: w(48) }}
-              onPressed={() => logic.onAuth()}
-            />
-          ) : null}
-          <QMTButton
-            text="手机号登录"
-            isExpand
-            backgroundColor={HexColor.yellow}
-            textColor={white}
-            fontSize={sp(16)}
-            radius={w(24)}
-            style={{ height: w(48) }}
-            onPressed={() => void logic.onPhoneLogin()}
-          />
+          {weChat ? <LoginButton text="微信授权登录" color={HexColor.kGreen} onPressed={() => logic.onAuth()} /> : null}
+          <LoginButton text="手机号登录" color={HexColor.yellow} onPressed={() => void logic.onPhoneLogin()} />
           <div
             role="checkbox"
             aria-checked={logic.isAgree}

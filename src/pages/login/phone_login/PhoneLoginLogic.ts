@@ -1,8 +1,8 @@
-import { action, makeObservable, observable } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { LoginService } from '@/api/services/LoginService';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
+import { FormLogic } from '@/widgets/FormLogic';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTDialog } from '@/widgets/QMTDialog';
 import { runAfterToken } from '../afterToken';
@@ -12,35 +12,27 @@ import { isPhoneNumber, isSmsPhoneNumber } from './phoneNumber';
 export type CaptchaOpener = (onResult: (code: string, uuid: string) => void) => void;
 
 /** The phone login: phone number and SMS code, the code requested through the image captcha. */
-export class PhoneLoginLogic extends Logic {
+export class PhoneLoginLogic extends FormLogic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
-  /** Both inputs hold text. */
-  canLogin = false;
   /** The captcha answer last confirmed on this screen; sent with every phone login from it. */
   captchaCode = '';
-  private readonly unlisten: Array<() => void> = [];
 
   constructor(
     private readonly routeArgument: unknown = Get.arguments,
     private readonly openCaptcha: CaptchaOpener = (onResult) => QMTDialog.showSafetyDialog(onResult),
   ) {
     super();
-    makeObservable(this, { canLogin: observable, updateCanLogin: action });
   }
 
-  override onInit(): void {
-    const listener = () => this.updateCanLogin();
-    this.unlisten.push(this.phoneController.addListener(listener), this.codeController.addListener(listener));
+  /** Both inputs hold text. */
+  get canLogin(): boolean {
+    return this.canSubmit;
   }
 
-  override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
-  }
-
-  updateCanLogin(): void {
-    this.canLogin = this.phoneController.text !== '' && this.codeController.text !== '';
+  protected formFields() {
+    return [this.phoneController, this.codeController];
   }
 
   /** The code button: checks the phone, then the captcha, then asks the server to send the SMS. */

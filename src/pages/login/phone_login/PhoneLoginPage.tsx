@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { QMTButton, QMTTextField } from '@/ui-kit';
+import { QMTTextField } from '@/ui-kit';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { CountdownButton } from '@/widgets/CountdownButton';
 import { PHONE_FIELD, SMS_CODE_FIELD } from '@/widgets/requestSmsCode';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { LoginButton } from '../LoginButton';
 import { loginBackground } from '../login/LoginPage';
 import styles from '../login/LoginPage.module.css';
 import { LoginTopView } from '../login/LoginTopView';
@@ -51,14 +52,9 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
           </div>
         </div>
         <div style={{ marginTop: w(48), display: 'flex' }}>
-          <QMTButton
+          <LoginButton
             text="登录"
-            isExpand
-            backgroundColor={logic.canLogin ? HexColor.yellow : HexColor.d9}
-            textColor={white}
-            fontSize={sp(16)}
-            radius={w(24)}
-            style={{ height: w(48) }}
+            color={logic.canLogin ? HexColor.yellow : HexColor.d9}
             onPressed={() => void logic.onLogin()}
           />
         </div>

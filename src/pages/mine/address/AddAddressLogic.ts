@@ -4,6 +4,7 @@ import type { GdAddressData, RsAddressEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
+import { regionFields, regionLine } from './regionFields';
 
 /** "/AddAddressPage" keeps its editing state in the page (`AddAddressForm`); the controller holds nothing. */
 export class AddAddressLogic extends Logic {}
@@ -41,7 +42,7 @@ export class AddAddressForm {
       this.nameController.text = a.receivingName ?? '';
       this.phoneController.text = a.receivingPhone ?? '';
       this.detailController.text = a.detailedAddress ?? '';
-      this.regionController.text = `${a.provinceName ?? ''} ${a.cityName ?? ''} ${a.areaName ?? ''}`;
+      this.regionController.text = regionLine(a);
       this.isDefault = a.defaultFlag === 1;
       this.provinceName = a.provinceName;
       this.provinceCode = a.provinceCode;
@@ -58,14 +59,10 @@ export class AddAddressForm {
   }
 
   /** The region picker's choice: shown as "province city district", kept with its codes. */
-  applyRegion({ province, city, area }: { province: GdAddressData; city?: GdAddressData; area?: GdAddressData }): void {
-    this.regionController.text = `${province.name ?? ''} ${city?.name ?? ''} ${area?.name ?? ''}`;
-    this.provinceCode = province.adcode;
-    this.provinceName = province.name;
-    this.cityCode = city?.adcode;
-    this.cityName = city?.name;
-    this.areaCode = area?.adcode;
-    this.areaName = area?.name;
+  applyRegion(result: { province: GdAddressData; city?: GdAddressData; area?: GdAddressData }): void {
+    const region = regionFields(result);
+    this.regionController.text = regionLine(region);
+    Object.assign(this, region);
   }
 
   /** Opens the region picker (loaded on first use); "确定" there fills the region. */

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { AuthResultEntity } from '@/data';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { FaceVerificationPort } from '@/platform/faceVerification';
 import { port } from '@/platform/registry';
 import { TextEditingController } from '@/ui-kit';
+import { FormLogic } from '@/widgets/FormLogic';
 
 /** The argument of "/AuthResult". */
 export type AuthResultArgs =
@@ -17,31 +17,19 @@ export function isCertified(record: AuthResultEntity | null | undefined): boolea
 }
 
 /** The real-name form: name and ID number, checked by the server with the device's face-verification data. */
-export class AuthLogic extends Logic {
+export class AuthLogic extends FormLogic {
   readonly nameController = new TextEditingController();
   readonly idCardController = new TextEditingController();
-  canSubmit = false;
   /** Called once the check succeeded. */
   readonly onAuthSuccess: (() => void) | undefined;
-  private readonly unlisten: Array<() => void> = [];
 
   constructor(routeArgument: unknown = Get.arguments) {
     super();
     this.onAuthSuccess = typeof routeArgument === 'function' ? (routeArgument as () => void) : undefined;
-    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
   }
 
-  override onInit(): void {
-    const check = () => this.checkCanSubmit();
-    this.unlisten.push(this.nameController.addListener(check), this.idCardController.addListener(check));
-  }
-
-  override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
-  }
-
-  checkCanSubmit(): void {
-    this.canSubmit = this.nameController.text !== '' && this.idCardController.text !== '';
+  protected formFields() {
+    return [this.nameController, this.idCardController];
   }
 
   async onAuth(): Promise<void> {

@@ -1,10 +1,10 @@
-import { action, makeObservable, observable } from 'mobx';
 import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { isPhoneNumber } from '@/pages/login/phone_login/phoneNumber';
 import { TextEditingController } from '@/ui-kit';
+import { FormLogic } from '@/widgets/FormLogic';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
 
@@ -12,29 +12,13 @@ import { requestSmsCode } from '@/widgets/requestSmsCode';
 export const BIND_PHONE_SMS_TYPE = 'BIND_PHONE ';
 
 /** Binds a phone number proven by an SMS code; closes with the number as typed. */
-export class BindPhoneLogic extends Logic {
+export class BindPhoneLogic extends FormLogic {
   readonly phoneController = new TextEditingController();
   readonly codeController = new TextEditingController();
   readonly countdownController = new CountdownController();
-  canSubmit = false;
-  private readonly unlisten: Array<() => void> = [];
 
-  constructor() {
-    super();
-    makeObservable(this, { canSubmit: observable, checkCanSubmit: action });
-  }
-
-  override onInit(): void {
-    const check = () => this.checkCanSubmit();
-    this.unlisten.push(this.phoneController.addListener(check), this.codeController.addListener(check));
-  }
-
-  override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
-  }
-
-  checkCanSubmit(): void {
-    this.canSubmit = this.phoneController.text !== '' && this.codeController.text !== '';
+  protected formFields() {
+    return [this.phoneController, this.codeController];
   }
 
   onGetSmsCode(): void {

@@ -1,11 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { QMTTextField } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
 import { PHONE_FIELD, SMS_CODE_FIELD } from '@/widgets/requestSmsCode';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { FormSubmitButton } from './FormSubmitButton';
-import { formHint, formTyped, SmsCodeBox } from './SmsCodeBox';
+import { FormFieldBox, SmsCodeBox } from './FormFields';
 import { BindPhoneLogic } from './BindPhoneLogic';
 import styles from './bindForms.module.css';
 
@@ -17,15 +16,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
       {WNavigationBar.white('')}
       <div className={styles.form}>
         <div className={styles.heading}>绑定手机号</div>
-        <div className={styles.box}>
-          <QMTTextField
-            controller={logic.phoneController}
-            {...PHONE_FIELD}
-            cursorColor={HexColor.yellow}
-            hintStyle={formHint}
-            style={formTyped}
-          />
-        </div>
+        <FormFieldBox controller={logic.phoneController} {...PHONE_FIELD} cursorColor={HexColor.yellow} />
         <SmsCodeBox
           controller={logic.codeController}
           {...SMS_CODE_FIELD}

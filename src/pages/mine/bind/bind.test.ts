@@ -1,30 +1,24 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
-import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';
 import { MOCK_SMS_CODE } from '@/mocks/fixtures/users';
 import { db, findUser } from '@/mocks/state';
-import { kvStore } from '@/platform/keyValueStore';
-import { answer, answerCaptcha, logRequests, setUpNavigator, TestPage } from '@/test';
+import { answer, answerCaptcha, logRequests, TestPage } from '@/test';
+import { signInOverSettings } from '@/test/mineTestKit';
 import { BindPhoneBinding, BindPhoneLogic } from './BindPhoneLogic';
 import { BindSuperBinding, BindSuperLogic } from './BindSuperLogic';
 
 let result: Promise<unknown>;
 
-beforeEach(async () => {
-  DioRequest.resetForTests();
-  setUpNavigator(
+beforeEach(() =>
+  signInOverSettings(
     [
-      { name: '/SetPage', page: TestPage },
       { name: '/BindPhonePage', page: TestPage, binding: BindPhoneBinding },
       { name: '/BindSuperPage', page: TestPage, binding: BindSuperBinding },
     ],
-    '/SetPage',
-  );
-  await kvStore.setString('token', 'mock.10006.ab12');
-  await Global.saveUserInfo((await UserService.instance.queryUserDetails()).data);
-});
+    '10006',
+  ),
+);
 
 function openPhone(): BindPhoneLogic {
   result = Get.toNamed('/BindPhonePage');

@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
-import { stringifyJson, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { ClipboardPort, LocalClipboard } from '@/platform/clipboard';
 import { LocalGallery } from '@/platform/gallery';
@@ -12,6 +11,7 @@ import { answer, swapPort, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { InviteFriendLogic, type InviteFriendServices, postersLoop, saveRationale } from './InviteFriendLogic';
 import { InviteFriendPage } from './InviteFriendPage';
+import { storeUser } from '@/test/mineTestKit';
 
 let clipboard: LocalClipboard;
 beforeEach(() => {
@@ -27,7 +27,7 @@ let gallery: LocalGallery;
 let snapshot: ReturnType<typeof vi.fn<InviteFriendServices['snapshot']>>;
 
 async function openInvite(user: Record<string, unknown> | null = { nickName: '星途旅人', userId: '10001' }) {
-  if (user) await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson(user).toJson()));
+  if (user) await storeUser(user);
   const services: InviteFriendServices = {
     androidSdkLevel: async () => sdk,
     permissions: () => permissions,

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-libra
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
-import { LabelEntity, stringifyJson, UserInfoEntity } from '@/data';
+import { LabelEntity, UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { OtherMineHeadInfo } from '@/pages/mine/other/OtherMineHeadInfo';
 import { OtherMineLogic } from '@/pages/mine/other/OtherMineLogic';
@@ -14,6 +14,7 @@ import { renderApp } from '@/test/render';
 import { typeLabelsOf } from './headActions';
 import { Mine2HeadInfoView } from './Mine2HeadInfoView';
 import { Mine2Binding } from './Mine2Logic';
+import { storeUser } from '@/test/mineTestKit';
 
 let clipboard: LocalClipboard;
 beforeEach(() => {
@@ -25,7 +26,7 @@ const ROUTES = ['/UserProfilePage', '/MyFansPage', '/MyVisitorPage', '/AddLableP
 /** The mine head of a stored user with `fields`, on the app root. */
 async function renderMineHead(fields: Record<string, unknown>) {
   await kvStore.setString('token', 'mock.10001.ab12cd');
-  await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson(fields).toJson()));
+  await storeUser(fields);
   renderApp([
     { name: '/root', page: () => <Mine2HeadInfoView />, binding: Mine2Binding },
     ...ROUTES.map((name) => ({ name, page: TestPage })),

@@ -2,13 +2,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
-import { DynamicData, readCachedList, stringifyJson, UserInfoEntity, writeCachedList } from '@/data';
+import { DynamicData, readCachedList, writeCachedList } from '@/data';
 import { Get } from '@/framework';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { kMineCollectCache, kMineDynamicCache, kMineLikeCache, Mine2Logic } from './Mine2Logic';
+import { storeUser } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const post = (fields: Record<string, unknown>) => DynamicData.fromJson(fields);
@@ -16,7 +17,7 @@ const ids = (list: DynamicData[] | undefined) => (list ?? []).map((p) => Number(
 
 async function signIn(userId: string) {
   await kvStore.setString('token', `mock.${userId}.ab12cd`);
-  await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson({ userId }).toJson()));
+  await storeUser({ userId });
 }
 
 async function cache(key: string, owner: string, posts: DynamicData[]) {

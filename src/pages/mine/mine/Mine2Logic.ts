@@ -4,12 +4,20 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { DynamicData, readCachedList, type UserInfoEntity, writeCachedList } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { togglePostCollect, togglePostLike } from '@/pages/square/subviews/postActions';
 import { kvStore } from '@/platform/keyValueStore';
 import { onClientService } from '@/core/customerService';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
-import { openFansPage, openIntroEditor, openLabelPage, showCountDialog, topBarOpacityAt } from './headActions';
+import {
+  collectThen,
+  followUnderOverlay,
+  likeThen,
+  openFansPage,
+  openIntroEditor,
+  openLabelPage,
+  showCountDialog,
+  topBarOpacityAt,
+} from './headActions';
 
 export const kMineDynamicCache = 'KMineDynamicCacheData';
 export const kMineCollectCache = 'KMineCollectCacheData';
@@ -253,23 +261,18 @@ export class Mine2Logic extends Logic {
   }
 
   /** Likes the post or removes the like (the record changes on success), then runs `done`. */
-  async onLike(post: DynamicData, done?: () => void): Promise<void> {
-    await togglePostLike(post);
-    done?.();
+  onLike(post: DynamicData, done?: () => void): Promise<void> {
+    return likeThen(post, done);
   }
 
   /** Collects the post or removes it from the collection, then runs `done`. */
-  async onCollection(post: DynamicData, done?: () => void): Promise<void> {
-    await togglePostCollect(post);
-    done?.();
+  onCollection(post: DynamicData, done?: () => void): Promise<void> {
+    return collectThen(post, done);
   }
 
   /** Follows a user under the loading overlay; on success rebuilds the head and runs `refresh`. */
   async onFollow(userId: string | null | undefined, { refresh }: { refresh?: () => void } = {}): Promise<void> {
-    GetExt.showLoading();
-    const answer = await UserService.instance.follow(userId);
-    GetExt.dismiss();
-    if (answer.code !== 200) return;
+    if (!(await followUnderOverlay(userId))) return;
     this.update();
     refresh?.();
   }

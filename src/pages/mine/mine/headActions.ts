@@ -1,8 +1,9 @@
 import { createElement } from 'react';
 import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
-import type { UserInfoEntity } from '@/data';
+import type { DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
+import { togglePostCollect, togglePostLike } from '@/pages/square/subviews/postActions';
 import { pushMineEditName } from '../user_profile/MineEditName';
 import { CountDialog } from './CountDialog';
 
@@ -48,4 +49,24 @@ export async function showCountDialog(userId: string | null | undefined): Promis
 /** The follows (`index` 0) or fans (`index` 1) of a user. */
 export function openFansPage(userId: string | null | undefined, index: 0 | 1): void {
   void Get.toNamed('/MyFansPage', { arguments: { userCode: userId ?? '', index } });
+}
+
+/** Follows a user under the loading overlay; true once the server has it. */
+export async function followUnderOverlay(userId: string | null | undefined): Promise<boolean> {
+  GetExt.showLoading();
+  const answer = await UserService.instance.follow(userId);
+  GetExt.dismiss();
+  return answer.code === 200;
+}
+
+/** A profile card's like (or its removal; the record changes on success), then `done`. */
+export async function likeThen(post: DynamicData, done?: () => void): Promise<void> {
+  await togglePostLike(post);
+  done?.();
+}
+
+/** A profile card's collect (or its removal), then `done`. */
+export async function collectThen(post: DynamicData, done?: () => void): Promise<void> {
+  await togglePostCollect(post);
+  done?.();
 }

@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
-import { Global } from '@/core/Global';
-import { stringifyJson, UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { server } from '@/mocks/node';
 import { isFollowing } from '@/mocks/views';
-import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
 import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { type FansTab, MyFansBinding, MyFansLogic, rowButtonOf } from './MyFansLogic';
 import { MyFansPage } from './MyFansPage';
+import { signInWithBareRecord } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 
@@ -50,10 +47,7 @@ function rowsOf(name: '关注' | '粉丝') {
 giveScreenSize();
 
 beforeEach(async () => {
-  DioRequest.resetForTests();
-  Global.isNetworkAvailable = true;
-  await kvStore.setString('token', 'mock.10001.ab12cd');
-  await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson({ userId: '10001' }).toJson()));
+  await signInWithBareRecord('10001');
 });
 
 describe('the row buttons', () => {

@@ -3,7 +3,6 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
-import { stringifyJson, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
@@ -12,6 +11,7 @@ import { giveScreenSize } from '@/test';
 import { renderApp } from '@/test/render';
 import { MyVisitorBinding, MyVisitorLogic, visitorListEnded } from './MyVisitorLogic';
 import { MyVisitorPage } from './MyVisitorPage';
+import { storeUser } from '@/test/mineTestKit';
 
 const seMeList = '/user-center/wx-client-api/userInfo/seMeList';
 
@@ -33,7 +33,7 @@ function serveVisits(total: number) {
 }
 
 async function openVisitors(stored: Record<string, unknown> = { userId: '10001', seeMeCount: 3 }) {
-  await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson(stored).toJson()));
+  await storeUser(stored);
   renderApp([
     { name: '/root', page: TestPage },
     { name: '/MyVisitorPage', page: MyVisitorPage, binding: MyVisitorBinding },

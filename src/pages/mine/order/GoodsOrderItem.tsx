@@ -3,6 +3,7 @@ import { QMTButton } from '@/ui-kit/QMTButton';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import styles from './MyOrderPage.module.css';
+import { OrderGoodsRow } from './OrderGoodsRow';
 import { listStatus, ORDER_ACTION_TEXT, type OrderAction } from './orderStatus';
 
 const white = argb(0xffffffff);
@@ -67,24 +68,14 @@ export function GoodsOrderItem({
         <span style={{ color: HexColor.price, flex: 'none' }}>{status.name}</span>
       </div>
       <div className={styles.hairline} />
-      <div className={styles.goods} style={{ height: w(64), marginTop: w(15), gap: w(10) }}>
-        <img
-          className={styles.picture}
-          src={order.productPic || undefined}
-          alt=""
-          style={{ width: w(62), height: w(62), borderRadius: w(6) }}
-        />
-        <div className={styles.goodsText}>
-          <span className={styles.productName} style={{ fontSize: sp(14.67) }}>
-            {order.productName ?? ''}
-          </span>
-          <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`规格：${order.skuName ?? ''}`}</span>
-        </div>
-        <div className={styles.goodsPrice}>
-          <span style={{ fontWeight: 600, fontSize: sp(14.67) }}>{`￥${order.unitPrice ?? '0.00'}`}</span>
-          <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`x${count}`}</span>
-        </div>
-      </div>
+      <OrderGoodsRow
+        picture={order.productPic}
+        name={order.productName}
+        spec={order.skuName}
+        pictureSize={62}
+        style={{ height: w(64), marginTop: w(15), gap: w(10) }}
+        price={{ unitPrice: order.unitPrice ?? '0.00', count }}
+      />
       <div className={styles.sum} style={{ fontSize: sp(13.33), padding: `${w(12)} 0` }}>
         <span style={{ color: HexColor.k8c }}>{`共${count}件，应付总额：`}</span>
         <span style={{ color: HexColor.price }}>{`￥${order.totalPrice ?? '0.00'}`}</span>

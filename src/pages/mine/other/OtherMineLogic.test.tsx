@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
-import { Global } from '@/core/Global';
-import { type DynamicData, stringifyJson, UserInfoEntity } from '@/data';
+import { type DynamicData, UserInfoEntity } from '@/data';
 import { Get } from '@/framework';
 import { isFollowing } from '@/mocks/views';
-import { kvStore } from '@/platform/keyValueStore';
 import { answer, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { OtherMineBinding, OtherMineLogic } from './OtherMineLogic';
+import { signInWithBareRecord } from '@/test/mineTestKit';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 
@@ -25,10 +23,7 @@ function openPage(userId: string | undefined, isFollow: unknown): OtherMineLogic
 }
 
 beforeEach(async () => {
-  DioRequest.resetForTests();
-  Global.isNetworkAvailable = true;
-  await kvStore.setString('token', 'mock.10001.ab12cd');
-  await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson({ userId: '10001' }).toJson()));
+  await signInWithBareRecord('10001');
 });
 
 describe("another user's page", () => {

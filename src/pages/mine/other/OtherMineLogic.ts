@@ -2,8 +2,14 @@ import { isOk } from '@/api/DioResponse';
 import { UserService } from '@/api/services/UserService';
 import { type DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
-import { openFansPage, showCountDialog, topBarOpacityAt } from '@/pages/mine/mine/headActions';
-import { togglePostCollect, togglePostLike } from '@/pages/square/subviews/postActions';
+import {
+  collectThen,
+  followUnderOverlay,
+  likeThen,
+  openFansPage,
+  showCountDialog,
+  topBarOpacityAt,
+} from '@/pages/mine/mine/headActions';
 import { type ChatConversation, ConversationType, ReceiveMsgOpt } from '@/platform/chat';
 import { QMTAlert } from '@/widgets/QMTAlert';
 
@@ -146,10 +152,7 @@ export class OtherMineLogic extends Logic {
    * is the one of this page (a card's author may be someone else), then `refresh` runs.
    */
   async onFollow(userId: string | null | undefined, { refresh }: { refresh?: () => void } = {}): Promise<void> {
-    GetExt.showLoading();
-    const answer = await UserService.instance.follow(userId);
-    GetExt.dismiss();
-    if (answer.code !== 200) return;
+    if (!(await followUnderOverlay(userId))) return;
     if (this.isShownUser(userId)) this.isFollow = true;
     this.update();
     refresh?.();
@@ -177,14 +180,12 @@ export class OtherMineLogic extends Logic {
     void Get.toNamed('/ChatPage', { arguments: conversationWith(userId ?? '', nickName ?? '') });
   }
 
-  async onLike(post: DynamicData, done?: () => void): Promise<void> {
-    await togglePostLike(post);
-    done?.();
+  onLike(post: DynamicData, done?: () => void): Promise<void> {
+    return likeThen(post, done);
   }
 
-  async onCollection(post: DynamicData, done?: () => void): Promise<void> {
-    await togglePostCollect(post);
-    done?.();
+  onCollection(post: DynamicData, done?: () => void): Promise<void> {
+    return collectThen(post, done);
   }
 
   onScroll(offset: number): void {

@@ -1,29 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';
 import { MOCK_SMS_CODE } from '@/mocks/fixtures/users';
 import { db, findUser } from '@/mocks/state';
-import { kvStore } from '@/platform/keyValueStore';
-import { answer, answerCaptcha, logRequests, setUpNavigator, TestPage, useMemoryBackend } from '@/test';
+import { answer, answerCaptcha, logRequests, TestPage, useMemoryBackend } from '@/test';
 import { SecureType, Util } from '@/utils/Util';
+import { signInOverSettings } from '@/test/mineTestKit';
 import { MineUpdatePasswordBinding, MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
 
 let result: Promise<unknown>;
 
-beforeEach(async () => {
-  DioRequest.resetForTests();
-  setUpNavigator(
-    [
-      { name: '/SetPage', page: TestPage },
-      { name: '/MineUpdatePasswordPage', page: TestPage, binding: MineUpdatePasswordBinding },
-    ],
-    '/SetPage',
-  );
-  await kvStore.setString('token', 'mock.10002.ab12');
-  await Global.saveUserInfo((await UserService.instance.queryUserDetails()).data);
-});
+beforeEach(() =>
+  signInOverSettings(
+    [{ name: '/MineUpdatePasswordPage', page: TestPage, binding: MineUpdatePasswordBinding }],
+    '10002',
+  ),
+);
 
 function open(pwdType: string, set = true): MineUpdatePasswordLogic {
   result = Get.toNamed('/MineUpdatePasswordPage', { arguments: { pwdType, set } });

@@ -1,9 +1,9 @@
-import { action, makeObservable, observable } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt } from '@/framework';
 import { FocusNode, type TextInputType } from '@/ui-kit';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
+import { FormLogic } from '@/widgets/FormLogic';
 import { FilteringTextInputFormatter, type TextInputFormatter } from '@/utils/textInputFormatter';
 import { SecureType, Util } from '@/utils/Util';
 import { CountdownController } from '@/widgets/CountdownButton';
@@ -51,7 +51,7 @@ function readArgument(argument: unknown): { pwdType: PwdType; set: boolean } {
  * Sets or changes the login or trade password after an SMS code sent to the user's own bound
  * phone. Only the password's hash leaves the device.
  */
-export class MineUpdatePasswordLogic extends Logic {
+export class MineUpdatePasswordLogic extends FormLogic {
   pwdType: PwdType = 'LOGIN';
   /** A first setting (only the title differs). */
   set = false;
@@ -61,12 +61,9 @@ export class MineUpdatePasswordLogic extends Logic {
   readonly countdownController = new CountdownController();
   readonly passwordFocus = new FocusNode();
   readonly confirmFocus = new FocusNode();
-  canSubmit = false;
-  private readonly unlisten: Array<() => void> = [];
 
   constructor(private readonly routeArgument: unknown = Get.arguments) {
     super();
-    makeObservable(this, { canSubmit: observable, _checkCanSubmit: action });
   }
 
   get rules(): PasswordRules {
@@ -74,22 +71,12 @@ export class MineUpdatePasswordLogic extends Logic {
   }
 
   override onInit(): void {
-    const check = () => this._checkCanSubmit();
-    this.unlisten.push(
-      this.smsCodeController.addListener(check),
-      this.passwordController.addListener(check),
-      this.confirmController.addListener(check),
-    );
+    super.onInit();
     ({ pwdType: this.pwdType, set: this.set } = readArgument(this.routeArgument));
   }
 
-  override onClose(): void {
-    for (const stop of this.unlisten.splice(0)) stop();
-  }
-
-  _checkCanSubmit(): void {
-    this.canSubmit =
-      this.smsCodeController.text !== '' && this.passwordController.text !== '' && this.confirmController.text !== '';
+  protected formFields() {
+    return [this.smsCodeController, this.passwordController, this.confirmController];
   }
 
   /** The code button: the code goes to the phone of the stored user record. */

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { type FocusNode, QMTTextField, type TextEditingController } from '@/ui-kit';
+import type { FocusNode, TextEditingController } from '@/ui-kit';
 import { FilteringTextInputFormatter } from '@/utils/textInputFormatter';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { FormSubmitButton } from '../bind/FormSubmitButton';
-import { formHint, formTyped, SmsCodeBox } from '../bind/SmsCodeBox';
+import { FormFieldBox, SmsCodeBox } from '../bind/FormFields';
 import styles from '../bind/bindForms.module.css';
 import { MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
 
@@ -27,22 +27,17 @@ function PasswordField({
 }) {
   const { rules } = logic;
   return (
-    <div className={styles.box}>
-      <QMTTextField
-        controller={controller}
-        focusNode={focusNode}
-        hint={hint}
-        keyboardType={rules.keyboard}
-        maxLength={rules.maxLength}
-        inputFormatters={[rules.filter]}
-        obscureText
-        showEye
-        maxLines={1}
-        onTap={() => refocus(focusNode)}
-        hintStyle={formHint}
-        style={formTyped}
-      />
-    </div>
+    <FormFieldBox
+      controller={controller}
+      focusNode={focusNode}
+      hint={hint}
+      keyboardType={rules.keyboard}
+      maxLength={rules.maxLength}
+      inputFormatters={[rules.filter]}
+      obscureText
+      showEye
+      onTap={() => refocus(focusNode)}
+    />
   );
 }
 

@@ -9,6 +9,7 @@ import { port } from '@/platform/registry';
 import { fileExtension, generateInviteCode, generateRandomString } from '@/utils/QiniuUpload';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
+import { regionFields, regionLine } from '../address/regionFields';
 import { pushMineEditName } from './MineEditName';
 
 export const avatarUploadFailed = '头像上传失败，请稍后重试';
@@ -36,14 +37,14 @@ export const userProfileServices: UserProfileServices = {
 };
 
 /** The confirmation of a picked region: province, city and district between straight double quotes. */
-export function regionQuestion({ province, city, area }: GdAddressResult): string {
-  return `确认将"${province.name ?? ''} ${city?.name ?? ''} ${area?.name ?? ''}"设置为所属区县？`;
+export function regionQuestion(result: GdAddressResult): string {
+  return `确认将"${regionLine(regionFields(result))}"设置为所属区县？`;
 }
 
 /** The "地址" row's text: province, city and district, or "暂无设置" while no province is set. */
 export function regionText(user: UserInfoEntity | undefined): string {
   if ((user?.provinceName ?? '') === '') return '暂无设置';
-  return `${user?.provinceName ?? ''} ${user?.cityName ?? ''} ${user?.areaName ?? ''}`;
+  return regionLine(user ?? {});
 }
 
 /**
@@ -192,17 +193,11 @@ export class UserProfileLogic extends Logic {
   }
 
   /** Sends the region; once the server has it, stores the record it returns and shows the names. */
-  async saveRegion({ province, city, area }: GdAddressResult): Promise<void> {
+  async saveRegion(result: GdAddressResult): Promise<void> {
     if (this.busy || !this.canSelectRegion) return;
     this.busy = true;
     try {
-      const request = new SetAreaRequestEntity();
-      request.provinceName = province.name;
-      request.provinceCode = province.adcode;
-      request.cityName = city?.name;
-      request.cityCode = city?.adcode;
-      request.areaName = area?.name;
-      request.areaCode = area?.adcode;
+      const request = Object.assign(new SetAreaRequestEntity(), regionFields(result));
       GetExt.showLoading();
       const answer = await this.alive(UserService.instance.setArea(request));
       if (!answer) return;

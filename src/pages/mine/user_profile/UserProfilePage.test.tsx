@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
-import { GdAddressData, stringifyJson, UserInfoEntity } from '@/data';
+import { GdAddressData } from '@/data';
 import { Get, overlayRecord } from '@/framework';
 import { db } from '@/mocks/state';
 import { kvStore } from '@/platform/keyValueStore';
@@ -13,6 +13,7 @@ import { QMTUtil } from '@/ui-kit';
 import { GdAddressResult } from '@/widgets/QMTCityPicker';
 import { avatarUploadFailed, UserProfileLogic, type UserProfileServices } from './UserProfileLogic';
 import { UserProfilePage } from './UserProfilePage';
+import { storeUser } from '@/test/mineTestKit';
 
 const TOKEN = '/resource/wx-client-api/file/getUploadToken';
 const CHANGE = '/user-center/wx-client-api/userInfo/changeUserInfo';
@@ -57,7 +58,7 @@ const services: UserProfileServices = {
 
 /** The profile page over a root page, for a stored record of `fields` (none when null). */
 async function openProfile(fields: Record<string, unknown> | null) {
-  if (fields) await kvStore.setString('kUserInfo', stringifyJson(UserInfoEntity.fromJson(fields).toJson()));
+  if (fields) await storeUser(fields);
   renderApp([
     { name: '/root', page: TestPage },
     {

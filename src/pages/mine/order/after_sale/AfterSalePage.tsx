@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { type PageProps, useCloseEntry, usePopGuard } from '@/framework';
-import { QMTButton } from '@/ui-kit/QMTButton';
 import { QMTTextField } from '@/ui-kit/QMTTextField';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { AfterSaleFooter } from './AfterSaleFooter';
 import { AfterSaleState, MAX_PHOTOS, NOTE_MAX_LENGTH } from './AfterSaleState';
 import styles from './AfterSalePage.module.css';
 
@@ -168,18 +168,12 @@ export function AfterSalePage({ routeArguments }: PageProps) {
         <NoteSection state={state} />
         <PhotoSection state={state} />
       </div>
-      <div className={styles.footer} style={{ padding: `${w(10)} ${w(15)} ${w(20)}` }}>
-        <QMTButton
-          text="提交审核"
-          isExpand
-          textColor="#fff"
-          backgroundColor={HexColor.price}
-          radius={w(22)}
-          fontSize={sp(16)}
-          padding={`${w(12)} ${w(10)}`}
-          onPressed={() => void state.submit()}
-        />
-      </div>
+      <AfterSaleFooter
+        className={styles.footer}
+        text="提交审核"
+        color={HexColor.price}
+        onPressed={() => void state.submit()}
+      />
     </div>
   );
 }

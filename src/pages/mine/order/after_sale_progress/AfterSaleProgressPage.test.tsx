@@ -1,12 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import type { MockOrder } from '@/mocks/fixtures/shop';
 import { db } from '@/mocks/state';
-import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
-import { renderApp } from '@/test/render';
+import { renderOrderPage, signInToOrders } from '@/test/orderTestKit';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
 import { mineRoutes } from '@/routes/mineRoutes';
 import { OrderAfterLogic } from './OrderAfterLogic';
@@ -15,18 +12,14 @@ const RETURN = '已收到货，需要退货退款';
 const REFUND_ONLY = '未收到货，仅需退款';
 
 /** Opens the progress of user 10002's fixture order in `refundStatus`, changed by `fields`. */
-async function openProgress(refundStatus: number, fields: Partial<MockOrder> = {}): Promise<MockOrder> {
-  const order = db.orders.find((o) => o.userId === '10002' && o.refundStatus === refundStatus)!;
-  Object.assign(order, fields);
-  renderApp([
-    { name: '/MyOrderPage', page: TestPage },
+const openProgress = (refundStatus: number, fields: Partial<MockOrder> = {}) =>
+  renderOrderPage(
     // the table's own entry, which registers the controller itself
     mineRoutes.find((r) => r.name === '/AfterSaleProgressPage')!,
-  ]);
-  await act(async () => void Get.toNamed('/AfterSaleProgressPage', { arguments: order.orderNo }));
-  await screen.findByText(`￥${order.totalPrice}`);
-  return order;
-}
+    db.orders.find((o) => o.userId === '10002' && o.refundStatus === refundStatus)!,
+    fields,
+    (order) => `￥${order.totalPrice}`,
+  );
 
 const shownCards = () =>
   ['waiting-card', 'return-card', 'waybill-card', 'refund-data-card'].filter((id) => screen.queryByTestId(id));
@@ -38,8 +31,7 @@ const bottomButton = () =>
 
 beforeEach(async () => {
   QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
-  DioRequest.resetForTests();
-  await kvStore.setString('token', 'mock.10002.0d0e');
+  await signInToOrders('10002');
 });
 
 describe('"/AfterSaleProgressPage"', () => {

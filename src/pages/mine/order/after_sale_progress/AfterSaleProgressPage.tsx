@@ -12,6 +12,8 @@ import { WNavigationBar } from '@/widgets/WNavigationBar';
 import detailStyles from '../goods_order_detail/GoodsOrderDetailPage.module.css';
 import { CountdownLine } from '../goods_order_detail/OrderStatusView';
 import styles from './AfterSaleProgressPage.module.css';
+import { AfterSaleFooter } from '../after_sale/AfterSaleFooter';
+import { OrderGoodsRow } from '../OrderGoodsRow';
 import { addressLine } from '../goods_order_detail/GoodsOrderDetailLogic';
 import { OrderAfterLogic, refundView } from './OrderAfterLogic';
 
@@ -168,20 +170,13 @@ const RefundDataCard = observer(function RefundDataCard({ logic }: { logic: Orde
       <div className={styles.bold} style={{ fontSize: sp(16) }}>
         退款信息
       </div>
-      <div className={detailStyles.goods} style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}>
-        <img
-          className={detailStyles.picture}
-          src={d?.productPic || undefined}
-          alt=""
-          style={{ width: w(50), height: w(50), borderRadius: w(6) }}
-        />
-        <div className={detailStyles.goodsText}>
-          <span className={detailStyles.productName} style={{ fontSize: sp(14.67) }}>
-            {d?.productName ?? ''}
-          </span>
-          <span className={styles.grey} style={{ fontSize: sp(12) }}>{`规格：${d?.skuName ?? ''}`}</span>
-        </div>
-      </div>
+      <OrderGoodsRow
+        picture={d?.productPic}
+        name={d?.productName}
+        spec={d?.skuName}
+        pictureSize={50}
+        style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}
+      />
       <InfoTile label="售后类型" value={d?.refundType ?? ''} />
       <InfoTile label="退款原因" value={d?.refundReason ?? ''} />
       <InfoTile label="退款金额" value={`￥${d?.totalPrice ?? ''}`} />
@@ -196,18 +191,12 @@ const Footer = observer(function Footer({ logic }: { logic: OrderAfterLogic }) {
   const { button } = refundView(logic.detail);
   if (!button) return null;
   return (
-    <div className={styles.footer} style={{ padding: `${w(10)} ${w(15)} ${w(20)}` }}>
-      <QMTButton
-        text={button}
-        isExpand
-        textColor="#fff"
-        backgroundColor={HexColor.yellow}
-        radius={w(22)}
-        fontSize={sp(16)}
-        padding={`${w(12)} ${w(10)}`}
-        onPressed={() => void (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
-      />
-    </div>
+    <AfterSaleFooter
+      className={styles.footer}
+      text={button}
+      color={HexColor.yellow}
+      onPressed={() => void (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
+    />
   );
 });
 

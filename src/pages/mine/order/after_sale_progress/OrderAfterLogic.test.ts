@@ -1,62 +1,25 @@
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
-import { localDateTime } from '@/mocks/clock';
 import { server } from '@/mocks/node';
 import { db } from '@/mocks/state';
-import { kvStore } from '@/platform/keyValueStore';
 import { mineRoutes } from '@/routes/mineRoutes';
-import { logRequests, setUpNavigator, TestPage } from '@/test';
+import { logRequests, TestPage } from '@/test';
+import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '@/test/orderTestKit';
 import { OrderAfterLogic } from './OrderAfterLogic';
 
 const RETURN = '已收到货，需要退货退款';
 
-/** The server's text of the time `s` whole seconds from now. */
-const inSeconds = (s: number) => localDateTime(new Date(Date.now() + s * 1000));
-
 /** The detail the double answers: an agreed return with `fields`; counts the readings and notes the overlay. */
-function answerDetail(fields: () => Record<string, unknown>) {
-  const reads = { count: 0, underLoading: [] as boolean[] };
-  server.use(
-    http.get('*/order/details', () => {
-      reads.count += 1;
-      reads.underLoading.push(overlayRecord.loading);
-      return HttpResponse.json({
-        code: 200,
-        msg: '',
-        data: { orderNo: 'YL1', refundStatus: 1, refundType: RETURN, totalPrice: '59.00', ...fields() },
-      });
-    }),
-  );
-  return reads;
-}
+const answerDetail = (fields: () => Record<string, unknown>) =>
+  answerOrderDetail({ orderNo: 'YL1', refundStatus: 1, refundType: RETURN, totalPrice: '59.00' }, fields);
 
-async function openProgress(orderNo = 'YL1'): Promise<OrderAfterLogic> {
-  void Get.toNamed('/AfterSaleProgressPage', { arguments: orderNo });
-  const logic = Get.find(OrderAfterLogic);
-  await vi.waitFor(() => expect(logic.detail).toBeDefined());
-  return logic;
-}
+const openProgress = (orderNo = 'YL1') => openOrderPage('/AfterSaleProgressPage', OrderAfterLogic, orderNo);
 
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  DioRequest.resetForTests();
-  setUpNavigator(
-    [
-      { name: '/MyOrderPage', page: TestPage },
-      mineRoutes.find((r) => r.name === '/AfterSaleProgressPage')!,
-      { name: '/AfterSalePage', page: TestPage },
-    ],
-    '/MyOrderPage',
-  );
-  await kvStore.setString('token', 'mock.10002.0d0e');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpOrderTests(
+  [mineRoutes.find((r) => r.name === '/AfterSaleProgressPage')!, { name: '/AfterSalePage', page: TestPage }],
+  '10002',
+);
 
 describe('the return countdown', () => {
   it('falls by a second each tick, stops at zero and reads the order at once under the loading overlay', async () => {

@@ -8,6 +8,7 @@ import { InfoTile } from '@/widgets/InfoTile';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from '../goods_order_detail/GoodsOrderDetailPage.module.css';
+import { OrderGoodsRow } from '../OrderGoodsRow';
 import { BoxOrderDetailLogic } from './BoxOrderDetailLogic';
 
 /** The value every row of the sample shows. */
@@ -52,24 +53,14 @@ export function BoxOrderDetailPage() {
       </div>
       <div className={styles.scroll}>
         <Card>
-          <div className={styles.goods} style={{ gap: w(10), padding: w(15), minHeight: w(63) }}>
-            <img
-              className={styles.picture}
-              src={assetUrl('images/image_box_goods.webp')}
-              alt=""
-              style={{ width: w(63), height: w(63), borderRadius: w(6) }}
-            />
-            <div className={styles.goodsText}>
-              <span className={styles.productName} style={{ fontSize: sp(14.67) }}>
-                悦岚星途限定款星空收藏摆件（盲盒开出）
-              </span>
-              <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>规格：49CM</span>
-            </div>
-            <div className={styles.goodsPrice}>
-              <span style={{ fontWeight: 600, fontSize: sp(14.67) }}>￥999999.00</span>
-              <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>x1</span>
-            </div>
-          </div>
+          <OrderGoodsRow
+            picture={assetUrl('images/image_box_goods.webp')}
+            name="悦岚星途限定款星空收藏摆件（盲盒开出）"
+            spec="49CM"
+            pictureSize={63}
+            style={{ gap: w(10), padding: w(15), minHeight: w(63) }}
+            price={{ unitPrice: '999999.00', count: 1 }}
+          />
         </Card>
         <Card>
           <div className={styles.address} style={{ padding: `${w(18)} ${w(15)}`, gap: w(10) }}>

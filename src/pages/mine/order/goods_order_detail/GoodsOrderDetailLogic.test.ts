@@ -1,59 +1,23 @@
-import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
+import { describe, expect, it, vi } from 'vitest';
 import { Get, overlayRecord } from '@/framework';
-import { localDateTime } from '@/mocks/clock';
-import { server } from '@/mocks/node';
-import { kvStore } from '@/platform/keyValueStore';
-import { setUpNavigator, TestPage } from '@/test';
+import { TestPage } from '@/test';
+import { answerOrderDetail, inSeconds, openOrderPage, setUpOrderTests } from '@/test/orderTestKit';
 import { GoodsOrderDetailBinding, GoodsOrderDetailLogic, shownPhone } from './GoodsOrderDetailLogic';
 
 /** The detail the double answers: `fields` over an unpaid order; counts the readings. */
-function answerDetail(fields: () => Record<string, unknown>) {
-  const reads = { count: 0 };
-  server.use(
-    http.get('*/order/details', () => {
-      reads.count += 1;
-      return HttpResponse.json({
-        code: 200,
-        msg: '',
-        data: { orderNo: 'YL1', orderStatus: 0, totalPrice: '59.00', ...fields() },
-      });
-    }),
-  );
-  return reads;
-}
-
-/** The server's text of the time `s` whole seconds from now. */
-const inSeconds = (s: number) => localDateTime(new Date(Date.now() + s * 1000));
+const answerDetail = (fields: () => Record<string, unknown>) =>
+  answerOrderDetail({ orderNo: 'YL1', orderStatus: 0, totalPrice: '59.00' }, fields);
 
 /** Opens the detail of "YL1" and waits for its first answer. */
-async function openDetail(): Promise<GoodsOrderDetailLogic> {
-  void Get.toNamed('/GoodsOrderDetailPage', { arguments: 'YL1' });
-  const logic = Get.find(GoodsOrderDetailLogic);
-  await vi.waitFor(() => expect(logic.detail).toBeDefined());
-  return logic;
-}
+const openDetail = () => openOrderPage('/GoodsOrderDetailPage', GoodsOrderDetailLogic, 'YL1');
 
-beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
-  // deadlines are whole seconds: the clock starts on one, so "n + 1 seconds ahead" counts n
-  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
-  DioRequest.resetForTests();
-  setUpNavigator(
-    [
-      { name: '/MyOrderPage', page: TestPage },
-      { name: '/GoodsOrderDetailPage', page: TestPage, binding: GoodsOrderDetailBinding },
-      { name: '/AfterSaleProgressPage', page: TestPage },
-    ],
-    '/MyOrderPage',
-  );
-  await kvStore.setString('token', 'mock.10001.0d0e');
-});
-
-afterEach(() => {
-  vi.useRealTimers();
-});
+setUpOrderTests(
+  [
+    { name: '/GoodsOrderDetailPage', page: TestPage, binding: GoodsOrderDetailBinding },
+    { name: '/AfterSaleProgressPage', page: TestPage },
+  ],
+  '10001',
+);
 
 describe('the countdown', () => {
   it('of an unpaid order falls by a second each tick, stops at zero and reads the order a second later', async () => {

@@ -1,27 +1,19 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { DioRequest } from '@/api/DioRequest';
-import { Get } from '@/framework';
 import type { MockOrder } from '@/mocks/fixtures/shop';
 import { db } from '@/mocks/state';
-import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
-import { renderApp } from '@/test/render';
+import { renderOrderPage, signInToOrders } from '@/test/orderTestKit';
 import { GoodsOrderDetailBinding } from './GoodsOrderDetailLogic';
 import { GoodsOrderDetailPage } from './GoodsOrderDetailPage';
 
 /** Opens the detail of the fixture order of `status`, changed by `fields`. */
-async function openDetail(status: number, fields: Partial<MockOrder> = {}): Promise<MockOrder> {
-  const order = db.orders.find((o) => o.orderStatus === status)!;
-  Object.assign(order, fields);
-  renderApp([
-    { name: '/MyOrderPage', page: TestPage },
+const openDetail = (status: number, fields: Partial<MockOrder> = {}) =>
+  renderOrderPage(
     { name: '/GoodsOrderDetailPage', page: GoodsOrderDetailPage, binding: GoodsOrderDetailBinding },
-  ]);
-  await act(async () => void Get.toNamed('/GoodsOrderDetailPage', { arguments: order.orderNo }));
-  await screen.findByText(order.orderNo);
-  return order;
-}
+    db.orders.find((o) => o.orderStatus === status)!,
+    fields,
+    (order) => order.orderNo,
+  );
 
 const bottomButtons = () =>
   screen
@@ -29,10 +21,7 @@ const bottomButtons = () =>
     .map((b) => b.textContent ?? '')
     .filter((t) => ['取消订单', '立即付款', '申请售后', '确认收货', '查看物流', '查看详情'].includes(t));
 
-beforeEach(async () => {
-  DioRequest.resetForTests();
-  await kvStore.setString('token', 'mock.10001.0d0e');
-});
+beforeEach(() => signInToOrders('10001'));
 
 describe('"/GoodsOrderDetailPage"', () => {
   it.each([

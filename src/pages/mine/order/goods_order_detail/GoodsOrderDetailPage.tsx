@@ -9,6 +9,7 @@ import { InfoTile } from '@/widgets/InfoTile';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { OrderActionButton } from '../GoodsOrderItem';
+import { OrderGoodsRow } from '../OrderGoodsRow';
 import { detailStatus, ORDER_ACTION_TEXT, type OrderAction } from '../orderStatus';
 import { addressLine, GoodsOrderDetailLogic, shownPhone } from './GoodsOrderDetailLogic';
 import styles from './GoodsOrderDetailPage.module.css';
@@ -44,24 +45,14 @@ const GoodsCard = observer(function GoodsCard({ logic }: { logic: GoodsOrderDeta
   return (
     <Card>
       <div style={{ padding: `${w(15)} ${w(15)} ${w(8)}` }}>
-        <div className={styles.goods} style={{ gap: w(10), minHeight: w(63) }}>
-          <img
-            className={styles.picture}
-            src={d?.productPic || undefined}
-            alt=""
-            style={{ width: w(63), height: w(63), borderRadius: w(6) }}
-          />
-          <div className={styles.goodsText}>
-            <span className={styles.productName} style={{ fontSize: sp(14.67) }}>
-              {d?.productName ?? ''}
-            </span>
-            <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`规格：${d?.skuName ?? ''}`}</span>
-          </div>
-          <div className={styles.goodsPrice}>
-            <span style={{ fontWeight: 600, fontSize: sp(14.67) }}>{`￥${unitPrice}`}</span>
-            <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`x${d?.buyNumber ?? 1}`}</span>
-          </div>
-        </div>
+        <OrderGoodsRow
+          picture={d?.productPic}
+          name={d?.productName}
+          spec={d?.skuName}
+          pictureSize={63}
+          style={{ gap: w(10), minHeight: w(63) }}
+          price={{ unitPrice, count: d?.buyNumber ?? 1 }}
+        />
         <div style={{ height: w(10) }} />
         <InfoTile label="商品单价" value={`￥${unitPrice}`} />
         <InfoTile label="商品总价" value={`￥${d?.totalPrice ?? '0.00'}`} valueColor={HexColor.price} />
