@@ -5,3 +5,4 @@ export { answer, type LoggedRequest, logRequests } from './requestLog';
 export { giveScreenSize } from './layout';
 export { answerCaptcha } from './captcha';
 export { mockPhoneScreenBox } from './screenBox';
+export { withoutAnnouncement } from './announcement';

@@ -6,11 +6,12 @@ import { RootLogic } from '@/pages/root/RootLogic';
 import { rootBindings } from '@/pages/root/rootTabs';
 import { RootPage } from '@/pages/root/RootPage';
 import { kvStore } from '@/platform/keyValueStore';
-import { TestPage } from '@/test';
+import { TestPage, withoutAnnouncement } from '@/test';
 import { renderApp } from '@/test/render';
 
 it('the goods tab reloads the order counts each time it is shown again, not while hidden', async () => {
   await kvStore.setString('token', 'mock.10001.5e55a0');
+  withoutAnnouncement();
   let counts = 0;
   server.events.on('request:start', ({ request }) => {
     if (request.url.includes('/order/orderStatics')) counts += 1;

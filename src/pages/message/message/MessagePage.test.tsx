@@ -11,7 +11,7 @@ import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { LocalPermissions, PermissionsPort } from '@/platform/permissions';
 import { coreRoutes } from '@/routes/coreRoutes';
-import { swapPort, TestPage, useMemoryBackend as storeWith } from '@/test';
+import { swapPort, TestPage, useMemoryBackend as storeWith, withoutAnnouncement } from '@/test';
 import { renderApp } from '@/test/render';
 import { CAMERA_PERMISSION_TEXT } from './MenuItems';
 import { noticeDate } from '@/widgets/noticeDate';
@@ -32,6 +32,7 @@ async function signedIn(user: Record<string, unknown> = {}) {
 
 /** Opens "/root" and its message tab. */
 async function openMessageTab() {
+  withoutAnnouncement();
   renderApp([...coreRoutes, ...others.map((name) => ({ name, page: TestPage }))], { initialRoute: '/root' });
   await act(async () => fireEvent.click(within(rootBar()).getByText('消息')));
   return screen.findByTestId('message-page');

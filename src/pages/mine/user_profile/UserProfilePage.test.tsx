@@ -224,6 +224,7 @@ describe('the region', () => {
     me.provinceName = null;
     await openProfile({ userId: '10001', nickName: '星途旅人' });
     await pickAndConfirm();
+    await waitFor(() => expect(shownValue('地址')).toBe('浙江省 杭州市 西湖区'));
     const sent = log.requests.find((r) => r.path === SET_AREA)?.body;
     expect(Object.entries(sent as object)).toEqual([
       ['provinceName', '浙江省'],
@@ -248,6 +249,7 @@ describe('the region', () => {
     const log = logRequests();
     await openProfile({ userId: '10001' });
     await pickAndConfirm();
+    await waitFor(() => expect(overlayRecord.toasts).toContain('设置失败'));
     expect(shownValue('地址')).toBe('暂无设置');
     expect(log.paths()).not.toContain('/user-center/wx-client-api/userInfo/queryUserDetails');
 
