@@ -41,7 +41,7 @@ export class UpdateUtil {
 
   /** True when the server has a newer build. Callers: the square feed, the settings page's version row. */
   static async checkVersion(): Promise<boolean> {
-    const answer = await CommonService.instance.otherTextList();
+    const answer = await port(CommonService).otherTextList();
     if (!isOk(answer)) return false;
     return (await UpdateUtil.hasNewerBuild(answer.data)) !== undefined;
   }
@@ -51,7 +51,7 @@ export class UpdateUtil {
    * dialog and downloads the package. Nothing happens otherwise.
    */
   static async forceVersionUpdate(): Promise<void> {
-    const answer = await CommonService.instance.otherTextList();
+    const answer = await port(CommonService).otherTextList();
     if (!isOk(answer)) return;
     const texts = answer.data;
     const newest = await UpdateUtil.hasNewerBuild(texts);

@@ -61,7 +61,7 @@ export function createLauncher(): Launcher {
     state: Global,
     getUser: () => Global._getUserInfo(),
     onNotificationClicked: (ext, userID, groupID) => Global.instance.onNotificationClicked(ext, userID, groupID),
-    otherTextList: () => CommonService.instance.otherTextList(),
+    otherTextList: () => port(CommonService).otherTextList(),
     switchRootTab: updateRootTab,
     hasNavigatorContext: () => Get.navigator.stack.length > 0,
     showAlert: (message, options) => QMTAlert.show(message, options),
@@ -90,7 +90,7 @@ export function splashApp(launcher: Launcher = appLauncher()): SplashApp {
   return {
     launch: (onComplete, onProgress) => void launcher.init(onComplete, onProgress),
     getUser: () => Global._getUserInfo(),
-    queryUserDetails: () => UserService.instance.queryUserDetails(),
+    queryUserDetails: () => port(UserService).queryUserDetails(),
     checkLabel: (user) => checkLabel(user),
     initAlternateUrl: () => void ApiYaml.initAlternateUrl(),
     setLogin: (isLogin) => {

@@ -5,6 +5,7 @@ import { stringifyJson, UserInfoEntity } from '@/data';
 import type { RouteDefinition } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from './framework';
+import { port } from '@/platform/registry';
 
 /** Stores a user record of `fields` as the signed-in user's, as a sign-in leaves it. */
 export async function storeUser(fields: Record<string, unknown>): Promise<void> {
@@ -27,5 +28,5 @@ export async function signInOverSettings(routes: RouteDefinition[], userId: stri
   DioRequest.resetForTests();
   setUpNavigator([{ name: '/SetPage', page: TestPage }, ...routes], '/SetPage');
   await kvStore.setString('token', `mock.${userId}.ab12`);
-  await Global.saveUserInfo((await UserService.instance.queryUserDetails()).data);
+  await Global.saveUserInfo((await port(UserService).queryUserDetails()).data);
 }

@@ -8,6 +8,7 @@ import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import styles from './PayTypeView.module.css';
 import { ImageButton } from './ImageButton';
+import { port } from '@/platform/registry';
 
 /** One pay method the sheet can list. */
 export interface PayType {
@@ -49,9 +50,11 @@ export function PayTypeView({ amount }: { amount: string }) {
 
   useEffect(() => {
     let alive = true;
-    void CommonService.instance.paySwitch().then((answer) => {
-      if (alive) setPaySwitch(answer.data ?? null);
-    });
+    void port(CommonService)
+      .paySwitch()
+      .then((answer) => {
+        if (alive) setPaySwitch(answer.data ?? null);
+      });
     return () => {
       alive = false;
     };

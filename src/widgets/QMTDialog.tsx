@@ -10,6 +10,7 @@ import { BehaviorSubject, useBehaviorSubject } from '@/utils/BehaviorSubject';
 import { HexColor } from '@/utils/HexColor';
 import './QMTDialog.css';
 import { ImageButton } from './ImageButton';
+import { port } from '@/platform/registry';
 
 /** The captcha picture as an image address, or undefined when there is none to show. */
 export function captchaImageSrc(img: string | undefined): string | undefined {
@@ -36,7 +37,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
 
   // answers are not serialised: the last to arrive wins
   const reload = useCallback(async () => {
-    const answer = await CommonService.instance.getCaptchaCode();
+    const answer = await port(CommonService).getCaptchaCode();
     if (alive.current && isOk(answer)) setCaptcha(answer.data);
   }, []);
 

@@ -2,6 +2,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { GetExt, type Logic } from '@/framework';
 import type { CountdownController } from './CountdownButton';
 import { QMTDialog } from './QMTDialog';
+import { port } from '@/platform/registry';
 
 /** The phone field of the SMS sign-in and binding forms. */
 export const PHONE_FIELD = {
@@ -41,7 +42,7 @@ async function send(logic: Logic, request: SmsCodeRequest, code: string, uuid: s
   GetExt.showLoading();
   const res = await logic.latest(
     'smsCode',
-    CommonService.instance.sendSmsCode({ phonenumber: request.phone, smsType: request.smsType, uuid, code }),
+    port(CommonService).sendSmsCode({ phonenumber: request.phone, smsType: request.smsType, uuid, code }),
   );
   GetExt.dismiss();
   if (res?.code !== 200) return;

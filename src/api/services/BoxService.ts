@@ -21,7 +21,7 @@ import {
 import { listOf } from '@/data/json/typeRef';
 import { SecureType, Util } from '@/utils/Util';
 import { type Id, type Opt, PAGE_SIZE } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const magicBox = '/user-center/wx-client-api/magicBox';
 const userAsset = '/user-center/wx-client-api/userAsset';
@@ -53,11 +53,6 @@ export interface TransferParams {
 }
 
 export class BoxService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): BoxService {
-    return port(BoxService);
-  }
-
   boxHome(): Promise<DioResponse<BoxHomeEntity>> {
     return APIService.request('/product/wx-client-api/magicBox/details', { type: BoxHomeEntity });
   }

@@ -14,7 +14,7 @@ import { readCachedList } from '@/data/json/recordCache';
 import { readStoredUser } from '@/data/storedUser';
 import { JsonKind, listOf, type RecordType } from '@/data/json/typeRef';
 import type { Opt } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 export interface SmsCodeParams {
   /** The phone typed, or the signed-in user's stored phone. */
@@ -33,11 +33,6 @@ export function fileNameOf(path: string): string {
 }
 
 export class CommonService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): CommonService {
-    return port(CommonService);
-  }
-
   /** Agreement addresses, rules, version data and other server texts. */
   otherTextList(): Promise<DioResponse<OtherTextEntity>> {
     return APIService.request('/resource/wx-client-api/list', { type: OtherTextEntity });

@@ -3,16 +3,11 @@ import type { DioResponse } from '@/api/DioResponse';
 import { NoticeEntity, NoticeStatisticsEntity } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import type { Id, Opt } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const base = '/resource/wx-client-api/notice';
 
 export class HomeService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): HomeService {
-    return port(HomeService);
-  }
-
   /** `noticeType` "1" platform notices, "2" operator notices. */
   noticeList(noticeType: Opt<string>): Promise<DioResponse<NoticeEntity[]>> {
     return APIService.request(`${base}/list`, { data: { noticeType }, type: listOf(NoticeEntity) });

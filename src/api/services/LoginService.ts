@@ -2,7 +2,7 @@ import { APIService } from '@/api/APIService';
 import type { DioResponse } from '@/api/DioResponse';
 import { AccessTokenEntity } from '@/data';
 import type { Opt } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 export interface LoginParams {
   /** "1" WeChat, "2" phone. */
@@ -20,11 +20,6 @@ export interface LoginParams {
 }
 
 export class LoginService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): LoginService {
-    return port(LoginService);
-  }
-
   login(p: LoginParams): Promise<DioResponse<AccessTokenEntity>> {
     return APIService.request('/member-auth/login', {
       data: {

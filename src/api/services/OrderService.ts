@@ -10,7 +10,7 @@ import {
 } from '@/data';
 import { JsonKind } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const order = '/user-center/wx-client-api/order';
 
@@ -43,11 +43,6 @@ function payInfo(orderNo: Opt<string>, payType: Opt<string>): Record<string, unk
 }
 
 export class OrderService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): OrderService {
-    return port(OrderService);
-  }
-
   /** Creates an order; the payload is the new order's number. */
   createOrder(p: CreateOrderParams): Promise<DioResponse<string>> {
     return APIService.request(`${order}/createOrder`, {

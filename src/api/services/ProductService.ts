@@ -3,17 +3,12 @@ import type { DioResponse } from '@/api/DioResponse';
 import { ProductEntity } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import type { Id, Opt } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const meta = '/product/wx-client-api/meta';
 const operate = '/product/wx-client-api/operate';
 
 export class ProductService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): ProductService {
-    return port(ProductService);
-  }
-
   /** New products; `productName` is the search text, absent on the goods tab. */
   newProductList(productName?: Opt<string>): Promise<DioResponse<ProductEntity[]>> {
     return APIService.request(`${meta}/newProductList`, { data: { productName }, type: listOf(ProductEntity) });

@@ -3,16 +3,11 @@ import type { DioResponse } from '@/api/DioResponse';
 import type { RedPacketRequest } from '@/api/RedPacketRequest';
 import { RedBagInfoEntity } from '@/data';
 import type { Opt } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const redPacket = '/user-center/wx-client-api/redPacket';
 
 export class RedBagService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): RedBagService {
-    return port(RedBagService);
-  }
-
   /** Creates a one-to-one red packet; its id comes back in `msg` or `data`. */
   privateChatRedPacket(request: RedPacketRequest): Promise<DioResponse<unknown>> {
     return APIService.request(`${redPacket}/privateChatRedPacket`, { data: request.toMap(), get: false });

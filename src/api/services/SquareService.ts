@@ -3,7 +3,7 @@ import type { DioResponse } from '@/api/DioResponse';
 import { AgentsEntity, CommentEntity, CommentPageEntity, DynamicData, DynamicPageEntity, RankEntity } from '@/data';
 import { JsonKind, listOf } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE, serverSizedPage } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const square = '/user-center/wx-client-api/square';
 
@@ -18,11 +18,6 @@ export interface PublishParams {
 }
 
 export class SquareService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): SquareService {
-    return port(SquareService);
-  }
-
   recommendList(pageNum: Opt<number>): Promise<DioResponse<DynamicPageEntity>> {
     return APIService.request(`${square}/recommendList`, { data: serverSizedPage(pageNum), type: DynamicPageEntity });
   }

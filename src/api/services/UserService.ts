@@ -17,7 +17,7 @@ import {
 } from '@/data';
 import { listOf } from '@/data/json/typeRef';
 import { type Id, type Opt, PAGE_SIZE, serverSizedPage } from './paging';
-import { port, provide } from '@/platform/registry';
+import { provide } from '@/platform/registry';
 
 const userInfo = '/user-center/wx-client-api/userInfo';
 const address = '/user-center/wx-client-api/receiveAddress';
@@ -70,11 +70,6 @@ function addressBody(id: Opt<Id>, a: AddressFields): Record<string, unknown> {
 }
 
 export class UserService {
-  /** The service in use: the registry's, so a test swaps it with `swapPort`. */
-  static get instance(): UserService {
-    return port(UserService);
-  }
-
   /** The signed-in user. */
   queryUserDetails(): Promise<DioResponse<UserInfoEntity>> {
     return APIService.request(`${userInfo}/queryUserDetails`, { type: UserInfoEntity });

@@ -19,6 +19,7 @@ import { ProductService } from './ProductService';
 import { RedBagService } from './RedBagService';
 import { SquareService } from './SquareService';
 import { UserService } from './UserService';
+import { port } from '@/platform/registry';
 
 const TRADE = Util.secureCipher('246813', SecureType.trade);
 noteSecret('246813');
@@ -50,15 +51,15 @@ beforeEach(() => {
   );
 });
 
-const box = () => BoxService.instance;
-const common = () => CommonService.instance;
-const home = () => HomeService.instance;
-const login = () => LoginService.instance;
-const order = () => OrderService.instance;
-const product = () => ProductService.instance;
-const red = () => RedBagService.instance;
-const square = () => SquareService.instance;
-const user = () => UserService.instance;
+const box = () => port(BoxService);
+const common = () => port(CommonService);
+const home = () => port(HomeService);
+const login = () => port(LoginService);
+const order = () => port(OrderService);
+const product = () => port(ProductService);
+const red = () => port(RedBagService);
+const square = () => port(SquareService);
+const user = () => port(UserService);
 
 const U = '/user-center/wx-client-api';
 const sq = `${U}/square`;

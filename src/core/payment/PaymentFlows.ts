@@ -154,7 +154,7 @@ export class PaymentFlows {
    */
   static async onGetPayInfo(orderNo: string, amount: string, choose: PayTypeChooser): Promise<PayFlowResult> {
     const code = await choose(amount);
-    const orders = OrderService.instance;
+    const orders = port(OrderService);
     switch (code) {
       case '2':
         return payByAlipay(() => orders.getOrderPayInfo(orderNo, '2'));
@@ -186,7 +186,7 @@ export class PaymentFlows {
     choose: PayTypeChooser,
   ): Promise<PayFlowResult> {
     const code = await choose(price);
-    const boxes = BoxService.instance;
+    const boxes = port(BoxService);
     const boxId = box?.id ?? null;
     switch (code) {
       case '2':
@@ -209,7 +209,7 @@ export class PaymentFlows {
    * client already showed and gives no prize, whatever payload it carried.
    */
   static async openBox(): Promise<OpenBoxEntity | undefined> {
-    const answer = await underOverlay(() => BoxService.instance.openBox());
+    const answer = await underOverlay(() => port(BoxService).openBox());
     if (answer.code !== 200) return undefined;
     GetExt.showToast(answer.msg || OPEN_BOX_CONGRATULATION);
     return answer.data ?? undefined;
@@ -231,7 +231,7 @@ export class PaymentFlows {
 
 /** Opens an agreement's address from the server texts in "/web"; nothing happens without one. */
 async function openAgreement(field: 'userAgreement' | 'privacyAgreement', title: string): Promise<void> {
-  const answer = await underOverlay(() => CommonService.instance.otherTextList());
+  const answer = await underOverlay(() => port(CommonService).otherTextList());
   if (!isOk(answer)) return;
   const address = answer.data[field];
   if (typeof address === 'string' && address !== '') {

@@ -5,8 +5,9 @@ import { kvStore } from '@/platform/keyValueStore';
 import { setUpNavigator, TestPage } from '@/test';
 import { db } from '../state';
 import { reportPayment } from './payment';
+import { port } from '@/platform/registry';
 
-const orders = OrderService.instance;
+const orders = port(OrderService);
 const statusOf = async (orderNo: string) => (await orders.onGetOrderDetails(orderNo)).data?.orderStatus;
 
 beforeEach(async () => {

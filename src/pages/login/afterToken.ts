@@ -43,7 +43,7 @@ export async function runAfterToken(
 ): Promise<boolean> {
   await kvStore.setString(kToken, accessToken ?? '');
 
-  const details = await UserService.instance.queryUserDetails();
+  const details = await port(UserService).queryUserDetails();
   if (details.code !== 200) {
     GetExt.dismiss();
     await kvStore.remove(kToken);
@@ -90,7 +90,7 @@ export async function runAfterToken(
   await kvStore.setBool(kAgreementAccepted, true);
   // The onboarding pages saved their choices on the server only: store the record as it is now,
   // so that the next start does not walk the same pages again.
-  const now = await UserService.instance.queryUserDetails();
+  const now = await port(UserService).queryUserDetails();
   await Global.saveUserInfo(isOk(now) ? now.data : user);
   Global.isLogin = true;
 

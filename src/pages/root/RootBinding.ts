@@ -24,7 +24,7 @@ function watchChatUnread(listener: (count: number) => void): () => void {
 export const RootBinding = () => {
   Get.lazyPut(
     RootLogic,
-    () => new RootLogic({ noticeStatistics: () => HomeService.instance.noticeStatistics(), watchChatUnread }),
+    () => new RootLogic({ noticeStatistics: () => port(HomeService).noticeStatistics(), watchChatUnread }),
   );
   Get.lazyPut(RootTabs, () => ({
     updateCurrentIndex: (index: number) => Get.find(RootLogic).updateCurrentIndex(index),

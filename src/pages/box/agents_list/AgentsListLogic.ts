@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { SquareService } from '@/api/services/SquareService';
 import type { AgentsEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** "代理列表": the provinces, and the cities with their districts of the province chosen. */
 export class AgentsListLogic extends Logic {
@@ -42,13 +43,13 @@ export class AgentsListLogic extends Logic {
 
   /** The cities of `provinceName`; only the answer for the province chosen last is shown. */
   async onQueryCity(provinceName: string): Promise<void> {
-    const res = await this.latest('city', SquareService.instance.queryAgents({ provinceName }));
+    const res = await this.latest('city', port(SquareService).queryAgents({ provinceName }));
     if (!res) return;
     this.setRight(res.data ?? []);
   }
 
   private async loadProvinces(): Promise<void> {
-    const res = await this.alive(SquareService.instance.queryAgents());
+    const res = await this.alive(port(SquareService).queryAgents());
     if (!res) return;
     this.setLeft(res.data ?? []);
     this.setSelectIndex(0);

@@ -3,6 +3,7 @@ import { BoxService } from '@/api/services/BoxService';
 import type { BoxGoodsEntity } from '@/data';
 import { Get, Logic } from '@/framework';
 import { RefreshController } from '@/widgets/paging/RefreshController';
+import { port } from '@/platform/registry';
 
 /** The box id of the route argument: an integer, or none. */
 export function boxIdOf(argument: unknown): number | bigint | undefined {
@@ -28,7 +29,7 @@ export class AllGoodsLogic extends Logic {
   }
 
   async onGetAllGoods(): Promise<void> {
-    const res = await this.latest('goods', BoxService.instance.getMagicBoxProducts(this.boxId));
+    const res = await this.latest('goods', port(BoxService).getMagicBoxProducts(this.boxId));
     if (!res) return;
     this.refreshController.refreshFinished({ failed: res.code !== 200 });
     if (res.code !== 200) return;

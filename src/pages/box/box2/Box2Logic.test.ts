@@ -22,6 +22,7 @@ import {
 } from './Box2Logic';
 import { choosePayType } from '@/widgets/PayTypeView';
 import { BUY_FROM_ENVOY, BUY_IN_APP } from './BuyWaySheet';
+import { port } from '@/platform/registry';
 
 let audio: LocalAudio;
 let lifecycle: LocalAppLifecycle;
@@ -149,7 +150,7 @@ describe('way of buying', () => {
     await signIn({ userPhone: '13800000001' });
     const logic = await open();
     vi.spyOn(PaymentFlows, 'onBuyBox').mockResolvedValue(true);
-    const boxHome = vi.spyOn(BoxService.instance, 'boxHome');
+    const boxHome = vi.spyOn(port(BoxService), 'boxHome');
     const openBox = vi.fn();
     const flow = logic.onBuy(openBox);
     Get.back(BUY_IN_APP);
@@ -268,8 +269,8 @@ describe('open-record strip', () => {
 
   async function openWith(records: number) {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const openRecord = vi.spyOn(BoxService.instance, 'openRecord').mockResolvedValue(answer(records));
-    vi.spyOn(BoxService.instance, 'boxHome').mockResolvedValue(new DioResponse<BoxHomeEntity>(200, ''));
+    const openRecord = vi.spyOn(port(BoxService), 'openRecord').mockResolvedValue(answer(records));
+    vi.spyOn(port(BoxService), 'boxHome').mockResolvedValue(new DioResponse<BoxHomeEntity>(200, ''));
     setUpNavigator([
       { name: '/home', page: TestPage },
       { name: '/YjszPage', page: TestPage },

@@ -113,7 +113,7 @@ export class Box2Logic extends Logic {
   }
 
   async onGetBoxInfo(): Promise<void> {
-    const res = await this.latest('boxHome', BoxService.instance.boxHome());
+    const res = await this.latest('boxHome', port(BoxService).boxHome());
     if (!isOk(res)) return;
     action(() => {
       this.boxInfo = res.data;
@@ -121,7 +121,7 @@ export class Box2Logic extends Logic {
   }
 
   async onOpenRecord(): Promise<void> {
-    const res = await this.latest('openRecord', BoxService.instance.openRecord());
+    const res = await this.latest('openRecord', port(BoxService).openRecord());
     if (res?.code !== 200) return;
     this.openRecordList = res.data ?? [];
   }

@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import { Logic } from '@/framework';
 import { FocusNode, TextEditingController } from '@/ui-kit';
+import { port } from '@/platform/registry';
 
 /** Receives the give values: receiver ID, count, the trade password as typed (the caller hashes it), give stones. */
 export type GiftsConfirm = (receiverId: string, count: string, password: string, giveStones: boolean) => void;
@@ -55,7 +56,7 @@ export class GiftsLogic extends Logic {
   }
 
   private async loadRules(): Promise<void> {
-    const res = await this.latest('rules', BoxService.instance.transferDesc());
+    const res = await this.latest('rules', port(BoxService).transferDesc());
     if (res) this.setRules(res.data?.box ?? '');
   }
 

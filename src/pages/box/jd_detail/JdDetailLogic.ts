@@ -3,6 +3,7 @@ import { BoxService } from '@/api/services/BoxService';
 import type { AssetsDetailPageRows } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** The direction tabs of the ledger and the "sourceType" each sends: all, increases, decreases. */
 export const LEDGER_TABS = [
@@ -40,7 +41,7 @@ export class JdDetailLogic extends Logic {
   /** The rows shown; null while the first page loads. */
   assetList: AssetsDetailPageRows[] | null = null;
   private readonly loader = new PagedLoader<AssetsDetailPageRows>(
-    (pageNum) => BoxService.instance.queryAssetDetailsList(this.assetType, this.sourceType, pageNum),
+    (pageNum) => port(BoxService).queryAssetDetailsList(this.assetType, this.sourceType, pageNum),
     { owner: this, kind: 'ledger' },
   );
   /** The first-page load under way, if any; a load-more waits for it instead of paging the old rows. */

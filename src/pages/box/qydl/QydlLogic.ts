@@ -7,6 +7,7 @@ import type { AgentEntity, AssetsDetailPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { webData } from '@/utils/webData';
 import { QueryPagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** The two ledgers of an agent: 1 "代理加成", 2 "每日加成". */
 export type LedgerType = 1 | 2;
@@ -33,7 +34,7 @@ export class QydlLogic extends Logic {
    * tab tapped before the newest tap, is dropped.
    */
   readonly loader = new QueryPagedLoader<AssetsDetailPageRows, LedgerType>(
-    (pageNum, type) => BoxService.instance.queryAgentDetailsList(pageNum, String(type)),
+    (pageNum, type) => port(BoxService).queryAgentDetailsList(pageNum, String(type)),
     (work) => this.alive(work),
   );
 
@@ -87,7 +88,7 @@ export class QydlLogic extends Logic {
   /** "代理说明": the agent rules from the server texts, in the in-app web page. */
   async onAgentRules(): Promise<void> {
     GetExt.showLoading();
-    const res = await this.latest('rules', CommonService.instance.otherTextList());
+    const res = await this.latest('rules', port(CommonService).otherTextList());
     GetExt.dismiss();
     if (!isOk(res)) return;
     const data = await this.alive(webData(res.data.agent_rule));
@@ -100,7 +101,7 @@ export class QydlLogic extends Logic {
   }
 
   private async loadAgentDetails(): Promise<void> {
-    const res = await this.alive(UserService.instance.queryUserAgentDetails());
+    const res = await this.alive(port(UserService).queryUserAgentDetails());
     if (!res) return;
     this.setAgent(res.data ?? null);
   }

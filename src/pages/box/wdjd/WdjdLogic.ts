@@ -8,6 +8,7 @@ import { copyText } from '@/widgets/InfoTile';
 import { RefreshController } from '@/widgets/paging/RefreshController';
 import { checkTradePassword } from '../tradePasswordCheck';
 import { DealCCDialog } from './DealCCDialog';
+import { port } from '@/platform/registry';
 
 /** Device key of the last overview received, as the record's JSON text ("null" when there was none). */
 export const WDJD_CACHE_KEY = 'KwdjdCacheData';
@@ -70,7 +71,7 @@ export class WdjdLogic extends Logic {
    * overview and the cache; a failure keeps both. Only the newest load is applied.
    */
   async onQueryAssets(): Promise<void> {
-    const answer = await this.latest('assets', BoxService.instance.getUserAssetDetails());
+    const answer = await this.latest('assets', port(BoxService).getUserAssetDetails());
     if (!answer) return;
     this.refreshController.refreshFinished({ failed: answer.code !== 200 });
     if (this.pledgePhase === 'reloading') this.setPhase('idle');
@@ -103,7 +104,7 @@ export class WdjdLogic extends Logic {
       this.setPhase('idle');
       return;
     }
-    const service = BoxService.instance;
+    const service = port(BoxService);
     const answer = await this.alive(open ? service.openStock(password) : service.closeStock(password));
     if (!answer) return;
     if (answer.code !== 200) {

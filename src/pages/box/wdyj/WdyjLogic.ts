@@ -6,6 +6,7 @@ import type { UserAssetsEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { WXCommonDialog } from '@/widgets/WXCommonDialog';
+import { port } from '@/platform/registry';
 
 export const EXCHANGE_QUESTION = '是否使用475悦岚券兑换一个悦岚魔盒？';
 
@@ -23,7 +24,7 @@ export class WdyjLogic extends Logic {
   }
 
   async onQueryAssets(): Promise<void> {
-    const answer = await this.alive(BoxService.instance.getUserAssetDetails());
+    const answer = await this.alive(port(BoxService).getUserAssetDetails());
     if (!isOk(answer)) return;
     this.setAssets(answer.data);
   }

@@ -6,12 +6,13 @@ import type { YjszPageRows } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { copyText } from '@/widgets/InfoTile';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** The relic envoys: a paged list of the users through whom a magic box is bought. */
 export class YjszLogic extends Logic {
   /** Null until the first answer; then the rows shown (empty shows the placeholder). */
   yjszPageRows: YjszPageRows[] | null = null;
-  readonly loader = new PagedLoader<YjszPageRows>((pageNum) => BoxService.instance.emissaryList(pageNum), {
+  readonly loader = new PagedLoader<YjszPageRows>((pageNum) => port(BoxService).emissaryList(pageNum), {
     owner: this,
   });
 
@@ -41,7 +42,7 @@ export class YjszLogic extends Logic {
   /** Opens the envoy's own page, looked up by the user number the row shows. */
   async onAvatarTap(row: YjszPageRows): Promise<void> {
     GetExt.showLoading();
-    const res = await this.alive(UserService.instance.getUserInfoByUserId(row.userCode));
+    const res = await this.alive(port(UserService).getUserInfoByUserId(row.userCode));
     GetExt.dismiss();
     if (!isOk(res)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: res.data, isFollow: res.data.isFollow ?? false } });

@@ -4,6 +4,7 @@ import { HomeService } from '@/api/services/HomeService';
 import type { NoticeEntity, NoticeStatisticsEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { webData } from '@/utils/webData';
+import { port } from '@/platform/registry';
 
 /** Notice types of the server: "1" platform notices, "2" operations notices. */
 export const NoticeType = { platform: '1', operations: '2' } as const;
@@ -27,7 +28,7 @@ export class NoticeListLogic extends Logic {
   }
 
   async onQuery(): Promise<void> {
-    const res = await this.latest('list', HomeService.instance.noticeList(this.noticeType));
+    const res = await this.latest('list', port(HomeService).noticeList(this.noticeType));
     if (res?.code !== 200) return;
     this.setList(res.data ?? []);
   }
@@ -38,7 +39,7 @@ export class NoticeListLogic extends Logic {
    */
   async onOpenNotice(notice: NoticeEntity): Promise<void> {
     GetExt.showLoading();
-    const res = await this.latest('detail', HomeService.instance.noticeDetail(notice.id ?? null));
+    const res = await this.latest('detail', port(HomeService).noticeDetail(notice.id ?? null));
     GetExt.dismiss();
     if (!isOk(res)) return;
     const detail = res.data;
@@ -97,7 +98,7 @@ export class AnnouncementLogic extends Logic {
 
   /** Runs each time the page becomes visible, so the badges are fresh after a list was read. */
   async onQueryNoticeStatistics(): Promise<void> {
-    const res = await this.latest('statistics', HomeService.instance.noticeStatistics());
+    const res = await this.latest('statistics', port(HomeService).noticeStatistics());
     if (res?.code !== 200) return;
     this.setStatistics(res.data ?? null);
   }

@@ -102,7 +102,7 @@ export class DetailLogic extends Logic {
 
   /** Loads the product; a failed load changes nothing (the spinner stays). */
   async onGetDetail(): Promise<void> {
-    const response = await this.latest('detail', ProductService.instance.details(this.productId));
+    const response = await this.latest('detail', port(ProductService).details(this.productId));
     if (isOk(response)) this.onDetail(response.data);
   }
 
@@ -126,7 +126,7 @@ export class DetailLogic extends Logic {
   /** The server's default address replaces the shown one; none leaves it as it is. */
   async onGetDefaultAddress(): Promise<void> {
     GetExt.showLoading();
-    const response = await this.latest('address', UserService.instance.getDefaultAddress());
+    const response = await this.latest('address', port(UserService).getDefaultAddress());
     GetExt.dismiss();
     if (isOk(response)) this.setAddress(response.data);
   }
@@ -190,7 +190,7 @@ export class DetailLogic extends Logic {
     GetExt.showLoading();
     const response = await this.latest(
       'order',
-      OrderService.instance.createOrder({
+      port(OrderService).createOrder({
         productId: this.productEntity?.id,
         skuId: sku.skuId,
         buyNumber: this.quantity,

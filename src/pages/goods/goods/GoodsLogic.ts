@@ -6,6 +6,7 @@ import { OrderCountEntity, ProductEntity } from '@/data';
 import { readCachedList, writeCachedList } from '@/data/json/recordCache';
 import { Get, Logic } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
+import { port } from '@/platform/registry';
 
 /** Device key of the last product list shown on the goods tab. */
 export const GOODS_CACHE_KEY = 'KGoodsListCacheData';
@@ -69,7 +70,7 @@ export class GoodsLogic extends Logic {
 
   /** The shop's products; a failed answer keeps what is shown. Resolves when the answer is in. */
   async onQueryGoods(): Promise<void> {
-    const response = await this.latest('goods', ProductService.instance.newProductList(null));
+    const response = await this.latest('goods', port(ProductService).newProductList(null));
     if (response?.code === 200) this.setProductList(response.data ?? []);
   }
 
@@ -79,7 +80,7 @@ export class GoodsLogic extends Logic {
    */
   async onOrderStatics(): Promise<void> {
     if (!hasToken()) return;
-    const response = await this.latest('orderStatics', OrderService.instance.orderStatics());
+    const response = await this.latest('orderStatics', port(OrderService).orderStatics());
     if (isOk(response)) this.setOrderCount(response.data);
   }
 

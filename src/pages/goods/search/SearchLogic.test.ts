@@ -4,6 +4,7 @@ import { ProductService } from '@/api/services/ProductService';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
 import { historyWith, SearchLogic } from './SearchLogic';
+import { port } from '@/platform/registry';
 
 const e = (n: number) => Array.from({ length: n }, (_, i) => `e${i + 1}`);
 
@@ -21,7 +22,7 @@ describe('search history', () => {
   it('stores the history, fills the field from a chip and searches its text', async () => {
     await kvStore.setStringList('HistoryIdentifier', ['杯', '包']);
     const logic = new SearchLogic();
-    const search = vi.spyOn(ProductService.instance, 'newProductList');
+    const search = vi.spyOn(port(ProductService), 'newProductList');
 
     await logic.onSubmitted('包');
 
@@ -35,7 +36,7 @@ describe('search history', () => {
 
   it('an empty text is neither stored nor searched', async () => {
     const logic = new SearchLogic();
-    const search = vi.spyOn(ProductService.instance, 'newProductList');
+    const search = vi.spyOn(port(ProductService), 'newProductList');
     await logic.onSubmitted('');
     expect(search).not.toHaveBeenCalled();
     expect(kvStore.getStringList('HistoryIdentifier')).toBeUndefined();

@@ -4,6 +4,7 @@ import type { ProductEntity } from '@/data';
 import { Get, Logic } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { FocusNode, TextEditingController } from '@/ui-kit';
+import { port } from '@/platform/registry';
 
 /** Most entries the search history keeps. */
 export const HISTORY_LIMIT = 10;
@@ -74,7 +75,7 @@ export class SearchLogic extends Logic {
 
   /** Searches the field's text; only the newest search's answer is shown. */
   async onSearchProduct(): Promise<void> {
-    const response = await this.latest('search', ProductService.instance.newProductList(this.textController.text));
+    const response = await this.latest('search', port(ProductService).newProductList(this.textController.text));
     if (response?.code === 200) this.onSearchResult(response.data ?? []);
   }
 

@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { ProductService } from '@/api/services/ProductService';
 import type { ProductEntity } from '@/data';
 import { Get, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** "/StoneCityPage": the products offered for stones, loaded once when the page opens. */
 export class StoneCityLogic extends Logic {
@@ -21,7 +22,7 @@ export class StoneCityLogic extends Logic {
   }
 
   async onQueryGoods(): Promise<void> {
-    const response = await this.latest('goods', ProductService.instance.metaStoneProductList());
+    const response = await this.latest('goods', port(ProductService).metaStoneProductList());
     if (response?.code === 200) this.setProductList(response.data ?? []);
   }
 }

@@ -1,6 +1,7 @@
 import { ProductService } from '@/api/services/ProductService';
 import type { ProductEntity } from '@/data';
 import { GetExt } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** The collect icon of a product cell for its "collectFlag". */
 export function collectIcon(collectFlag: number | null | undefined): string {
@@ -16,8 +17,8 @@ export async function onToggleCollect(product: ProductEntity): Promise<boolean> 
   GetExt.showLoading();
   const collected = product.collectFlag === 1;
   const response = collected
-    ? await ProductService.instance.collect(product.id)
-    : await ProductService.instance.unCollect(product.id);
+    ? await port(ProductService).collect(product.id)
+    : await port(ProductService).unCollect(product.id);
   GetExt.dismiss();
   if (response.code !== 200) return false;
   product.collectFlag = collected ? 0 : 1;

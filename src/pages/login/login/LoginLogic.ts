@@ -80,7 +80,7 @@ export class LoginLogic extends Logic {
     }
     GetExt.showLoading();
     const code = typeof response.code === 'string' ? response.code : undefined;
-    const answer = await this.latest('login', LoginService.instance.login({ loginType: '1', wxCode: code }));
+    const answer = await this.latest('login', port(LoginService).login({ loginType: '1', wxCode: code }));
     if (answer === undefined) return;
     if (answer.code !== 200) {
       GetExt.dismiss();

@@ -7,6 +7,7 @@ import { CountdownController } from '@/widgets/CountdownButton';
 import { QMTDialog } from '@/widgets/QMTDialog';
 import { runAfterToken } from '../afterToken';
 import { isPhoneNumber, isSmsPhoneNumber } from './phoneNumber';
+import { port } from '@/platform/registry';
 
 /** Opens the image captcha; `onResult` gets the answer and the captcha's uuid when it is confirmed. */
 export type CaptchaOpener = (onResult: (code: string, uuid: string) => void) => void;
@@ -52,7 +53,7 @@ export class PhoneLoginLogic extends FormLogic {
   private async sendSmsCode(phone: string, code: string, uuid: string): Promise<void> {
     this.captchaCode = code;
     GetExt.showLoading();
-    const answer = await CommonService.instance.sendSmsCode({ phonenumber: phone, smsType: 'LOGIN', uuid, code });
+    const answer = await port(CommonService).sendSmsCode({ phonenumber: phone, smsType: 'LOGIN', uuid, code });
     GetExt.dismiss();
     if (answer.code === 200) this.countdownController.notifyListeners();
   }
@@ -68,7 +69,7 @@ export class PhoneLoginLogic extends FormLogic {
     GetExt.showLoading();
     const answer = await this.latest(
       'login',
-      LoginService.instance.login({
+      port(LoginService).login({
         loginType: '2',
         username: phone,
         smsCode: this.codeController.text,

@@ -3,6 +3,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import type { JobTypeEntity, JobTypeItem } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** The career page: one career chosen by name, saved as "userCareer". */
 export class SelectJobLogic extends Logic {
@@ -25,7 +26,7 @@ export class SelectJobLogic extends Logic {
   }
 
   async onGetJobList(): Promise<void> {
-    const answer = await this.latest('jobs', CommonService.instance.careerList());
+    const answer = await this.latest('jobs', port(CommonService).careerList());
     if (answer?.code === 200) this.setJobList(answer.data ?? []);
   }
 
@@ -46,7 +47,7 @@ export class SelectJobLogic extends Logic {
   async onConfigCareer(): Promise<void> {
     if (!this.canConfirm) return;
     GetExt.showLoading();
-    const answer = await this.alive(UserService.instance.changeUserInfo({ userCareer: this.career }));
+    const answer = await this.alive(port(UserService).changeUserInfo({ userCareer: this.career }));
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(true);
   }

@@ -1,6 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** One gender option; built in the app, never read from the server. */
 export class SexTypeEntity {
@@ -53,7 +54,7 @@ export class SelectSexLogic extends Logic {
     const selected = this.selected;
     if (!selected) return;
     GetExt.showLoading();
-    const answer = await this.alive(UserService.instance.changeUserInfo({ gender: selected.code }));
+    const answer = await this.alive(port(UserService).changeUserInfo({ gender: selected.code }));
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(selected.code);
   }

@@ -3,6 +3,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import type { UserTagTypeEntity } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** Tags needed before "立即进入" is enabled; there is no upper limit. */
 export const MIN_TAGS = 3;
@@ -31,7 +32,7 @@ export class SelectTagLogic extends Logic {
   }
 
   async onLabelList(): Promise<void> {
-    const answer = await this.latest('tags', CommonService.instance.labelList());
+    const answer = await this.latest('tags', port(CommonService).labelList());
     if (!answer) return;
     this.setTags(answer.code === 200 ? (answer.data ?? []) : undefined);
   }
@@ -61,7 +62,7 @@ export class SelectTagLogic extends Logic {
     if (!this.canConfirm) return;
     GetExt.showLoading();
     const userLabel = this.selectedTags.map((t) => t.interestName ?? '').join(',');
-    const answer = await this.alive(UserService.instance.changeUserInfo({ userLabel }));
+    const answer = await this.alive(port(UserService).changeUserInfo({ userLabel }));
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(true);
   }

@@ -2,6 +2,7 @@ import { UserService } from '@/api/services/UserService';
 import type { CbtPageEntity } from '@/data';
 import { GetExt } from '@/framework';
 import type { BindWechatProps, BindWechatResult } from './BindWechat';
+import { port } from '@/platform/registry';
 
 /**
  * Asks for the WeChat number (the dialog "添加微信") and sends it with the status. Answers the
@@ -15,7 +16,7 @@ export async function askWechatNumber(props: BindWechatProps): Promise<BindWecha
   if (!result) return undefined;
   const [wechatNumber, findStatus] = result;
   GetExt.showLoading();
-  const answer = await UserService.instance.changeUserInfo({ wechatNumber, findStatus });
+  const answer = await port(UserService).changeUserInfo({ wechatNumber, findStatus });
   GetExt.dismiss();
   if (answer.code !== 200) return undefined;
   GetExt.showToast('绑定成功');

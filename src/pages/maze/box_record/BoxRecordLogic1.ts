@@ -3,12 +3,13 @@ import { BoxService } from '@/api/services/BoxService';
 import type { BoxTransferRecord } from '@/data';
 import { Get, Logic } from '@/framework';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** "魔盒记录": the user's box movements, 20 a page. */
 export class BoxRecordLogic1 extends Logic {
   /** Null before the first answer. */
   recordList: BoxTransferRecord[] | null = null;
-  readonly loader = new PagedLoader<BoxTransferRecord>((pageNum) => BoxService.instance.boxTransferRecord(pageNum));
+  readonly loader = new PagedLoader<BoxTransferRecord>((pageNum) => port(BoxService).boxTransferRecord(pageNum));
 
   constructor() {
     super();

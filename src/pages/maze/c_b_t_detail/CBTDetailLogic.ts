@@ -2,6 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { BoxService } from '@/api/services/BoxService';
 import type { CbtDetailEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** The user's held maps of one code, split into unfinished and finished ones. */
 export class CBTDetailLogic extends Logic {
@@ -24,7 +25,7 @@ export class CBTDetailLogic extends Logic {
   }
 
   async onQueryDetail(): Promise<void> {
-    const answer = await this.latest('detail', BoxService.instance.treasureMapDetails(this.code));
+    const answer = await this.latest('detail', port(BoxService).treasureMapDetails(this.code));
     if (answer?.code !== 200) return;
     this.apply(answer.data ?? []);
   }

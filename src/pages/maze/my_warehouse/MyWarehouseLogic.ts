@@ -9,6 +9,7 @@ import { Get, GetExt, Logic } from '@/framework';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { BoxOpening } from './BoxOpening';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { port } from '@/platform/registry';
 
 export const MAGIC_BOX = 'magicBox';
 export const GIVE_DONE_TEXT = '赠送成功';
@@ -78,7 +79,7 @@ export class MyWarehouseLogic extends Logic {
 
   /** Loads the items; the selection follows its "id" (the first item when there was none), then the user's record. */
   async onHouseList(): Promise<void> {
-    const res = await this.latest('list', BoxService.instance.storehouse());
+    const res = await this.latest('list', port(BoxService).storehouse());
     if (res?.code === 200) {
       const list = res.data ?? [];
       action(() => {
@@ -90,7 +91,7 @@ export class MyWarehouseLogic extends Logic {
       })();
     }
     if (!res) return;
-    const user = await this.latest('user', UserService.instance.queryUserDetails());
+    const user = await this.latest('user', port(UserService).queryUserDetails());
     if (!isOk(user)) return;
     await Global.saveUserInfo(user.data);
     action(() => {
@@ -115,7 +116,7 @@ export class MyWarehouseLogic extends Logic {
     if (this.giving) return;
     this.setBusy('giving', true);
     GetExt.showLoading();
-    const res = await this.alive(BoxService.instance.transferBox(params));
+    const res = await this.alive(port(BoxService).transferBox(params));
     GetExt.dismiss();
     this.setBusy('giving', false);
     if (res?.code !== 200) return;

@@ -10,6 +10,7 @@ import {
   PrecisionLimitFormatter,
   type TextInputFormatter,
 } from '@/utils/textInputFormatter';
+import { port } from '@/platform/registry';
 
 /** Transfer kinds: 1 stones, 2 gold coupons, 3 storage; the route argument and the "transferType" sent. */
 export type TransferType = number;
@@ -131,7 +132,7 @@ export class StoneTransferLogic extends Logic {
   }
 
   async onTransferDesc(): Promise<void> {
-    const answer = await this.latest('rules', BoxService.instance.transferDesc());
+    const answer = await this.latest('rules', port(BoxService).transferDesc());
     if (!isOk(answer)) return;
     action(() => {
       this.otherTextEntity = answer.data;
@@ -141,7 +142,7 @@ export class StoneTransferLogic extends Logic {
   }
 
   async onQueryAssets(): Promise<void> {
-    const answer = await this.latest('assets', BoxService.instance.getUserAssetDetails());
+    const answer = await this.latest('assets', port(BoxService).getUserAssetDetails());
     if (!isOk(answer)) return;
     this.applyAssets(answer.data);
   }
@@ -165,7 +166,7 @@ export class StoneTransferLogic extends Logic {
       this.cancel('member');
       return;
     }
-    const answer = await this.latest('member', BoxService.instance.getMemberByCode(text));
+    const answer = await this.latest('member', port(BoxService).getMemberByCode(text));
     if (!answer || this.receiverController.text !== text) return;
     this.setMember(isOk(answer) ? answer.data : undefined);
   }
@@ -180,7 +181,7 @@ export class StoneTransferLogic extends Logic {
     GetExt.showLoading();
     const answer = await this.latest(
       'transfer',
-      BoxService.instance.transfer({
+      port(BoxService).transfer({
         transferType: this.type,
         count,
         receiverUserCode,

@@ -7,6 +7,7 @@ import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { RefreshController } from '@/widgets/paging/RefreshController';
 import { QMTAlert } from '@/widgets/QMTAlert';
+import { port } from '@/platform/registry';
 
 /** Device key of the hall's page record, stored as the record's JSON text. */
 export const TREASURE_CACHE_KEY = 'KxunbaoCacheData';
@@ -43,7 +44,7 @@ export class TreasureLogic extends Logic {
    * and none once the hall has closed.
    */
   async onGetCBT(): Promise<void> {
-    const answer = await this.latest('cbt', BoxService.instance.cbt());
+    const answer = await this.latest('cbt', port(BoxService).cbt());
     if (!answer) return;
     this.refreshController.refreshFinished({ failed: answer.code !== 200 });
     if (answer.code !== 200) return;
@@ -94,7 +95,7 @@ export class TreasureLogic extends Logic {
     const type = await this.alive(showImmediateExchange(map, observable.box('1')));
     if (!type) return;
     GetExt.showLoading();
-    const answer = await this.latest('convert', BoxService.instance.convertMap(map.id, type));
+    const answer = await this.latest('convert', port(BoxService).convertMap(map.id, type));
     GetExt.dismiss();
     if (answer?.code !== 200) return;
     GetExt.showToast('兑换成功');

@@ -6,6 +6,7 @@ import type { TeamInfoEntity, TeamPageRows } from '@/data';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { QueryPagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** "寻宝好友": the user's hunt-team summary and the searchable, paged list of team members. */
 export class TreasureFriendLogic extends Logic {
@@ -20,7 +21,7 @@ export class TreasureFriendLogic extends Logic {
    * with the text of the rows shown, and only the newest search is applied.
    */
   readonly loader = new QueryPagedLoader<TeamPageRows, string>(
-    (pageNum, text) => BoxService.instance.teamUserList(pageNum, text),
+    (pageNum, text) => port(BoxService).teamUserList(pageNum, text),
     (work) => this.alive(work),
   );
 
@@ -44,7 +45,7 @@ export class TreasureFriendLogic extends Logic {
   }
 
   async onQueryTeamInfo(): Promise<void> {
-    const res = await this.latest('teamInfo', BoxService.instance.getTeamInfo());
+    const res = await this.latest('teamInfo', port(BoxService).getTeamInfo());
     if (!res) return;
     this.setTeamInfo(res.data ?? null);
   }
@@ -87,7 +88,7 @@ export class TreasureFriendLogic extends Logic {
   /** A member's picture: that user's page, looked up by the member's user code. */
   async onOpenMember(row: TeamPageRows): Promise<void> {
     GetExt.showLoading();
-    const res = await this.latest('member', UserService.instance.getUserInfoByUserId(row.userCode));
+    const res = await this.latest('member', port(UserService).getUserInfoByUserId(row.userCode));
     GetExt.dismiss();
     if (!isOk(res)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: res.data, isFollow: res.data.isFollow ?? false } });

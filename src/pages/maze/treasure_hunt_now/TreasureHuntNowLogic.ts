@@ -129,7 +129,7 @@ export class TreasureHuntNowLogic extends Logic {
     const token = this.record?.token;
     const sign = huntReportSign(token, random);
     GetExt.showLoading();
-    const res = await this.alive(BoxService.instance.findByAd(token ?? null, random, sign));
+    const res = await this.alive(port(BoxService).findByAd(token ?? null, random, sign));
     GetExt.dismiss();
     if (res?.code !== 200) return;
     GetExt.showToast('任务完成');

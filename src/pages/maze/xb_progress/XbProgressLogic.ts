@@ -20,7 +20,7 @@ export class HuntTab {
   readonly loader: PagedLoader<XbPageRows>;
 
   constructor(owner: Logic) {
-    this.loader = new PagedLoader((pageNum) => BoxService.instance.findTreasureList(pageNum), { owner });
+    this.loader = new PagedLoader((pageNum) => port(BoxService).findTreasureList(pageNum), { owner });
     makeObservable(this, { list: observableRef });
   }
 
@@ -129,7 +129,7 @@ export class XbProgressLogic extends Logic {
     const random = generateTenDigitRandomString();
     const sign = huntReportSign(row.token, random);
     GetExt.showLoading();
-    const answer = await this.alive(BoxService.instance.findByAd(row.token ?? null, random, sign));
+    const answer = await this.alive(port(BoxService).findByAd(row.token ?? null, random, sign));
     GetExt.dismiss();
     if (answer?.code !== 200) return;
     GetExt.showToast('任务完成');

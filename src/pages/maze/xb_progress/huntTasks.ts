@@ -104,7 +104,7 @@ export async function onAuthOld(
     GetExt.showToast('获取认证信息失败');
     return;
   }
-  const info = await CommonService.instance.getAuthInfo(metaInfo);
+  const info = await port(CommonService).getAuthInfo(metaInfo);
   GetExt.dismiss();
   if (info.code !== 200) return;
   const certifyId = info.data?.resultObject?.certifyId ?? '';
@@ -115,7 +115,7 @@ export async function onAuthOld(
   }
   GetExt.showLoading();
   await authTiming.wait(1000);
-  const result = await CommonService.instance.getAuthIsSuccess(certifyId);
+  const result = await port(CommonService).getAuthIsSuccess(certifyId);
   GetExt.dismiss();
   if (result.code === 200) {
     GetExt.showToast('认证成功');

@@ -176,7 +176,7 @@ export class GroupProfileLogic extends Logic {
   /** The owner names a member as the group's supervisor at the server. */
   async setSupervisor(member: ChatGroupMember | undefined): Promise<void> {
     if (!this.rights.editSupervisor || !member) return;
-    const answer = await this.alive(UserService.instance.setGroupSupervisor(this.groupID, member.userID));
+    const answer = await this.alive(port(UserService).setGroupSupervisor(this.groupID, member.userID));
     if (answer?.code === 200) this.put({ supervisorOverride: member.nickName ?? '' });
   }
 
@@ -184,10 +184,10 @@ export class GroupProfileLogic extends Logic {
   async setPicture(file: Blob | null): Promise<void> {
     if (!file || file.size === 0) return;
     GetExt.showLoading();
-    const uploaded = await this.alive(CommonService.instance.upload(file, (file as File).name || 'group.jpg'));
+    const uploaded = await this.alive(port(CommonService).upload(file, (file as File).name || 'group.jpg'));
     GetExt.dismiss();
     if (uploaded?.code !== 200) return;
-    const changed = await this.alive(UserService.instance.updateGroupHeadPic(uploaded.data?.url, this.groupID));
+    const changed = await this.alive(port(UserService).updateGroupHeadPic(uploaded.data?.url, this.groupID));
     GetExt.dismiss();
     if (changed?.code === 200) GetExt.showToast('设置成功');
   }

@@ -149,7 +149,7 @@ export class MessageLogic extends Logic {
   }
 
   async onQueryNoticeStatistics(): Promise<void> {
-    const response = await this.latest('noticeStatistics', HomeService.instance.noticeStatistics());
+    const response = await this.latest('noticeStatistics', port(HomeService).noticeStatistics());
     if (response?.code !== 200) return;
     const record = response.data ?? undefined;
     this.noticeStatistics = record;
@@ -172,7 +172,7 @@ export class MessageLogic extends Logic {
     if (this.groupList) this.groupList = [];
     const response: DioResponse<GroupPageEntity> | undefined = await this.latest(
       'groups',
-      UserService.instance.groupList(),
+      port(UserService).groupList(),
     );
     if (response?.code !== 200) return;
     this.groupPage = response.data ?? undefined;

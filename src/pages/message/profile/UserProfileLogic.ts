@@ -112,7 +112,7 @@ export class UserProfileLogic extends Logic {
   /** "查看主页": the user's page in the square. */
   async openHomePage(): Promise<void> {
     GetExt.showLoading();
-    const answer = await this.latest('home', UserService.instance.getUserInfoByUserId(this.userID));
+    const answer = await this.latest('home', port(UserService).getUserInfoByUserId(this.userID));
     GetExt.dismiss();
     if (!isOk(answer)) return;
     void Get.toNamed('/OtherMinePage', { arguments: { user: answer.data, isFollow: answer.data.isFollow === true } });
@@ -122,7 +122,7 @@ export class UserProfileLogic extends Logic {
   async setRemark(remark: string): Promise<boolean> {
     const answer = await this.alive(this.chat.setFriendRemark(this.userID, remark));
     if (answer?.code !== 0) return false;
-    void UserService.instance.setFriendRemark(remark, this.userID);
+    void port(UserService).setFriendRemark(remark, this.userID);
     this.onRemarkChanged?.(remark);
     void reloadChatList();
     await this.load();

@@ -1,6 +1,7 @@
 import { UserService } from '@/api/services/UserService';
 import { LabelEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** One chosen type label and the category it was taken from. */
 export class LabelSelectChild {
@@ -97,7 +98,7 @@ export class AddLableLogic extends Logic {
   async onSave(): Promise<void> {
     const userTypeLabel = this.selectedLabels.map((l) => l.labelText).join(',');
     GetExt.showLoading();
-    const answer = await this.alive(UserService.instance.changeUserInfo({ userTypeLabel }));
+    const answer = await this.alive(port(UserService).changeUserInfo({ userTypeLabel }));
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(true);
   }

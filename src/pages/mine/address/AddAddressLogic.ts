@@ -5,6 +5,7 @@ import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 import { regionFields, regionLine } from './regionFields';
+import { port } from '@/platform/registry';
 
 /** "/AddAddressPage" keeps its editing state in the page (`AddAddressForm`); the controller holds nothing. */
 export class AddAddressLogic extends Logic {}
@@ -106,8 +107,8 @@ export class AddAddressForm {
     }
     GetExt.showLoading();
     const response = this.editedAddress
-      ? await UserService.instance.updateAddress(this.editedAddress.id, this.fields())
-      : await UserService.instance.addAddress(this.fields());
+      ? await port(UserService).updateAddress(this.editedAddress.id, this.fields())
+      : await port(UserService).addAddress(this.fields());
     GetExt.dismiss();
     if (response.code === 200) closePage();
   }

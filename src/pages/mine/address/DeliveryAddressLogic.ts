@@ -3,6 +3,7 @@ import { UserService } from '@/api/services/UserService';
 import type { RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
 import { Get, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** "/DeliveryAddressPage": the user's delivery addresses. */
 export class DeliveryAddressLogic extends Logic {
@@ -20,13 +21,13 @@ export class DeliveryAddressLogic extends Logic {
 
   /** Loads the list; a failed answer keeps what is shown. */
   async getAddressList(): Promise<void> {
-    const response = await this.latest('list', UserService.instance.queryAddressList());
+    const response = await this.latest('list', port(UserService).queryAddressList());
     if (response?.code === 200) this.setAddressList(response.data ?? []);
   }
 
   /** Deletes one address and reloads the list. */
   async deleteAddress(id: Int64 | undefined): Promise<void> {
-    const response = await UserService.instance.deleteAddress(id);
+    const response = await port(UserService).deleteAddress(id);
     if (response.code === 200) await this.getAddressList();
   }
 }

@@ -48,12 +48,12 @@ export class AuthLogic extends FormLogic {
     }
     const info = await this.latest(
       'authInfo',
-      UserService.instance.getAuthInfo(this.nameController.text, this.idCardController.text, metaInfo),
+      port(UserService).getAuthInfo(this.nameController.text, this.idCardController.text, metaInfo),
     );
     GetExt.dismiss();
     if (info?.code !== 200) return;
     GetExt.showLoading();
-    const res = await this.latest('authResult', UserService.instance.getAuthIsSuccess());
+    const res = await this.latest('authResult', port(UserService).getAuthIsSuccess());
     GetExt.dismiss();
     if (!res) return;
     if (res.code === 200 && isCertified(res.data)) {

@@ -7,6 +7,7 @@ import { TextEditingController } from '@/ui-kit';
 import { FormLogic } from '@/widgets/FormLogic';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
+import { port } from '@/platform/registry';
 
 /** The SMS type of phone binding, trailing blank included. */
 export const BIND_PHONE_SMS_TYPE = 'BIND_PHONE ';
@@ -34,11 +35,11 @@ export class BindPhoneLogic extends FormLogic {
     if (!this.canSubmit) return;
     const phone = this.phoneController.text;
     GetExt.showLoading();
-    const res = await this.latest('bind', UserService.instance.bindPhone(phone, this.codeController.text));
+    const res = await this.latest('bind', port(UserService).bindPhone(phone, this.codeController.text));
     GetExt.dismiss();
     if (res?.code !== 200) return;
     // The phone is bound: the screen closes with it whatever the re-read answers.
-    const user = await this.alive(UserService.instance.queryUserDetails());
+    const user = await this.alive(port(UserService).queryUserDetails());
     if (!user) return;
     if (isOk(user)) await Global.saveUserInfo(user.data);
     this.closeOwnRoute(phone);

@@ -2,6 +2,7 @@ import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
+import { port } from '@/platform/registry';
 
 /** Records who invited this user; closes with the inviter's id as typed. */
 export class BindSuperLogic extends Logic {
@@ -18,7 +19,7 @@ export class BindSuperLogic extends Logic {
       return;
     }
     GetExt.showLoading();
-    const res = await this.latest('bind', UserService.instance.setUserParent(parentId));
+    const res = await this.latest('bind', port(UserService).setUserParent(parentId));
     GetExt.dismiss();
     if (res?.code === 200) this.closeOwnRoute(parentId);
   }

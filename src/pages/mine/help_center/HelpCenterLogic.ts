@@ -2,6 +2,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UserService } from '@/api/services/UserService';
 import type { QuestionEntity } from '@/data';
 import { type Binding, Get, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** The help centre's frequent questions, loaded once per visit; a failed load can be retried. */
 export class HelpCenterLogic extends Logic {
@@ -21,7 +22,7 @@ export class HelpCenterLogic extends Logic {
 
   async load(): Promise<void> {
     this.setAnswer(this.questions, false);
-    const res = await this.latest('issues', UserService.instance.issueList());
+    const res = await this.latest('issues', port(UserService).issueList());
     if (!res) return;
     if (res.code === 200) this.setAnswer(res.data ?? [], false);
     else this.setAnswer(this.questions, true);

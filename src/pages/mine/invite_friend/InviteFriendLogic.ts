@@ -76,7 +76,7 @@ export class InviteFriendLogic extends Logic {
 
   /** The posters; a failed request shows the empty state instead of a spinner that never ends. */
   async onGetAppUserPoster(): Promise<void> {
-    const answer = await this.latest('poster', UserService.instance.getAppUserPoster());
+    const answer = await this.latest('poster', port(UserService).getAppUserPoster());
     if (!answer) return;
     this.posterList = isOk(answer) ? answer.data : [];
   }
@@ -89,11 +89,11 @@ export class InviteFriendLogic extends Logic {
   /** "保存图片": saves at once with the gallery permission, else explains it and asks on "确定". */
   async onSaveTap(): Promise<void> {
     const needed = await neededPermission(this.services);
-    const port = this.services.permissions();
-    if ((await port.status(needed)) === 'granted') return this.save();
+    const permissions = this.services.permissions();
+    if ((await permissions.status(needed)) === 'granted') return this.save();
     QMTAlert.show(saveRationale, {
       onConfirm: () =>
-        void port.request([needed]).then((answer) => {
+        void permissions.request([needed]).then((answer) => {
           if (answer[needed] === 'granted' && !this.isClosed) void this.save();
         }),
     });
@@ -108,9 +108,9 @@ export class InviteFriendLogic extends Logic {
     this.saving = true;
     try {
       const needed = await neededPermission(this.services);
-      const port = this.services.permissions();
-      if ((await port.status(needed)) !== 'granted') {
-        void port.request([needed]);
+      const permissions = this.services.permissions();
+      if ((await permissions.status(needed)) !== 'granted') {
+        void permissions.request([needed]);
         return;
       }
       GetExt.showLoading();

@@ -18,6 +18,7 @@ import {
   showCountDialog,
   topBarOpacityAt,
 } from './headActions';
+import { port } from '@/platform/registry';
 
 export const kMineDynamicCache = 'KMineDynamicCacheData';
 export const kMineCollectCache = 'KMineCollectCacheData';
@@ -75,14 +76,13 @@ export class Mine2Logic extends Logic {
     like: undefined,
   };
   private readonly loaders: Record<MineListKind, PagedLoader<DynamicData>> = {
-    dynamic: new PagedLoader((pageNum) => UserService.instance.getDynamicByUserId(pageNum, this.user?.userId), {
+    dynamic: new PagedLoader((pageNum) => port(UserService).getDynamicByUserId(pageNum, this.user?.userId), {
       owner: this,
     }),
-    collection: new PagedLoader(
-      (pageNum) => UserService.instance.getCollectDynamicByUserId(pageNum, this.user?.userId),
-      { owner: this },
-    ),
-    like: new PagedLoader((pageNum) => UserService.instance.getLikeDynamic(pageNum, this.user?.userId), {
+    collection: new PagedLoader((pageNum) => port(UserService).getCollectDynamicByUserId(pageNum, this.user?.userId), {
+      owner: this,
+    }),
+    like: new PagedLoader((pageNum) => port(UserService).getLikeDynamic(pageNum, this.user?.userId), {
       owner: this,
     }),
   };
@@ -188,7 +188,7 @@ export class Mine2Logic extends Logic {
    * reloads the three lists. The page runs it each time it becomes visible.
    */
   async onQueryUserInfo(): Promise<void> {
-    const answer = await this.latest('userInfo', UserService.instance.queryUserDetails());
+    const answer = await this.latest('userInfo', port(UserService).queryUserDetails());
     if (answer?.code !== 200) return;
     const user = answer.data ?? undefined;
     await Global.saveUserInfo(user);
@@ -280,7 +280,7 @@ export class Mine2Logic extends Logic {
   /** Deletes an own post under the loading overlay; on success runs `onCallback`. */
   async onRemoveDynamic(post: DynamicData, { onCallback }: { onCallback?: () => void } = {}): Promise<void> {
     GetExt.showLoading();
-    const answer = await SquareService.instance.removeMyDynamic(post.id);
+    const answer = await port(SquareService).removeMyDynamic(post.id);
     GetExt.dismiss();
     if (answer.code === 200) onCallback?.();
   }
@@ -300,7 +300,7 @@ export class Mine2Logic extends Logic {
 
   private async setPinned(post: DynamicData, pin: boolean): Promise<void> {
     GetExt.showLoading();
-    const service = UserService.instance;
+    const service = port(UserService);
     const answer = pin ? await service.setTop(post.id) : await service.cancelTop(post.id);
     GetExt.dismiss();
     if (answer.code === 200) void this.getDynamicList();

@@ -6,6 +6,7 @@ import { Get, GetExt } from '@/framework';
 import { togglePostCollect, togglePostLike } from '@/pages/square/subviews/postActions';
 import { pushMineEditName } from '../user_profile/MineEditName';
 import { CountDialog } from './CountDialog';
+import { port } from '@/platform/registry';
 
 /**
  * The type labels of a profile: `userTypeLabel` without its end blanks, split at every ","
@@ -29,7 +30,7 @@ export function openIntroEditor(user: UserInfoEntity | undefined): void {
 /** The label page, after the label categories have been read under the loading overlay. */
 export async function openLabelPage(user: UserInfoEntity | undefined): Promise<void> {
   GetExt.showLoading();
-  const answer = await UserService.instance.labelTypeList();
+  const answer = await port(UserService).labelTypeList();
   GetExt.dismiss();
   if (answer.code !== 200) return;
   void Get.toNamed('/AddLablePage', {
@@ -40,7 +41,7 @@ export async function openLabelPage(user: UserInfoEntity | undefined): Promise<v
 /** The like-and-collect dialog of a user, after their counts have been read under the loading overlay. */
 export async function showCountDialog(userId: string | null | undefined): Promise<void> {
   GetExt.showLoading();
-  const answer = await UserService.instance.likeAndCollect(userId);
+  const answer = await port(UserService).likeAndCollect(userId);
   GetExt.dismiss();
   if (!isOk(answer)) return;
   void Get.dialog(createElement(CountDialog, { countInfo: answer.data }), { barrierDismissible: true });
@@ -54,7 +55,7 @@ export function openFansPage(userId: string | null | undefined, index: 0 | 1): v
 /** Follows a user under the loading overlay; true once the server has it. */
 export async function followUnderOverlay(userId: string | null | undefined): Promise<boolean> {
   GetExt.showLoading();
-  const answer = await UserService.instance.follow(userId);
+  const answer = await port(UserService).follow(userId);
   GetExt.dismiss();
   return answer.code === 200;
 }

@@ -5,6 +5,7 @@ import type { FansData } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { openUserPage } from '@/pages/square/subviews/postActions';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
+import { port } from '@/platform/registry';
 
 /** The two tabs of the page, in their order; each is also the update id of its list. */
 export type FansTab = 'follow' | 'fans';
@@ -62,11 +63,11 @@ export class MyFansLogic extends Logic {
   readonly ownList: boolean;
   private readonly lists: Record<FansTab, FansData[] | undefined> = { follow: undefined, fans: undefined };
   private readonly loaders: Record<FansTab, PagedLoader<FansData>> = {
-    follow: new PagedLoader((pageNum) => UserService.instance.followList(pageNum, this.userCode), {
+    follow: new PagedLoader((pageNum) => port(UserService).followList(pageNum, this.userCode), {
       owner: this,
       kind: 'follow',
     }),
-    fans: new PagedLoader((pageNum) => UserService.instance.fansList(pageNum, this.userCode), {
+    fans: new PagedLoader((pageNum) => port(UserService).fansList(pageNum, this.userCode), {
       owner: this,
       kind: 'fans',
     }),
@@ -163,7 +164,7 @@ export class MyFansLogic extends Logic {
     const before = this.followed.get(id);
     this.setFollowed(id, follow);
     GetExt.showLoading();
-    const service = UserService.instance;
+    const service = port(UserService);
     const answer = await this.alive(follow ? service.follow(userId) : service.unfollow(userId));
     GetExt.dismiss();
     this.pending.delete(id);

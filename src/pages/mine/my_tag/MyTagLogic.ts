@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Get, GetExt, Logic } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** The chosen tag names of a "," joined text; an empty or absent text has none. */
 export function splitTags(text: unknown): string[] {
@@ -33,7 +34,7 @@ export class MyTagLogic extends Logic {
 
   /** The server's tags less the chosen ones; a failed answer offers none. */
   async onLabelList(): Promise<void> {
-    const answer = await this.latest('labels', CommonService.instance.labelList());
+    const answer = await this.latest('labels', port(CommonService).labelList());
     if (answer?.code !== 200) return;
     const chosen = new Set(this.myTags);
     this.setAllTags((answer.data ?? []).map((tag) => tag.interestName ?? '').filter((name) => !chosen.has(name)));
@@ -62,7 +63,7 @@ export class MyTagLogic extends Logic {
   /** "保存": stores the chosen tags and closes the page with true once the server accepts. */
   async onConfigLabel(): Promise<void> {
     GetExt.showLoading();
-    const answer = await this.alive(UserService.instance.changeUserInfo({ userLabel: this.myTags.join(',') }));
+    const answer = await this.alive(port(UserService).changeUserInfo({ userLabel: this.myTags.join(',') }));
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(true);
   }

@@ -4,6 +4,7 @@ import { Global } from '@/core/Global';
 import type { FansData, FansPageEntity } from '@/data';
 import { Get, GetExt, Logic } from '@/framework';
 import { RefreshController } from '@/widgets/paging/RefreshController';
+import { port } from '@/platform/registry';
 
 /** Update ids of the visitors page. */
 export const VisitorIds = { list: 'list', count: 'count' } as const;
@@ -41,7 +42,7 @@ export class MyVisitorLogic extends Logic {
   async getVisitorList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     this.page = nextPage ? this.page + 1 : 1;
     const pageNum = this.page;
-    const answer = await this.latest('list', UserService.instance.seMeList(pageNum));
+    const answer = await this.latest('list', port(UserService).seMeList(pageNum));
     if (!answer) return;
     const control = this.refreshController;
     const ok = answer.code === 200;

@@ -15,6 +15,7 @@ import {
   payThroughSheet,
 } from './orderActions';
 import { ORDER_TABS, statusOfTab } from './orderStatus';
+import { port } from '@/platform/registry';
 
 /**
  * The status tab that a "/MyOrderPage" argument selects: [0, [tab, 0]] with tab 0 to 6. Any
@@ -84,7 +85,7 @@ export class MyOrderLogic extends Logic {
   private async _getDataList(): Promise<OrderEntity[] | undefined> {
     const page = this.page;
     const filter = this.orderStatus;
-    const answer = await this.alive(OrderService.instance.onQueryOrderList(filter, page));
+    const answer = await this.alive(port(OrderService).onQueryOrderList(filter, page));
     if (!answer || filter !== this.orderStatus) return undefined;
     const control = this.refreshController;
     const ok = answer.code === 200;

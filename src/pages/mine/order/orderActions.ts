@@ -4,6 +4,7 @@ import { QMTAlert } from '@/widgets/QMTAlert';
 import { Logistics } from './logistics/Logistics';
 import { PaymentFlows, underOverlay } from '@/core/payment/PaymentFlows';
 import { choosePayType } from '@/widgets/PayTypeView';
+import { port } from '@/platform/registry';
 
 /**
  * Pays an order through the pay-method sheet: true when paid, a text to show when the payment
@@ -22,7 +23,7 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
   return new Promise((resolve) => {
     QMTAlert.showCustomDialog(
       () => {
-        void underOverlay(() => OrderService.instance.cancelProductOrder(orderNo)).then((answer) =>
+        void underOverlay(() => port(OrderService).cancelProductOrder(orderNo)).then((answer) =>
           resolve(answer.code === 200),
         );
       },
@@ -33,7 +34,7 @@ export function cancelOrder(orderNo: string | null | undefined): Promise<boolean
 
 /** Confirms the receipt at once, under the loading overlay; true once confirmed. */
 export async function confirmReceipt(orderNo: string | null | undefined): Promise<boolean> {
-  const answer = await underOverlay(() => OrderService.instance.confirmOrder(orderNo));
+  const answer = await underOverlay(() => port(OrderService).confirmOrder(orderNo));
   return answer.code === 200;
 }
 

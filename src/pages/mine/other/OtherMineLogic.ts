@@ -12,6 +12,7 @@ import {
 } from '@/pages/mine/mine/headActions';
 import { type ChatConversation, ConversationType, ReceiveMsgOpt } from '@/platform/chat';
 import { QMTAlert } from '@/widgets/QMTAlert';
+import { port } from '@/platform/registry';
 
 /** Update ids of another user's page; the head follows rebuilds without an id. */
 export const OtherMineIds = {
@@ -105,7 +106,7 @@ export class OtherMineLogic extends Logic {
   }
 
   async onQueryUserInfo(): Promise<void> {
-    const answer = await this.latest('userInfo', UserService.instance.getUserInfoByUserId(this.user?.userId));
+    const answer = await this.latest('userInfo', port(UserService).getUserInfoByUserId(this.user?.userId));
     if (!isOk(answer)) return;
     this.user = answer.data;
     this.update();
@@ -125,7 +126,7 @@ export class OtherMineLogic extends Logic {
 
   /** Page 1 of a list; a failed answer empties it. */
   private async load(kind: OtherListKind): Promise<void> {
-    const service = UserService.instance;
+    const service = port(UserService);
     const userId = this.user?.userId;
     const answer =
       kind === 'dynamic'
@@ -161,7 +162,7 @@ export class OtherMineLogic extends Logic {
   /** Stops following a user under the loading overlay; on success for this page's user the head shows "关注". */
   async onUnFollow(userId: string | null | undefined): Promise<void> {
     GetExt.showLoading();
-    const answer = await UserService.instance.unfollow(userId);
+    const answer = await port(UserService).unfollow(userId);
     GetExt.dismiss();
     if (answer.code !== 200) return;
     if (this.isShownUser(userId)) this.isFollow = false;

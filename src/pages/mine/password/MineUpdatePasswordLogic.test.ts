@@ -8,6 +8,7 @@ import { answer, answerCaptcha, logRequests, TestPage, useMemoryBackend } from '
 import { SecureType, Util } from '@/utils/Util';
 import { signInOverSettings } from '@/test/mineTestKit';
 import { MineUpdatePasswordBinding, MineUpdatePasswordLogic } from './MineUpdatePasswordLogic';
+import { port } from '@/platform/registry';
 
 let result: Promise<unknown>;
 
@@ -87,7 +88,7 @@ describe('setting the trade password', () => {
 
   it('neither the password nor its hash is kept on the device', async () => {
     const raw = await useMemoryBackend({ token: 'mock.10002.ab12' });
-    await Global.saveUserInfo((await UserService.instance.queryUserDetails()).data);
+    await Global.saveUserInfo((await port(UserService).queryUserDetails()).data);
     const logic = open('TRADE');
     await requestCode(logic);
     fill(logic, MOCK_SMS_CODE, '654321');

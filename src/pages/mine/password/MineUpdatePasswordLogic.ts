@@ -8,6 +8,7 @@ import { FilteringTextInputFormatter, type TextInputFormatter } from '@/utils/te
 import { SecureType, Util } from '@/utils/Util';
 import { CountdownController } from '@/widgets/CountdownButton';
 import { requestSmsCode } from '@/widgets/requestSmsCode';
+import { port } from '@/platform/registry';
 
 export type PwdType = 'LOGIN' | 'TRADE';
 
@@ -102,12 +103,12 @@ export class MineUpdatePasswordLogic extends FormLogic {
     }
     const hash = Util.secureCipher(password, this.rules.hashKind);
     GetExt.showLoading();
-    const res = await this.latest('submit', UserService.instance.setPassword(hash, this.smsCodeController.text));
+    const res = await this.latest('submit', port(UserService).setPassword(hash, this.smsCodeController.text));
     GetExt.dismiss();
     if (res?.code !== 200) return;
     // The password is changed: the screen closes with true whatever the re-read answers.
     GetExt.showLoading();
-    const user = await this.alive(UserService.instance.queryUserDetails());
+    const user = await this.alive(port(UserService).queryUserDetails());
     GetExt.showToast('操作成功');
     if (!user) return;
     if (user.code === 200) await Global.saveUserInfo(user.data);

@@ -145,7 +145,7 @@ export class SetLogic extends Logic {
       return;
     }
     GetExt.showLoading();
-    const res = await this.latest('auth', UserService.instance.getAuthIsSuccess());
+    const res = await this.latest('auth', port(UserService).getAuthIsSuccess());
     GetExt.dismiss();
     if (!res) return;
     const idCard = res.data?.idCard ?? '';
@@ -201,7 +201,7 @@ export class SetLogic extends Logic {
   async onBind(response: WeChatResponse): Promise<void> {
     const code = typeof response.code === 'string' ? response.code : undefined;
     GetExt.showLoading();
-    const res = await this.latest('bindWx', UserService.instance.bindWx(code));
+    const res = await this.latest('bindWx', port(UserService).bindWx(code));
     GetExt.dismiss();
     if (res?.code === 200) this.set('userWxId', code ?? '');
   }
@@ -219,12 +219,12 @@ export class SetLogic extends Logic {
 
   /** "聊天通知": flips at once; an answer other than 200 puts it back. */
   onChatNotify(on: boolean): Promise<void> {
-    return this.flipSwitch('chatNotifyOn', on, (status) => UserService.instance.setMessageNotifyStatus(status));
+    return this.flipSwitch('chatNotifyOn', on, (status) => port(UserService).setMessageNotifyStatus(status));
   }
 
   /** "动态通知": flips at once; an answer other than 200 puts it back. */
   onDynamicNotify(on: boolean): Promise<void> {
-    return this.flipSwitch('dynamicNotifyOn', on, (status) => UserService.instance.setRemarkNotifyStatus(status));
+    return this.flipSwitch('dynamicNotifyOn', on, (status) => port(UserService).setRemarkNotifyStatus(status));
   }
 
   private async flipSwitch(
@@ -313,7 +313,7 @@ export class SetLogic extends Logic {
       return;
     }
     GetExt.showLoading();
-    const res = await this.latest('cancellation', UserService.instance.accountCancellation(code));
+    const res = await this.latest('cancellation', port(UserService).accountCancellation(code));
     GetExt.dismiss();
     if (res?.code !== 200) return;
     Global.signOutOnDevice();

@@ -49,7 +49,7 @@ afterEach(() => {
 /** Signs in as a user of the double, whose stored record the changes alter. */
 async function signInAs(userId: string, changes: Partial<UserInfoEntity> = {}) {
   await kvStore.setString('token', `mock.${userId}.5e7`);
-  const me = (await UserService.instance.queryUserDetails()).data!;
+  const me = (await port(UserService).queryUserDetails()).data!;
   Object.assign(me, changes);
   await Global.saveUserInfo(me);
   Global.isLogin = true;

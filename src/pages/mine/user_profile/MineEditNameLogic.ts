@@ -3,6 +3,7 @@ import { UserService } from '@/api/services/UserService';
 import { type Binding, Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { LengthLimitingTextInputFormatter } from '@/utils/textInputFormatter';
+import { port } from '@/platform/registry';
 
 /** The longest nickname and introduction, in user-perceived characters. */
 export const NICKNAME_MAX = 10;
@@ -79,7 +80,7 @@ export class MineEditNameLogic extends Logic {
     const text = this.controller.text;
     GetExt.showLoading();
     const change = this.isIntro ? { userIntroduction: text } : { nickName: text };
-    const answer = await this.alive(UserService.instance.changeUserInfo(change));
+    const answer = await this.alive(port(UserService).changeUserInfo(change));
     this.saving = false;
     GetExt.dismiss();
     if (answer?.code === 200) this.closeOwnRoute(text);

@@ -116,7 +116,7 @@ export class UserProfileLogic extends Logic {
     this.change((user) => (user.headPic = local));
     GetExt.showLoading();
     try {
-      const tokenAnswer = await this.alive(CommonService.instance.getUploadToken());
+      const tokenAnswer = await this.alive(port(CommonService).getUploadToken());
       if (!tokenAnswer) return;
       if (tokenAnswer.code !== 200) {
         // the request layer has put the server's message up
@@ -142,7 +142,7 @@ export class UserProfileLogic extends Logic {
         return;
       }
       if (!stored) return;
-      const answer = await this.alive(UserService.instance.changeUserInfo({ headPic: stored.key }));
+      const answer = await this.alive(port(UserService).changeUserInfo({ headPic: stored.key }));
       GetExt.dismiss();
       if (!answer) return;
       if (answer.code === 200) this.change((user) => (user.headPic = local));
@@ -199,13 +199,13 @@ export class UserProfileLogic extends Logic {
     try {
       const request = Object.assign(new SetAreaRequestEntity(), regionFields(result));
       GetExt.showLoading();
-      const answer = await this.alive(UserService.instance.setArea(request));
+      const answer = await this.alive(port(UserService).setArea(request));
       if (!answer) return;
       if (answer.code !== 200) {
         GetExt.dismiss();
         return;
       }
-      const details = await this.alive(UserService.instance.queryUserDetails());
+      const details = await this.alive(port(UserService).queryUserDetails());
       GetExt.dismiss();
       if (!details) return;
       if (isOk(details)) await Global.saveUserInfo(details.data);

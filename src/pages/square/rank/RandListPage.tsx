@@ -15,6 +15,7 @@ import { ImageButton } from '@/widgets/ImageButton';
 import { WDivider } from '@/widgets/WDivider';
 import styles from './RandListPage.module.css';
 import { podiumOf, selfPlaceText, tableRowsOf } from './rankLayout';
+import { port } from '@/platform/registry';
 
 /** Podium position (0 left, 1 centre, 2 right) → the place it shows. */
 const PLACE_OF_COLUMN = [2, 1, 3] as const;
@@ -161,9 +162,11 @@ export function RandListPage() {
 
   useEffect(() => {
     shown.current = true;
-    void SquareService.instance.getRank().then((answer) => {
-      if (shown.current) setRankData(answer.data ?? undefined);
-    });
+    void port(SquareService)
+      .getRank()
+      .then((answer) => {
+        if (shown.current) setRankData(answer.data ?? undefined);
+      });
     return () => {
       shown.current = false;
     };
@@ -171,7 +174,7 @@ export function RandListPage() {
 
   const openRules = async () => {
     GetExt.showLoading();
-    const answer = await CommonService.instance.otherTextList();
+    const answer = await port(CommonService).otherTextList();
     GetExt.dismiss();
     if (!shown.current || !isOk(answer)) return;
     void Get.toNamed('/web', { arguments: { title: '活动规则', data: sanitizeHtml(answer.data.rank_rule ?? '') } });

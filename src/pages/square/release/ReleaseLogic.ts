@@ -151,11 +151,11 @@ export class ReleaseLogic extends Logic {
   /** The add tile: the album's permission first (storage below Android 13, photos from 13 on). */
   async onAddTile(): Promise<void> {
     const needed = (await pickerModule()).albumPermission(await this.services.androidSdkLevel());
-    const port = this.services.permissions();
-    if ((await port.status(needed)) === 'granted') return this.onClickPick();
+    const permissions = this.services.permissions();
+    if ((await permissions.status(needed)) === 'granted') return this.onClickPick();
     QMTAlert.show(storageRationale, {
       onConfirm: () =>
-        void port.request([needed]).then((answer) => {
+        void permissions.request([needed]).then((answer) => {
           if (answer[needed] === 'granted') void this.onClickPick();
         }),
     });
@@ -214,16 +214,16 @@ export class ReleaseLogic extends Logic {
   // ---- place ----
 
   async onPlaceRow(): Promise<void> {
-    const port = this.services.permissions();
-    const status = await port.status('location');
+    const permissions = this.services.permissions();
+    const status = await permissions.status('location');
     if (status === 'denied') {
-      QMTAlert.show(locationRefused, { confirmTitle: '前往设置', onConfirm: () => void port.openAppSettings() });
+      QMTAlert.show(locationRefused, { confirmTitle: '前往设置', onConfirm: () => void permissions.openAppSettings() });
       return;
     }
     if (status === 'granted') return this.openSearch();
     QMTAlert.show(locationRationale, {
       onConfirm: () =>
-        void port.request(['location']).then((answer) => {
+        void permissions.request(['location']).then((answer) => {
           if (answer.location === 'granted') void this.openSearch();
         }),
     });
@@ -242,7 +242,7 @@ export class ReleaseLogic extends Logic {
   // ---- upload ----
 
   async onGetUploadToken(): Promise<string | null> {
-    const answer = await CommonService.instance.getUploadToken();
+    const answer = await port(CommonService).getUploadToken();
     const token = typeof answer.data === 'string' ? answer.data : null;
     this.uploadToken = token ?? '';
     return token;
@@ -320,7 +320,7 @@ export class ReleaseLogic extends Logic {
     }
     GetExt.dismiss();
     const poi = this.selectedPoi;
-    const answer = await SquareService.instance.publish({
+    const answer = await port(SquareService).publish({
       content: this.contentController.text,
       images,
       positionInfo: poi === undefined ? null : poi.name === NO_PLACE ? '' : (poi.name ?? null),

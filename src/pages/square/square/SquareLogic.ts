@@ -12,6 +12,7 @@ import { UpdateUtil } from '@/core/UpdateUtil';
 import { fastOutSlowIn } from '@/widgets/paging/ScrollController';
 import { Feed } from './Feed';
 import { followAuthor, togglePostCollect, togglePostLike } from '../subviews/postActions';
+import { port } from '@/platform/registry';
 
 export const kRecommendCache = 'KrecommendCacheData';
 export const kFollowCache = 'KfollowCacheData';
@@ -62,7 +63,7 @@ const ownerKey = (cacheKey: string) => `${cacheKey}Owner`;
 /** The cached feed, when it belongs to the user signed in now; another account's list is not shown. */
 function readOwnCache(cacheKey: string): DynamicData[] {
   if ((kvStore.getString(ownerKey(cacheKey)) ?? '') !== cacheOwner()) return [];
-  return CommonService.instance.onGetCache(cacheKey, DynamicData);
+  return port(CommonService).onGetCache(cacheKey, DynamicData);
 }
 
 /**
@@ -77,7 +78,7 @@ export class SquareLogic extends Logic {
     {
       cacheKey: kRecommendCache,
       updateId: SquareIds.recommend,
-      fetchPage: (pageNum) => SquareService.instance.recommendList(pageNum),
+      fetchPage: (pageNum) => port(SquareService).recommendList(pageNum),
     },
     (list, feed) => this.settle(list, feed),
     this,
@@ -87,7 +88,7 @@ export class SquareLogic extends Logic {
     {
       cacheKey: kFollowCache,
       updateId: SquareIds.follow,
-      fetchPage: (pageNum) => SquareService.instance.followList(pageNum),
+      fetchPage: (pageNum) => port(SquareService).followList(pageNum),
       mayLoad: hasToken,
     },
     (list, feed) => this.settle(list, feed),
@@ -240,7 +241,7 @@ export class SquareLogic extends Logic {
   /** Asks whether the honour roll is open (signed in only) and rebuilds the tabs. */
   async onCheckRankStatus(): Promise<void> {
     if (!hasToken()) return;
-    const answer = await SquareService.instance.getRankStatus();
+    const answer = await port(SquareService).getRankStatus();
     this.rankOpen = answer.code === 200 && answer.data === 1;
     this.update([SquareIds.rank]);
   }
@@ -310,7 +311,7 @@ export class SquareLogic extends Logic {
       void UpdateUtil.forceVersionUpdate();
       return;
     }
-    const answer = await CommonService.instance.otherTextList();
+    const answer = await port(CommonService).otherTextList();
     if (answer.code !== 200 || Global.isAnnouncementShown || !hasNavigator()) return;
     Global.isAnnouncementShown = true;
     const text = answer.data?.indexPop ?? '';

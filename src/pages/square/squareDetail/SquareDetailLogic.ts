@@ -63,7 +63,7 @@ export class SquareDetailLogic extends Logic {
     super();
     this.dynamicData = post;
     this.commentLoader = new PagedLoader(
-      (pageNum) => SquareService.instance.dynamicCommentListPage(this.dynamicData.id, pageNum),
+      (pageNum) => port(SquareService).dynamicCommentListPage(this.dynamicData.id, pageNum),
       { owner: this },
     );
   }
@@ -164,14 +164,14 @@ export class SquareDetailLogic extends Logic {
     if (isMore) {
       const shown = comment.replyList?.length ?? 0;
       const delivered = deliveredCount(comment);
-      const answer = await SquareService.instance.commentList(comment.id);
+      const answer = await port(SquareService).commentList(comment.id);
       if (answer.code === 200) {
         comment.replyList = (answer.data ?? []).slice(0, shown + 1);
         comment.loadedReplyCount = Math.max(0, comment.replyList.length - delivered);
       }
     } else if (comment.replyListAll === undefined) {
       GetExt.showLoading();
-      const answer = await SquareService.instance.commentList(comment.id);
+      const answer = await port(SquareService).commentList(comment.id);
       GetExt.dismiss();
       if (answer.code === 200) {
         const shownIds = new Set((comment.replyList ?? []).map((reply) => String(reply.id)));
@@ -227,7 +227,7 @@ export class SquareDetailLogic extends Logic {
 
   private async deleteComment(comment: CommentEntity): Promise<void> {
     GetExt.showLoading();
-    const answer = await SquareService.instance.deleteComment(comment.id);
+    const answer = await port(SquareService).deleteComment(comment.id);
     GetExt.dismiss();
     if (answer.code === 200) void this.getCommentList();
   }
@@ -289,7 +289,7 @@ export class SquareDetailLogic extends Logic {
   ): Promise<boolean> {
     if (text === '') return true;
     GetExt.showLoading();
-    const answer = await SquareService.instance.publishComment(text, commentId, dynamicId);
+    const answer = await port(SquareService).publishComment(text, commentId, dynamicId);
     GetExt.dismiss();
     if (answer.code !== 200) return false;
     if (!isMore) void this.getCommentList();

@@ -3,6 +3,7 @@ import { UserService } from '@/api/services/UserService';
 import { type DioResponse, isOk } from '@/api/DioResponse';
 import type { CommentEntity, DynamicData, UserInfoEntity } from '@/data';
 import { Get, GetExt } from '@/framework';
+import { port } from '@/platform/registry';
 
 /** A count text moved by `delta`; an absent or unreadable count counts as 0. */
 export function shiftCount(text: string | null | undefined, delta: number): string {
@@ -76,14 +77,14 @@ function toggleFlag(
 
 /** Likes a post, or removes the like; the count follows an accepted answer. Answers whether a request ran. */
 export function togglePostLike(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
-  const service = SquareService.instance;
+  const service = port(SquareService);
   const send = (on: boolean) => (on ? service.like(post.id) : service.unlike(post.id));
   return toggleFlag(post, 'like', 'isLike', 'likeCount', send, optimistic);
 }
 
 /** Collects a post, or removes it from the collection; as `togglePostLike`. */
 export function togglePostCollect(post: DynamicData, { optimistic = false }: ToggleOptions = {}): Promise<boolean> {
-  const service = SquareService.instance;
+  const service = port(SquareService);
   const send = (on: boolean) => (on ? service.collect(post.id) : service.unCollect(post.id));
   return toggleFlag(post, 'collect', 'isCollect', 'collectCount', send, optimistic);
 }
@@ -96,7 +97,7 @@ export async function followAuthor(post: DynamicData): Promise<boolean> {
   let accepted = false;
   await once(post, 'follow', async () => {
     GetExt.showLoading();
-    const answer = await UserService.instance.follow(post.userId);
+    const answer = await port(UserService).follow(post.userId);
     GetExt.dismiss();
     if (answer.code === 200) {
       post.isFollow = true;
@@ -108,7 +109,7 @@ export async function followAuthor(post: DynamicData): Promise<boolean> {
 
 /** Likes a comment or reply of a post, or removes the like; the record changes only when the server accepts. */
 export function toggleCommentLike(comment: CommentEntity, postId: DynamicData['id']): Promise<boolean> {
-  const service = SquareService.instance;
+  const service = port(SquareService);
   const send = (on: boolean) =>
     on ? service.like(postId, { commentId: comment.id }) : service.unlike(postId, { commentId: comment.id });
   return toggleFlag(comment, 'like', 'isLike', 'likeCount', send, false);
@@ -132,7 +133,7 @@ export async function openUserPage(
   guard?: (read: Promise<DioResponse<UserInfoEntity>>) => Promise<DioResponse<UserInfoEntity> | undefined>,
 ): Promise<boolean> {
   GetExt.showLoading();
-  const read = UserService.instance.getUserInfoByUserId(userId);
+  const read = port(UserService).getUserInfoByUserId(userId);
   const answer = guard ? await guard(read) : await read;
   GetExt.dismiss();
   if (!isOk(answer)) return false;

@@ -12,6 +12,7 @@ import { showRedPacket } from '../open/showRedPacket';
 import { isGenuine, sendGetBagMessage, tapAction, updateMessage } from './redBagChat';
 import { RedBagMessageItem } from './RedBagMessageItem';
 import styles from './RedBagMessageItem.module.css';
+import { port } from '@/platform/registry';
 
 /** A blank row in place of a message that is not drawn. */
 const blankRow = <div style={{ height: 1, background: 'transparent' }} />;
@@ -19,7 +20,7 @@ const blankRow = <div style={{ height: 1, background: 'transparent' }} />;
 /** Asks the server for the packet and opens its detail; a failure is the request layer's toast. */
 export async function onOpenDetail(redPacketId: string | undefined): Promise<void> {
   GetExt.showLoading();
-  const answer = await RedBagService.instance.queryRedPacket(redPacketId ?? '');
+  const answer = await port(RedBagService).queryRedPacket(redPacketId ?? '');
   GetExt.dismiss();
   if (isOk(answer)) void Get.toNamed('/RedBagDetailPage', { arguments: answer.data });
 }

@@ -21,6 +21,7 @@ import { _removeRedPacket } from '../open/showRedPacket';
 import { RedBagDetailBinding } from '../detail/RedBagDetailLogic';
 import { RedBagDetailPage } from '../detail/RedBagDetailPage';
 import './installRedBagRenderers';
+import { port } from '@/platform/registry';
 
 const USERS = { sender: '10001', grabber: '10002', third: '10003' } as const;
 const NAMES: Record<string, string> = { '10001': '星途旅人', '10002': '岚山听雨', '10003': '新来的朋友' };
@@ -37,7 +38,7 @@ async function signInAs(userId: string) {
 /** The sender creates a group packet on the double and posts its message. */
 async function sendGroupPacket(count: number): Promise<string> {
   await signInAs(USERS.sender);
-  const created = await RedBagService.instance.groupChatRedPacket(
+  const created = await port(RedBagService).groupChatRedPacket(
     new RedPacketRequest({
       amount: '10',
       password: Util.secureCipher(MOCK_TRADE_PASSWORD, SecureType.trade),

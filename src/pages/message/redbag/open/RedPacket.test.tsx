@@ -7,6 +7,7 @@ import { RedBagEntity, type RedBagInfoEntity } from '@/data';
 import { kvStore } from '@/platform/keyValueStore';
 import { RedPacket, type RedPacketProps } from './RedPacket';
 import { envelopeGeometry } from './RedPacketPainter';
+import { port } from '@/platform/registry';
 
 const packet = (fields: Partial<RedBagEntity>) =>
   Object.assign(new RedBagEntity(), {
@@ -58,7 +59,7 @@ describe('RedPacket', () => {
 
     vi.useFakeTimers();
     const grab = vi
-      .spyOn(RedBagService.instance, 'receiveGroupChatRedPacket')
+      .spyOn(port(RedBagService), 'receiveGroupChatRedPacket')
       .mockResolvedValue(new DioResponse<RedBagInfoEntity>(50002, ''));
     const marked: string[] = [];
     const view = props(packet({}), {

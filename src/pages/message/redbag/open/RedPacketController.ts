@@ -4,6 +4,7 @@ import { RedBagService } from '@/api/services/RedBagService';
 import { RedBagInfoEntity, type RedBagEntity } from '@/data';
 import { AnimationController } from './AnimationController';
 import { type Ellipse, insideEllipse, type Point } from './RedPacketPainter';
+import { port } from '@/platform/registry';
 
 /** Time between the grab's answer and its result on the envelope. */
 export const RESULT_DELAY_MS = 1000;
@@ -49,7 +50,7 @@ export class RedPacketController {
   constructor(
     readonly packet: RedBagEntity,
     private readonly callbacks: RedPacketCallbacks,
-    private readonly service: GrabService = RedBagService.instance,
+    private readonly service: GrabService = port(RedBagService),
   ) {
     makeObservable<RedPacketController, 'hideCoin'>(this, {
       showGlyph: observable,

@@ -12,6 +12,7 @@ import { SecureType, Util } from '@/utils/Util';
 import { RedBagPasswordDialog } from './RedBagPasswordDialog';
 import { DEFAULT_FEE_RATE, decimalOf, feeRateText, type StoneDecimal } from '@/utils/stoneTenths';
 import { compare, minus, wholeStones, withFee, ZERO } from './stoneDecimal';
+import { port } from '@/platform/registry';
 
 /** Pay sources in the order of the screen's rows. */
 export const PayWay = { storage: 0, balance: 1, mixed: 2 } as const;
@@ -106,7 +107,7 @@ export class SendRedBagLogic extends Logic {
 
   constructor(
     args: SendRedBagArguments | undefined = Get.arguments as SendRedBagArguments | undefined,
-    private readonly services = { box: BoxService.instance, redBag: RedBagService.instance },
+    private readonly services = { box: port(BoxService), redBag: port(RedBagService) },
   ) {
     super();
     this.chatType = args?.type ?? '';

@@ -4,6 +4,7 @@ import { OrderService } from '@/api/services/OrderService';
 import { Get, GetExt, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { QMTAlert } from '@/widgets/QMTAlert';
+import { port } from '@/platform/registry';
 
 /** The most photos an application carries. */
 export const MAX_PHOTOS = 3;
@@ -164,14 +165,14 @@ export class AfterSaleState extends Logic {
 
   private async send(photos: File[]): Promise<void> {
     for (const photo of photos) {
-      const uploaded = await this.alive(CommonService.instance.upload(photo, photo.name));
+      const uploaded = await this.alive(port(CommonService).upload(photo, photo.name));
       // the request layer has shown the server's message
       if (uploaded?.code !== 200) return;
       this.uploadedUrls.push(uploaded.data?.url ?? '');
     }
     GetExt.showLoading();
     const res = await this.alive(
-      OrderService.instance.applyRefund({
+      port(OrderService).applyRefund({
         orderNo: this.orderNo ?? '',
         refundReason: this.refundReason,
         refundDesc: this.noteController.text,

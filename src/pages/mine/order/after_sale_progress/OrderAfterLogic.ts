@@ -11,6 +11,7 @@ import { DeadlineCountdown } from '../DeadlineCountdown';
 import { addressLine } from '../goods_order_detail/GoodsOrderDetailLogic';
 import type { DetailStatus } from '../orderStatus';
 import { openAfterSale } from '../orderActions';
+import { port } from '@/platform/registry';
 
 /** The after-sale type that sends the goods back; every other type is a refund without return. */
 export const RETURN_TYPE: string = afterSaleTypes[0];
@@ -108,7 +109,7 @@ export class OrderAfterLogic extends Logic {
   /** Reads the order under the loading overlay; an answer with data replaces what is shown. */
   async getDetail(orderNo: string | undefined): Promise<void> {
     GetExt.showLoading();
-    const res = await this.latest('detail', OrderService.instance.onGetOrderDetails(orderNo ?? ''));
+    const res = await this.latest('detail', port(OrderService).onGetOrderDetails(orderNo ?? ''));
     GetExt.dismiss();
     if (!isOk(res)) return;
     this.setDetail(res.data);
@@ -128,7 +129,7 @@ export class OrderAfterLogic extends Logic {
 
   private async withdraw(): Promise<void> {
     GetExt.showLoading();
-    const res = await this.alive(OrderService.instance.cancelRefund(this.detail?.orderNo));
+    const res = await this.alive(port(OrderService).cancelRefund(this.detail?.orderNo));
     GetExt.dismiss();
     if (res?.code !== 200) return;
     GetExt.showToast('已撤销申请');
@@ -149,7 +150,7 @@ export class OrderAfterLogic extends Logic {
     if (logisticsCompanyCode === '') return GetExt.showToast('请填写物流公司');
     GetExt.showLoading();
     const res = await this.alive(
-      OrderService.instance.supplementLogisticsInfo({
+      port(OrderService).supplementLogisticsInfo({
         orderNo: this.detail?.orderNo,
         logisticsNumber,
         logisticsCompanyCode,

@@ -15,6 +15,7 @@ import {
   payOrder,
   payThroughSheet,
 } from '../orderActions';
+import { port } from '@/platform/registry';
 
 /** The delay between the end of a countdown and the next reading of the order. */
 export const REREAD_DELAY_MS = 1000;
@@ -84,7 +85,7 @@ export class GoodsOrderDetailLogic extends Logic {
 
   /** Reads the order; a successful answer replaces the detail and may start a countdown. */
   async onQueryDetail(): Promise<void> {
-    const answer = await this.latest('detail', OrderService.instance.onGetOrderDetails(this.orderNo));
+    const answer = await this.latest('detail', port(OrderService).onGetOrderDetails(this.orderNo));
     if (!isOk(answer)) return;
     this.setDetail(answer.data);
     this.formatCountdown();

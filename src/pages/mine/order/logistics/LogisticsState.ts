@@ -3,6 +3,7 @@ import { isOk } from '@/api/DioResponse';
 import { OrderService } from '@/api/services/OrderService';
 import type { LogisticsEntity } from '@/data';
 import { parseDateTime } from '@/utils/parseDateTime';
+import { port } from '@/platform/registry';
 
 /** What the logistics page holds: the answer about one order, read once when the page opens. */
 export class LogisticsState {
@@ -19,7 +20,7 @@ export class LogisticsState {
 
   /** Asks for the order's logistics; only a successful answer is kept. */
   async load(): Promise<void> {
-    const answer = await OrderService.instance.queryLogistics(this.orderNo);
+    const answer = await port(OrderService).queryLogistics(this.orderNo);
     if (isOk(answer)) this.setData(answer.data);
   }
 }
