@@ -22,3 +22,19 @@ it('marks only the chosen tab and answers a tap with its index', () => {
   fireEvent.click(screen.getByRole('tab', { name: '支出' }));
   expect(onSelect).toHaveBeenCalledWith(2);
 });
+
+it('draws the mark inside the chosen tab only and the row extras after the tabs', () => {
+  render(
+    <TabStrip
+      labels={['关注', '粉丝']}
+      selected={0}
+      onSelect={() => {}}
+      mark={(chosen) => chosen && <i data-testid="mark" />}
+    >
+      <span>3</span>
+    </TabStrip>,
+  );
+  expect(screen.getAllByTestId('mark')).toHaveLength(1);
+  expect(screen.getByRole('tab', { name: '关注' }).contains(screen.getByTestId('mark'))).toBe(true);
+  expect(screen.getByRole('tablist').lastElementChild?.textContent).toBe('3');
+});

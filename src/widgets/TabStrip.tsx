@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode, Ref } from 'react';
 
 export interface TabStripProps {
   labels: readonly string[];
@@ -6,13 +6,20 @@ export interface TabStripProps {
   selected: number;
   onSelect: (index: number) => void;
   className?: string;
+  /** Inline style of the row. */
+  style?: CSSProperties;
+  ref?: Ref<HTMLDivElement>;
   /** Class of every tab; the chosen one also gets `selectedClassName`. */
   tabClassName?: string;
   selectedClassName?: string;
   /** Inline style of a tab, chosen or not. */
   tabStyle?: (selected: boolean) => CSSProperties;
+  /** Drawn inside a tab after its label (an indicator, an underline). */
+  mark?: (selected: boolean) => ReactNode;
   /** Name of the tab list for screen readers. */
   label?: string;
+  /** Drawn in the row after the tabs. */
+  children?: ReactNode;
 }
 
 /** A row of tabs (a tab list of buttons); a tap chooses a tab. */
@@ -21,18 +28,23 @@ export function TabStrip({
   selected,
   onSelect,
   className,
+  style,
+  ref,
   tabClassName,
   selectedClassName,
   tabStyle,
+  mark,
   label,
+  children,
 }: TabStripProps) {
   return (
-    <div className={className} role="tablist" aria-label={label}>
+    <div ref={ref} className={className} style={style} role="tablist" aria-label={label}>
       {labels.map((name, index) => {
         const chosen = index === selected;
         return (
           <button
-            key={name}
+            // biome-ignore lint/suspicious/noArrayIndexKey: labels may repeat (server categories); a tab keeps no state
+            key={index}
             type="button"
             role="tab"
             aria-selected={chosen}
@@ -41,9 +53,11 @@ export function TabStrip({
             onClick={() => onSelect(index)}
           >
             {name}
+            {mark?.(chosen)}
           </button>
         );
       })}
+      {children}
     </div>
   );
 }

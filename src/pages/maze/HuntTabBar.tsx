@@ -1,6 +1,7 @@
 import { HexColor } from '@/utils/HexColor';
 import { sp } from '@/utils/sizeUtils';
 import { CustomTabIndicator } from '@/widgets/CustomTabIndicator';
+import { TabStrip } from '@/widgets/TabStrip';
 import styles from './HuntTabBar.module.css';
 
 export interface HuntTabBarProps {
@@ -14,25 +15,18 @@ export interface HuntTabBarProps {
 /** The two-tab bar of the hunt screens: the selected label black with the indicator, the others grey. */
 export function HuntTabBar({ labels, index, onTap, unselectedColor = HexColor.k8c }: HuntTabBarProps) {
   return (
-    <div className={styles.bar} role="tablist">
-      {labels.map((label, i) => (
-        <button
-          key={label}
-          type="button"
-          role="tab"
-          aria-selected={i === index}
-          className={styles.tab}
-          style={{
-            color: i === index ? HexColor.black : unselectedColor,
-            fontSize: sp(16),
-            fontWeight: i === index ? 700 : 400,
-          }}
-          onClick={() => onTap(i)}
-        >
-          {label}
-          {i === index && <CustomTabIndicator />}
-        </button>
-      ))}
-    </div>
+    <TabStrip
+      labels={labels}
+      selected={index}
+      onSelect={onTap}
+      className={styles.bar}
+      tabClassName={styles.tab}
+      tabStyle={(selected) => ({
+        color: selected ? HexColor.black : unselectedColor,
+        fontSize: sp(16),
+        fontWeight: selected ? 700 : 400,
+      })}
+      mark={(selected) => selected && <CustomTabIndicator />}
+    />
   );
 }

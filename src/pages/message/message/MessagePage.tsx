@@ -12,6 +12,7 @@ import { SearchIcon } from '@/widgets/icons';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { TabStrip } from '@/widgets/TabStrip';
 import { conversationRow } from '../chat/builders/ChatKitBuilders';
 import { CustomChatAvatar, RenderCustomMessage } from '../chat/custom_message/CustomMessageViews';
 import { ContactLogic } from '../contact/ContactLogic';
@@ -129,26 +130,18 @@ function ChatTab({ logic }: { logic: MessageLogic }) {
 
 const TabBar = observer(function TabBar({ logic, tabs }: { logic: MessageLogic; tabs: InnerTabController }) {
   return (
-    <div className={styles.tabBar} role="tablist">
-      {MESSAGE_TABS.map((label, index) => {
-        const selected = tabs.index === index;
-        return (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={selected ? `${styles.tab} ${styles.tabSelected}` : styles.tab}
-            onClick={() => logic.onTapTab(index)}
-          >
-            {label}
-          </button>
-        );
-      })}
+    <TabStrip
+      labels={MESSAGE_TABS}
+      selected={tabs.index}
+      onSelect={(index) => logic.onTapTab(index)}
+      className={styles.tabBar}
+      tabClassName={styles.tab}
+      selectedClassName={styles.tabSelected}
+    >
       <span className={styles.friendBadge}>
         <FriendApplicationUnreadCount size={15} onCount={(count) => logic.onFriendApplicationCount(count)} />
       </span>
-    </div>
+    </TabStrip>
   );
 });
 

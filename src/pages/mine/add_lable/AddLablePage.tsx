@@ -5,6 +5,7 @@ import styles from '@/pages/mine/my_tag/tags.module.css';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { TabStrip } from '@/widgets/TabStrip';
 import { AddLableLogic } from './AddLableLogic';
 
 /** "/AddLablePage": the chosen type labels above the categories and the labels each still offers. */
@@ -33,26 +34,17 @@ export function AddLablePage() {
           />
         ))}
       </div>
-      <div className={styles.categoryBar} role="tablist">
-        {logic.labelList.map((category, index) => {
-          const selected = category === current;
-          return (
-            <button
-              // biome-ignore lint/suspicious/noArrayIndexKey: categories are a fixed list of the caller
-              key={index}
-              type="button"
-              role="tab"
-              aria-selected={selected}
-              className={styles.category}
-              style={{ fontSize: sp(16), color: selected ? HexColor.black : HexColor.k8c }}
-              onClick={() => logic.onSelectWithIndex(index)}
-            >
-              {category.label ?? ''}
-              <span className={styles.underline} style={{ background: selected ? HexColor.yellow : 'transparent' }} />
-            </button>
-          );
-        })}
-      </div>
+      <TabStrip
+        labels={logic.labelList.map((category) => category.label ?? '')}
+        selected={current ? logic.labelList.indexOf(current) : -1}
+        onSelect={(index) => logic.onSelectWithIndex(index)}
+        className={styles.categoryBar}
+        tabClassName={styles.category}
+        tabStyle={(selected) => ({ fontSize: sp(16), color: selected ? HexColor.black : HexColor.k8c })}
+        mark={(selected) => (
+          <span className={styles.underline} style={{ background: selected ? HexColor.yellow : 'transparent' }} />
+        )}
+      />
       <div
         className={`${styles.offered} ${styles.wrap}`}
         data-testid="offered-labels"

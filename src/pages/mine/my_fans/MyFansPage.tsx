@@ -10,6 +10,7 @@ import { copyText } from '@/widgets/InfoTile';
 import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { TabStrip } from '@/widgets/TabStrip';
 import { UserListRow } from '../UserListRow';
 import { FANS_TABS, type FansTab, MyFansLogic } from './MyFansLogic';
 import styles from './MyFansPage.module.css';
@@ -100,31 +101,21 @@ export function MyFansPage() {
   const logic = useFind(MyFansLogic);
   const [index, setIndex] = useState(logic.initialIndex);
   const tabBar = (
-    <div className={styles.tabs} role="tablist">
-      {FANS_TABS.map((tab, i) => {
-        const selected = i === index;
-        return (
-          <button
-            key={tab}
-            type="button"
-            role="tab"
-            aria-selected={selected}
-            className={styles.tab}
-            style={{
-              fontSize: sp(18),
-              fontWeight: selected ? 600 : 400,
-              color: selected ? HexColor.black : HexColor.k8c,
-            }}
-            onClick={() => {
-              setIndex(i);
-              void logic.load(tab);
-            }}
-          >
-            {TITLES[tab]}
-          </button>
-        );
+    <TabStrip
+      labels={FANS_TABS.map((tab) => TITLES[tab])}
+      selected={index}
+      onSelect={(i) => {
+        setIndex(i);
+        void logic.load(FANS_TABS[i]);
+      }}
+      className={styles.tabs}
+      tabClassName={styles.tab}
+      tabStyle={(selected) => ({
+        fontSize: sp(18),
+        fontWeight: selected ? 600 : 400,
+        color: selected ? HexColor.black : HexColor.k8c,
       })}
-    </div>
+    />
   );
   return (
     <div className={styles.page} data-testid="my-fans-page">

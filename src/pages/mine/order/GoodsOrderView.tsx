@@ -6,6 +6,7 @@ import { sp, w } from '@/utils/sizeUtils';
 import { CustomTabIndicator } from '@/widgets/CustomTabIndicator';
 import { ListStateView } from '@/widgets/ListStateView';
 import { PagedListView } from '@/widgets/paging/PagedListView';
+import { TabStrip } from '@/widgets/TabStrip';
 import { GoodsOrderItem } from './GoodsOrderItem';
 import type { MyOrderLogic } from './MyOrderLogic';
 import styles from './MyOrderPage.module.css';
@@ -56,33 +57,20 @@ export function GoodsOrderView({ logic, statusTab }: { logic: MyOrderLogic; stat
   }, [selected]);
   return (
     <div className={styles.view}>
-      <div
+      <TabStrip
         ref={tabBar}
+        labels={ORDER_TABS}
+        selected={selected}
+        onSelect={(index) => {
+          setSelected(index);
+          void logic.selectTab(index);
+        }}
         className={styles.tabs}
-        role="tablist"
         style={{ height: w(44), gap: w(20), padding: `0 ${w(15)}` }}
-      >
-        {ORDER_TABS.map((text, index) => {
-          const isSelected = index === selected;
-          return (
-            <button
-              key={text}
-              type="button"
-              role="tab"
-              aria-selected={isSelected}
-              className={styles.tab}
-              style={{ color: isSelected ? HexColor.black : HexColor.k8c, fontSize: sp(14.67) }}
-              onClick={() => {
-                setSelected(index);
-                void logic.selectTab(index);
-              }}
-            >
-              {text}
-              {isSelected && <CustomTabIndicator />}
-            </button>
-          );
-        })}
-      </div>
+        tabClassName={styles.tab}
+        tabStyle={(isSelected) => ({ color: isSelected ? HexColor.black : HexColor.k8c, fontSize: sp(14.67) })}
+        mark={(isSelected) => isSelected && <CustomTabIndicator />}
+      />
       <div className={styles.listArea}>
         <OrderList logic={logic} />
       </div>
