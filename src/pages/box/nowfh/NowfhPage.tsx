@@ -2,6 +2,7 @@ import { Get, useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { CardScroll, WhiteCard } from '@/widgets/CardScroll';
 import { InfoTile } from '@/widgets/InfoTile';
+import { ResultScreen } from '@/widgets/ResultScreen';
 import { SampleGoods } from '../box/legacyBoxParts';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './NowfhPage.module.css';
@@ -10,20 +11,16 @@ import styles from './NowfhPage.module.css';
 export function FHResult({ success }: { success: boolean }) {
   const close = useCloseEntry();
   return (
-    <div className={styles.page}>
-      {WNavigationBar.white('立即发货')}
-      <div className={styles.result}>
-        <img
-          className={styles.resultIcon}
-          src={assetUrl(success ? 'images/ic_fh_success.webp' : 'images/ic_fh_failed.webp')}
-          alt=""
-        />
-        <div className={styles.resultText}>{success ? '发货成功' : '发货失败'}</div>
-        <button type="button" className={styles.back} onClick={() => close()}>
-          返回
-        </button>
-      </div>
-    </div>
+    <ResultScreen
+      title="立即发货"
+      icon={success ? 'images/ic_fh_success.webp' : 'images/ic_fh_failed.webp'}
+      line={success ? '发货成功' : '发货失败'}
+      classes={{ body: styles.result, icon: styles.resultIcon, line: styles.resultText }}
+    >
+      <button type="button" className={styles.back} onClick={() => close()}>
+        返回
+      </button>
+    </ResultScreen>
   );
 }
 

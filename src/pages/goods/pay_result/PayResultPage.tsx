@@ -1,9 +1,8 @@
 import { type PageProps, useFind } from '@/framework';
 import { QMTButton } from '@/ui-kit';
-import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
-import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { ResultScreen } from '@/widgets/ResultScreen';
 import { PayResultLogic } from './PayResultLogic';
 import styles from './PayResultPage.module.css';
 
@@ -39,28 +38,22 @@ export function PayResultPage({ routeArguments }: PageProps) {
   const paid = routeArguments === true;
 
   return (
-    <div className={styles.page}>
-      {WNavigationBar.white('支付结果')}
-      <div className={styles.body} style={{ paddingTop: w(60) }}>
-        <img
-          src={assetUrl(paid ? 'images/ic_fh_success.webp' : 'images/ic_fh_failed.webp')}
-          alt=""
-          style={{ width: w(100), height: w(100) }}
-        />
-        <div className={styles.status} style={{ fontSize: sp(18), marginTop: w(16) }}>
-          {paid ? '支付成功' : '支付失败'}
-        </div>
-        <div className={styles.buttons} style={{ marginTop: w(48), padding: `0 ${w(40)}`, gap: w(20) }}>
-          {paid ? (
-            <>
-              <Pill text="返回" look={outlined} onPressed={() => logic.back()} />
-              <Pill text="查看订单" look={filled} onPressed={() => logic.openOrders()} />
-            </>
-          ) : (
-            <Pill text="返回" look={filled} onPressed={() => logic.back()} />
-          )}
-        </div>
+    <ResultScreen
+      title="支付结果"
+      icon={paid ? 'images/ic_fh_success.webp' : 'images/ic_fh_failed.webp'}
+      line={paid ? '支付成功' : '支付失败'}
+      classes={styles}
+    >
+      <div className={styles.buttons} style={{ marginTop: w(48), padding: `0 ${w(40)}`, gap: w(20) }}>
+        {paid ? (
+          <>
+            <Pill text="返回" look={outlined} onPressed={() => logic.back()} />
+            <Pill text="查看订单" look={filled} onPressed={() => logic.openOrders()} />
+          </>
+        ) : (
+          <Pill text="返回" look={filled} onPressed={() => logic.back()} />
+        )}
       </div>
-    </div>
+    </ResultScreen>
   );
 }

@@ -1,6 +1,5 @@
 import { useRoute } from '@/framework';
-import { assetUrl } from '@/utils/assetUrl';
-import { WNavigationBar } from '@/widgets/WNavigationBar';
+import { ResultScreen } from '@/widgets/ResultScreen';
 import styles from './AuthResult.module.css';
 import { maskIdCard, maskName } from './authMasks';
 
@@ -11,18 +10,13 @@ export const AuthResult = function AuthResult() {
   const text = (value: unknown) => (typeof value === 'string' ? value : '');
   const detail = success ? `${maskName(text(args.name))} ${maskIdCard(text(args.idCard))}` : text(args.msg);
   return (
-    <div className={styles.page}>
-      {WNavigationBar.white('身份认证')}
-      <div className={styles.body}>
-        <img
-          className={styles.icon}
-          src={assetUrl(success ? 'images/ic_auth_success.webp' : 'images/ic_auth_failed.webp')}
-          alt=""
-        />
-        <div className={styles.title}>{success ? '恭喜您认证成功' : '认证失败'}</div>
-        <div className={styles.detail}>{detail}</div>
-      </div>
-    </div>
+    <ResultScreen
+      title="身份认证"
+      icon={success ? 'images/ic_auth_success.webp' : 'images/ic_auth_failed.webp'}
+      line={success ? '恭喜您认证成功' : '认证失败'}
+      detail={detail}
+      classes={styles}
+    />
   );
 };
 
