@@ -2,6 +2,7 @@ import { isOk } from '@/api/DioResponse';
 import { Get, Logic } from '@/framework';
 import type { AdvertisingPort, SplashAd, SplashAdListener } from '@/platform/advertising';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import { Completer } from '@/utils/Completer';
 
 /** Device key: true once the user agreed to the user agreement and the privacy policy. */
 export const kFirstAgreement = 'first_app_user_agreement_private_policy';
@@ -22,24 +23,17 @@ export const SplashBinding = () => Get.lazyPut(SplashController, () => new Splas
  * once, on close or failure, whichever comes first.
  */
 export class IHjSplashListener1 implements SplashAdListener {
+  private readonly completer = new Completer<number>();
   /** Resolves with 1 when the ad closed or failed. */
-  readonly done: Promise<number>;
-  private finish!: (value: number) => void;
-  private finished = false;
+  readonly done = this.completer.promise;
   /** The ad this listener belongs to; set once the ad is made. */
   ad: SplashAd | undefined;
 
-  constructor(private readonly onEvent: (name: string) => void) {
-    this.done = new Promise((resolve) => {
-      this.finish = resolve;
-    });
-  }
+  constructor(private readonly onEvent: (name: string) => void) {}
 
   /** Ends the wait with `value` unless it has ended already. */
   complete(value: number): void {
-    if (this.finished) return;
-    this.finished = true;
-    this.finish(value);
+    this.completer.complete(value);
   }
 
   onAdSucceed(): void {

@@ -1,13 +1,13 @@
 import type { AdError, RewardVideoAd, RewardVideoListener } from '@/platform/advertising';
+import { Completer } from '@/utils/Completer';
 
 /**
  * The app's listener of one reward video: it holds one pending result, true once the viewer
  * earned the reward, false when the ad failed; only the first completion counts.
  */
 export class IHjRewardListener implements RewardVideoListener {
-  readonly result: Promise<boolean>;
-  private settle!: (rewarded: boolean) => void;
-  private settled = false;
+  private readonly completer = new Completer<boolean>();
+  readonly result = this.completer.promise;
   /** The ad this listener hears, set once it is made. */
   ad: RewardVideoAd | undefined;
 
@@ -18,16 +18,10 @@ export class IHjRewardListener implements RewardVideoListener {
       /** False once the caller stopped waiting: a late load is not shown. */
       stillWanted: () => boolean;
     },
-  ) {
-    this.result = new Promise<boolean>((resolve) => {
-      this.settle = resolve;
-    });
-  }
+  ) {}
 
   complete(rewarded: boolean): void {
-    if (this.settled) return;
-    this.settled = true;
-    this.settle(rewarded);
+    this.completer.complete(rewarded);
   }
 
   onRewardVideoLoaded(): void {
