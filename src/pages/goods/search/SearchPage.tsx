@@ -3,6 +3,7 @@ import { useCallback, useRef } from 'react';
 import { useFind, useCloseEntry } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { BEmpty } from '@/widgets/BEmpty';
+import { SearchBar } from '@/widgets/SearchBar';
 import { GoodsItem2 } from '../subviews/GoodsItem2';
 import { ProductGrid } from '../subviews/ProductGrid';
 import { SearchLogic } from './SearchLogic';
@@ -12,38 +13,23 @@ const SearchField = observer(function SearchField({ logic }: { logic: SearchLogi
   const { textController, focusNode } = logic;
   const attach = useCallback((node: HTMLInputElement | null) => focusNode.attach(node), [focusNode]);
   return (
-    <form
+    <SearchBar
       className={styles.box}
       action=""
-      onSubmit={(event) => {
-        event.preventDefault();
+      text={textController.text}
+      placeholder="请输入关键词"
+      onText={(text) => {
+        textController.text = text;
+      }}
+      onSearch={() => {
         logic.onEditingComplete();
         void logic.onSubmitted(textController.text);
       }}
-    >
-      <img src={assetUrl('images/ic_search.webp')} alt="" />
-      <input
-        ref={attach}
-        className={styles.input}
-        type="search"
-        enterKeyHint="search"
-        placeholder="请输入关键词"
-        value={textController.text}
-        onChange={(event) => {
-          textController.text = event.currentTarget.value;
-        }}
-      />
-      {textController.text !== '' && (
-        <button
-          type="button"
-          className={`${styles.iconButton} ${styles.clear}`}
-          aria-label="清除"
-          onClick={() => textController.clear()}
-        >
-          <img src={assetUrl('images/ic_cancel.webp')} alt="" />
-        </button>
-      )}
-    </form>
+      onClear={() => textController.clear()}
+      clearClassName={`${styles.iconButton} ${styles.clear}`}
+      inputRef={attach}
+      inputClassName={styles.input}
+    />
   );
 });
 

@@ -6,6 +6,7 @@ import { FriendDialog } from '@/widgets/FriendDialog';
 import { ListStateView } from '@/widgets/ListStateView';
 import { LVMark } from '@/widgets/LVMark';
 import { PagedListView } from '@/widgets/paging/PagedListView';
+import { SearchBar } from '@/widgets/SearchBar';
 import { FriendItem } from './FriendItem';
 import { TreasureFriendLogic } from './TreasureFriendLogic';
 import styles from './TreasureFriendPage.module.css';
@@ -13,31 +14,22 @@ import styles from './TreasureFriendPage.module.css';
 const SearchBox = observer(function SearchBox({ logic }: { logic: TreasureFriendLogic }) {
   const text = logic.searchController.text;
   return (
-    <form
+    <SearchBar
       className={styles.search}
       role="search"
-      onSubmit={(event) => {
-        event.preventDefault();
+      text={text}
+      placeholder="好友ID/手机号"
+      onText={(value) => logic.onChanged(value)}
+      onSearch={() => {
         // The keyboard closes once the search is sent.
         (document.activeElement as HTMLElement | null)?.blur();
         logic.onSubmitted();
       }}
-    >
-      <img className={styles.searchIcon} src={assetUrl('images/ic_search.webp')} alt="" />
-      <input
-        className={styles.input}
-        type="search"
-        enterKeyHint="search"
-        placeholder="好友ID/手机号"
-        value={text}
-        onChange={(event) => logic.onChanged(event.currentTarget.value)}
-      />
-      {text !== '' && (
-        <button type="button" className={styles.clear} aria-label="清除" onClick={() => logic.onClear()}>
-          <img src={assetUrl('images/ic_cancel.webp')} alt="" />
-        </button>
-      )}
-    </form>
+      onClear={() => logic.onClear()}
+      clearClassName={styles.clear}
+      iconClassName={styles.searchIcon}
+      inputClassName={styles.input}
+    />
   );
 });
 

@@ -6,6 +6,7 @@ import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { CustomBack } from '@/widgets/CustomBack';
 import { ImageButton } from '@/widgets/ImageButton';
+import { SearchBar } from '@/widgets/SearchBar';
 import { WDivider } from '@/widgets/WDivider';
 import { NO_PLACE, SearchAddressLogic } from './SearchAddressLogic';
 import styles from './SearchAddressPage.module.css';
@@ -13,35 +14,28 @@ import styles from './SearchAddressPage.module.css';
 const SearchField = observer(function SearchField({ logic }: { logic: SearchAddressLogic }) {
   const controller = logic.searchController;
   return (
-    <form
+    <SearchBar
       role="search"
       className={styles.field}
       style={{ borderRadius: 25, background: HexColor.f5, padding: `0 ${w(12)}` }}
-      onSubmit={(e) => {
-        e.preventDefault();
+      text={controller.text}
+      placeholder="搜索地点"
+      onText={(text) => {
+        controller.text = text;
         logic.onSearch(controller.text);
       }}
+      onSearch={() => logic.onSearch(controller.text)}
+      iconStyle={{ width: w(16) }}
+      inputClassName={styles.input}
+      inputStyle={{ fontSize: sp(14.67) }}
     >
-      <img src={assetUrl('images/ic_search.webp')} alt="" style={{ width: w(16) }} />
-      <input
-        className={styles.input}
-        style={{ fontSize: sp(14.67) }}
-        type="search"
-        enterKeyHint="search"
-        placeholder="搜索地点"
-        value={controller.text}
-        onChange={(e) => {
-          controller.text = e.currentTarget.value;
-          logic.onSearch(controller.text);
-        }}
-      />
       <ImageButton
         src="images/ic_img_delete.webp"
         label="清空"
         style={{ width: w(16), cursor: 'pointer' }}
         onTap={() => controller.clear()}
       />
-    </form>
+    </SearchBar>
   );
 });
 
