@@ -10,7 +10,7 @@ import {
   showCountDialog,
   topBarOpacityAt,
 } from '@/pages/mine/mine/headActions';
-import { type ChatConversation, ConversationType, ReceiveMsgOpt } from '@/platform/chat';
+import { type ChatConversation, ConversationType, localConversation } from '@/platform/chat';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { port } from '@/platform/registry';
 
@@ -40,19 +40,7 @@ function userOf(value: unknown): UserInfoEntity | undefined {
 
 /** A one-to-one conversation with a user, as the chat page is opened with it. */
 export function conversationWith(userId: string, showName: string): ChatConversation {
-  return {
-    conversationID: userId,
-    type: ConversationType.c2c,
-    userID: userId,
-    groupID: '',
-    showName,
-    faceUrl: '',
-    unreadCount: 0,
-    isPinned: false,
-    recvOpt: ReceiveMsgOpt.receive,
-    draftText: '',
-    orderKey: 0,
-  };
+  return localConversation({ conversationID: userId, type: ConversationType.c2c, userID: userId, showName });
 }
 
 /**
