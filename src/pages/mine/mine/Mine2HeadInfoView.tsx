@@ -1,6 +1,6 @@
+import { ImageButton } from '@/widgets/ImageButton';
 import { observer } from 'mobx-react-lite';
 import { useFind, useUpdate } from '@/framework';
-import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
 import { typeLabelsOf } from './headActions';
 import { Mine2Logic } from './Mine2Logic';
@@ -38,13 +38,11 @@ export const Mine2HeadInfoView = observer(function Mine2HeadInfoView() {
         <LabelRow
           labels={labels}
           trailing={
-            <img
-              role="button"
-              aria-label="编辑标签"
-              src={assetUrl('images/ic_arrow_white_right.webp')}
-              alt=""
+            <ImageButton
+              label="编辑标签"
+              src="images/ic_arrow_white_right.webp"
               style={{ width: w(23), flex: 'none' }}
-              onClick={() => void logic.onLabelAction()}
+              onTap={() => void logic.onLabelAction()}
             />
           }
         />
