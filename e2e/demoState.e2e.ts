@@ -239,7 +239,7 @@ test('the demo serves its own customer-service page and cashier; an order is pai
   const payWithCashier = async (answer: '支付' | '取消', says: string) => {
     await page.waitForTimeout(1050); // the kit's button takes one tap a second
     await detail.getByRole('button', { name: '立即购买' }).click();
-    const sheet = page.getByTestId('specification-sheet');
+    const sheet = page.getByTestId('sku-sheet');
     await sheet.getByRole('button', { name: '米色' }).click();
     await sheet.getByRole('button', { name: '立即购买' }).click();
     const pay = page.getByTestId('pay-type-view');

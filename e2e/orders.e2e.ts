@@ -7,7 +7,7 @@ const route = (page: Page, name: string) => page.locator(`section.get-page[data-
 async function orderFromDetail(page: Page): Promise<void> {
   await page.waitForTimeout(1050); // the kit's button takes one tap a second
   await route(page, '/goodsDetail').getByRole('button', { name: '立即购买' }).click();
-  const sheet = page.getByTestId('specification-sheet');
+  const sheet = page.getByTestId('sku-sheet');
   await expect(sheet.getByText('张星途 13800000001')).toBeVisible();
   await sheet.getByRole('button', { name: '米色' }).click();
   await sheet.getByRole('button', { name: '立即购买' }).click();

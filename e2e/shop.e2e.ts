@@ -40,7 +40,7 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
 
   // no address yet: the sheet refuses to go on
   await detail.getByRole('button', { name: '立即购买' }).click();
-  const sheet = page.getByTestId('specification-sheet');
+  const sheet = page.getByTestId('sku-sheet');
   await expect(sheet.getByText('请选择收货地址')).toBeVisible();
   await sheet.getByRole('button', { name: '立即购买' }).click();
   await expect(toast(page)).toHaveText('请选择收货地址');
@@ -88,7 +88,7 @@ test('buying a product: address book and editor, SKU and quantity, WeChat paymen
   await sheet.getByRole('button', { name: '增加' }).click();
   await expect(sheet.getByTestId('sheet-quantity')).toHaveText('3');
   await expect(sheet.getByTestId('sheet-price')).toHaveText('￥19.90');
-  await shot(page, 'shop-specification-sheet');
+  await shot(page, 'shop-sku-sheet');
   await sheet.getByRole('button', { name: '立即购买' }).click();
 
   const pay = page.getByTestId('pay-type-view');

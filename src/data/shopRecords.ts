@@ -2,7 +2,7 @@ import { addressFields } from './payRecords';
 import { type FieldTable, readFields, recordText, writeFields } from './json/record';
 import { type Int64, JsonKind, listOf } from './json/typeRef';
 
-/** One specification of a product. */
+/** One variant (SKU) of a product. */
 export class ProductSkuList {
   static readonly typeName = 'ProductSkuList';
 

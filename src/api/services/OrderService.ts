@@ -16,7 +16,7 @@ const order = '/user-center/wx-client-api/order';
 
 export interface CreateOrderParams {
   productId: Opt<Id>;
-  /** The SKU chosen on the specification sheet. */
+  /** The SKU chosen on the SKU sheet. */
   skuId: Opt<string>;
   buyNumber: Opt<number>;
   /** The delivery address shown. */

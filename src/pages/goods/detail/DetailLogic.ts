@@ -169,7 +169,7 @@ export class DetailLogic extends Logic {
 
   /** Shows the purchase sheet (loaded on first use); resolves with the chosen SKU, or nothing when it was closed. */
   async showSpecification(): Promise<ProductSkuList | undefined> {
-    const { SpecificationView } = await import('./SpecificationView');
+    const { SpecificationView } = await import('./SkuSheet');
     if (this.isClosed) return undefined;
     const sheet = Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), {
       isScrollControlled: true,

@@ -71,7 +71,7 @@ export function GoodsOrderItem({
       <OrderGoodsRow
         picture={order.productPic}
         name={order.productName}
-        spec={order.skuName}
+        sku={order.skuName}
         pictureSize={62}
         style={{ height: w(64), marginTop: w(15), gap: w(10) }}
         price={{ unitPrice: order.unitPrice ?? '0.00', count }}

@@ -7,8 +7,8 @@ export interface OrderGoodsRowProps {
   /** The goods picture; none draws the grey square. */
   picture: string | null | undefined;
   name: string | null | undefined;
-  /** The spec after "规格：". */
-  spec: string | null | undefined;
+  /** The chosen variant (SKU), shown after "规格：". */
+  sku: string | null | undefined;
   /** Side of the square picture, in design units. */
   pictureSize: number;
   /** The row's own gap, margins and height. */
@@ -17,8 +17,8 @@ export interface OrderGoodsRowProps {
   price?: { unitPrice: string; count: number };
 }
 
-/** An order's goods: picture, name (two lines at most), spec and, where given, unit price and count. */
-export function OrderGoodsRow({ picture, name, spec, pictureSize, style, price }: OrderGoodsRowProps) {
+/** An order's goods: picture, name (two lines at most), chosen variant and, where given, unit price and count. */
+export function OrderGoodsRow({ picture, name, sku, pictureSize, style, price }: OrderGoodsRowProps) {
   return (
     <div className={styles.goods} style={style}>
       <img
@@ -31,7 +31,7 @@ export function OrderGoodsRow({ picture, name, spec, pictureSize, style, price }
         <span className={styles.productName} style={{ fontSize: sp(14.67) }}>
           {name ?? ''}
         </span>
-        <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`规格：${spec ?? ''}`}</span>
+        <span style={{ color: HexColor.k8c, fontSize: sp(12) }}>{`规格：${sku ?? ''}`}</span>
       </div>
       {price && (
         <div className={styles.goodsPrice}>

@@ -173,7 +173,7 @@ const RefundDataCard = observer(function RefundDataCard({ logic }: { logic: Orde
       <OrderGoodsRow
         picture={d?.productPic}
         name={d?.productName}
-        spec={d?.skuName}
+        sku={d?.skuName}
         pictureSize={50}
         style={{ gap: w(10), margin: `${w(12)} 0 ${w(6)}` }}
       />

@@ -56,7 +56,7 @@ export function BoxOrderDetailPage() {
           <OrderGoodsRow
             picture={assetUrl('images/image_box_goods.webp')}
             name="悦岚星途限定款星空收藏摆件（盲盒开出）"
-            spec="49CM"
+            sku="49CM"
             pictureSize={63}
             style={{ gap: w(10), padding: w(15), minHeight: w(63) }}
             price={{ unitPrice: '999999.00', count: 1 }}

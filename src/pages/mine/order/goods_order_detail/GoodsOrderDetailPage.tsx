@@ -48,7 +48,7 @@ const GoodsCard = observer(function GoodsCard({ logic }: { logic: GoodsOrderDeta
         <OrderGoodsRow
           picture={d?.productPic}
           name={d?.productName}
-          spec={d?.skuName}
+          sku={d?.skuName}
           pictureSize={63}
           style={{ gap: w(10), minHeight: w(63) }}
           price={{ unitPrice, count: d?.buyNumber ?? 1 }}

@@ -69,7 +69,7 @@ export const SpecificationView = observer(function SpecificationView({ logic }: 
   const close = useCloseEntry();
   const product = logic.productEntity;
   return (
-    <div className={styles.sheet} data-testid="specification-sheet">
+    <div className={styles.sheet} data-testid="sku-sheet">
       <div className={styles.sheetBody}>
         <button type="button" className={styles.sheetClose} aria-label="关闭" onClick={() => close()}>
           <img src={assetUrl('images/ic_cancel.webp')} alt="" />
