@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
-import { ListStateView } from '@/widgets/ListStateView';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { AllGoodsLogic } from './AllGoodsLogic';
 import styles from './AllGoodsPage.module.css';
@@ -13,26 +12,23 @@ export const AllGoodsPage = observer(function AllGoodsPage() {
   return (
     <div className={styles.page}>
       {WNavigationBar.white('全部商品')}
-      <ListStateView list={logic.boxGoodsList} emptyText="暂无商品">
-        {(list) => (
-          <PagedListView
-            className={styles.list}
-            items={list}
-            lanes={2}
-            getKey={(goods, index) => `${String(goods.id ?? '')}-${index}`}
-            renderItem={(goods) => (
-              <div className={styles.cellGap}>
-                <BoxGoodsItem goods={goods} onTap={() => logic.onGoodsTap(goods)} />
-              </div>
-            )}
-            refreshController={logic.refreshController}
-            onLoad={() => logic.onGetAllGoods()}
-            enablePullUp={false}
-            estimateSize={260}
-            listStyle={{ padding: 'calc(6.67 * var(--u))' }}
-          />
+      <PagedListBody
+        className={styles.list}
+        list={logic.boxGoodsList}
+        emptyText="暂无商品"
+        lanes={2}
+        getKey={(goods, index) => `${String(goods.id ?? '')}-${index}`}
+        renderItem={(goods) => (
+          <div className={styles.cellGap}>
+            <BoxGoodsItem goods={goods} onTap={() => logic.onGoodsTap(goods)} />
+          </div>
         )}
-      </ListStateView>
+        refreshController={logic.refreshController}
+        onLoad={() => logic.onGetAllGoods()}
+        enablePullUp={false}
+        estimateSize={260}
+        listStyle={{ padding: 'calc(6.67 * var(--u))' }}
+      />
     </div>
   );
 });

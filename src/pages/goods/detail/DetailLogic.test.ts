@@ -27,6 +27,9 @@ async function openDetail(id: unknown, pay: PayFlow = async () => undefined): Pr
   return logic;
 }
 
+/** Closes the purchase sheet on top, as its own "立即购买" does. */
+const closeSheet = (sku?: unknown) => void Get.back(sku);
+
 /** Runs "立即购买" up to the open sheet; `choose` acts on the sheet, then the run finishes. */
 async function buy(logic: DetailLogic, choose: () => void | Promise<void>): Promise<void> {
   const run = logic.onBuyNow();
@@ -94,7 +97,7 @@ describe('purchase', () => {
     logic.onAddition();
     logic.onAddition();
 
-    await buy(logic, () => logic.onConfirmSheet());
+    await buy(logic, () => logic.onConfirmSheet(closeSheet));
 
     const order = db.orders.at(-1)!;
     expect(order).toMatchObject({ productId: 2, skuId: '201', buyNumber: 3, userId: '10001' });
@@ -110,7 +113,7 @@ describe('purchase', () => {
     const logic = await openDetail(1, pay);
 
     await buy(logic, () => {
-      logic.onConfirmSheet();
+      logic.onConfirmSheet(closeSheet);
       expect(overlayRecord.lastToast).toBe('请选择收货地址');
       expect(Get.isBottomSheetOpen).toBe(true);
       db.addresses.push({ ...db.addresses[0], id: 42, userId: '10003', defaultFlag: 0 });
@@ -120,7 +123,7 @@ describe('purchase', () => {
         .waitFor(() => expect(logic.addressEntity.id).toBe(42))
         .then(() => {
           logic.onSelectSku(1);
-          logic.onConfirmSheet();
+          logic.onConfirmSheet(closeSheet);
         });
     });
     await vi.waitFor(() => expect(pay).toHaveBeenCalled());
@@ -142,7 +145,7 @@ describe('purchase', () => {
         HttpResponse.json({ code: 500, msg: '库存不足', data: null }),
       ),
     );
-    await buy(logic, () => logic.onConfirmSheet());
+    await buy(logic, () => logic.onConfirmSheet(closeSheet));
 
     expect(pay).not.toHaveBeenCalled();
     expect(db.orders.length).toBe(before);

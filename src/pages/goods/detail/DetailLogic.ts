@@ -155,30 +155,22 @@ export class DetailLogic extends Logic {
     if (picked instanceof RsAddressEntity) this.setAddress(picked);
   }
 
-  /** The sheet's "立即购买": needs an address; closes the sheet with the selected SKU (none without one). */
-  onConfirmSheet(): void {
+  /** The sheet's "立即购买": needs an address; closes the sheet (`close`) with the selected SKU (none without one). */
+  onConfirmSheet(close: (sku?: ProductSkuList) => void): void {
     if (this.addressEntity.id === undefined || this.addressEntity.id === null) {
       GetExt.showToast('请选择收货地址');
       return;
     }
-    if (this.sheetKey !== undefined) Get.navigator.closeKey(this.sheetKey, this.selectedSku);
+    close(this.selectedSku);
   }
-
-  /** The open purchase sheet's stack entry. */
-  private sheetKey: string | undefined;
 
   /** Shows the purchase sheet (loaded on first use); resolves with the chosen SKU, or nothing when it was closed. */
   async showSpecification(): Promise<ProductSkuList | undefined> {
     const { SpecificationView } = await import('./SkuSheet');
     if (this.isClosed) return undefined;
-    const sheet = Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), {
-      isScrollControlled: true,
-    });
-    const key = Get.navigator.top?.key;
-    this.sheetKey = key;
-    const sku = await this.alive(sheet);
-    if (this.sheetKey === key) this.sheetKey = undefined;
-    return sku;
+    return this.alive(
+      Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), { isScrollControlled: true }),
+    );
   }
 
   /** "立即购买": address, sheet, order, payment, and the result page when paid. */

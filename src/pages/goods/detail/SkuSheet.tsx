@@ -17,7 +17,7 @@ export interface SpecificationModel {
   onSubtraction(): void;
   onSelectSku(index: number): void;
   onChooseAddress(): Promise<void>;
-  onConfirmSheet(): void;
+  onConfirmSheet(close: (sku?: ProductSkuList) => void): void;
 }
 
 const AddressBox = observer(function AddressBox({ logic }: { logic: SpecificationModel }) {
@@ -107,7 +107,7 @@ export const SpecificationView = observer(function SpecificationView({ logic }: 
         </div>
       </div>
       <div className={styles.sheetFooter}>
-        <YellowButton text="立即购买" onPressed={() => logic.onConfirmSheet()} />
+        <YellowButton text="立即购买" onPressed={() => logic.onConfirmSheet(close)} />
       </div>
     </div>
   );

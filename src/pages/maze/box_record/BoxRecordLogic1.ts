@@ -9,7 +9,9 @@ import { port } from '@/platform/registry';
 export class BoxRecordLogic1 extends Logic {
   /** Null before the first answer. */
   recordList: BoxTransferRecord[] | null = null;
-  readonly loader = new PagedLoader<BoxTransferRecord>((pageNum) => port(BoxService).boxTransferRecord(pageNum));
+  readonly loader = new PagedLoader<BoxTransferRecord>((pageNum) => port(BoxService).boxTransferRecord(pageNum), {
+    owner: this,
+  });
 
   constructor() {
     super();
@@ -26,7 +28,7 @@ export class BoxRecordLogic1 extends Logic {
 
   /** Page 1 replaces the list; `nextPage` appends the following page (nothing to append to before a list exists). */
   async getRecordList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
-    const result = await this.alive(this.loader.load(nextPage, () => this.recordList ?? undefined));
+    const result = await this.loader.load(nextPage, () => this.recordList ?? undefined);
     if (!result) return;
     const list = nextPage && this.recordList === null ? null : result.list;
     action(() => {

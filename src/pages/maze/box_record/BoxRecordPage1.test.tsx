@@ -43,6 +43,28 @@ describe('box records', () => {
     expect(logic.recordList).toEqual([]);
   });
 
+  it('a pull-down while the next page loads drops that page', async () => {
+    const logic = await open();
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const rows = (count: number, boxDesc: string) => Array.from({ length: count }, (_, i) => ({ id: i + 1, boxDesc }));
+    server.use(
+      api.get(records, async ({ params }) => {
+        if (String(params.pageNum) !== '2') return ok({ total: 35, rows: rows(20, '刷新') });
+        await held;
+        return ok({ total: 35, rows: rows(15, '晚到') });
+      }),
+    );
+    const more = logic.getRecordList({ nextPage: true });
+    await logic.getRecordList();
+    release();
+    await more;
+    expect(logic.recordList?.map((r) => r.boxDesc)).toEqual(Array(20).fill('刷新'));
+    expect(logic.loader.page).toBe(1);
+  });
+
   it('an empty first page leaves an empty list', async () => {
     server.use(api.get(records, () => ok({ total: 0, rows: [] })));
     const logic = await open();

@@ -3,8 +3,7 @@ import type { BoxTransferRecord } from '@/data';
 import { useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
-import { ListStateView } from '@/widgets/ListStateView';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { WDivider } from '@/widgets/WDivider';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { BoxRecordLogic1 } from './BoxRecordLogic1';
@@ -36,25 +35,23 @@ export function RecordRow({ record, first, last }: { record: BoxTransferRecord; 
 /** "魔盒记录": received, given and opened boxes, pulled down to refresh and up for more. */
 export const BoxRecordPage1 = observer(function BoxRecordPage1() {
   const logic = useFind(BoxRecordLogic1);
+  const list = logic.recordList;
   return (
     <div className={styles.page}>
       {WNavigationBar.white('魔盒记录')}
-      <ListStateView list={logic.recordList} emptyText="暂无明细">
-        {(list) => (
-          <PagedListView
-            className={styles.list}
-            items={list}
-            getKey={(record, index) => `${String(record.id ?? '')}-${index}`}
-            renderItem={(record, index) => (
-              <RecordRow record={record} first={index === 0} last={index === list.length - 1} />
-            )}
-            refreshController={logic.refreshController}
-            onLoad={(nextPage) => logic.getRecordList({ nextPage })}
-            estimateSize={70}
-            listStyle={{ padding: 'calc(13.33 * var(--u))' }}
-          />
+      <PagedListBody
+        className={styles.list}
+        list={list}
+        emptyText="暂无明细"
+        getKey={(record, index) => `${String(record.id ?? '')}-${index}`}
+        renderItem={(record, index) => (
+          <RecordRow record={record} first={index === 0} last={index === (list?.length ?? 0) - 1} />
         )}
-      </ListStateView>
+        refreshController={logic.refreshController}
+        onLoad={(nextPage) => logic.getRecordList({ nextPage })}
+        estimateSize={70}
+        listStyle={{ padding: 'calc(13.33 * var(--u))' }}
+      />
     </div>
   );
 });

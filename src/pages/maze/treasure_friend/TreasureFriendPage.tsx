@@ -3,9 +3,8 @@ import type { TeamInfoEntity } from '@/data';
 import { Get, useCloseEntry, useFind } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { FriendDialog } from '@/widgets/FriendDialog';
-import { ListStateView } from '@/widgets/ListStateView';
 import { LVMark } from '@/widgets/LVMark';
-import { PagedListView } from '@/widgets/paging/PagedListView';
+import { PagedListBody } from '@/widgets/paging/PagedListBody';
 import { SearchBar } from '@/widgets/SearchBar';
 import { FriendItem } from './FriendItem';
 import { TreasureFriendLogic } from './TreasureFriendLogic';
@@ -105,19 +104,16 @@ const TeamCounts = observer(function TeamCounts({ logic }: { logic: TreasureFrie
 
 const MemberList = observer(function MemberList({ logic }: { logic: TreasureFriendLogic }) {
   return (
-    <ListStateView list={logic.teamList} emptyText="暂无好友">
-      {(rows) => (
-        <PagedListView
-          className={styles.list}
-          items={rows}
-          getKey={(row, index) => `${row.userCode ?? ''}-${index}`}
-          renderItem={(row) => <FriendItem row={row} onOpenMember={(r) => void logic.onOpenMember(r)} />}
-          refreshController={logic.refreshController}
-          onLoad={(nextPage) => (nextPage ? logic.getTeamList({ nextPage }) : logic.onRefresh())}
-          estimateSize={150}
-        />
-      )}
-    </ListStateView>
+    <PagedListBody
+      className={styles.list}
+      list={logic.teamList}
+      emptyText="暂无好友"
+      getKey={(row, index) => `${row.userCode ?? ''}-${index}`}
+      renderItem={(row) => <FriendItem row={row} onOpenMember={(r) => void logic.onOpenMember(r)} />}
+      refreshController={logic.refreshController}
+      onLoad={(nextPage) => (nextPage ? logic.getTeamList({ nextPage }) : logic.onRefresh())}
+      estimateSize={150}
+    />
   );
 });
 

@@ -1,11 +1,11 @@
 import { CommonService } from '@/api/services/CommonService';
 import type { XbPageRows } from '@/data';
 import { Get, GetExt } from '@/framework';
+import { FaceVerificationPort } from '@/platform/faceVerification';
+import { port } from '@/platform/registry';
 
 /** Closes the progress page the task was started on (its own entry, wherever it now is). */
 export type ClosePage = () => void;
-import { FaceVerificationPort } from '@/platform/faceVerification';
-import { port } from '@/platform/registry';
 
 export type TaskKind = 'like' | 'comment' | 'video';
 
