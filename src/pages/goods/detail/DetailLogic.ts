@@ -10,7 +10,9 @@ import { Get, GetExt, Logic } from '@/framework';
 import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
+import { updateRootTab } from '@/core/Global';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
+import { RootTab } from '@/pages/root/RootLogic';
 import { choosePayType } from '@/widgets/PayTypeView';
 
 /** A product id as the goods lists hand it over. */
@@ -171,6 +173,12 @@ export class DetailLogic extends Logic {
     return this.alive(
       Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), { isScrollControlled: true }),
     );
+  }
+
+  /** "首页": back to the root page, on the tab the app starts with. */
+  onHome(): void {
+    Get.until((_name, route) => route.isFirst);
+    updateRootTab(RootTab.square);
   }
 
   /** "立即购买": address, sheet, order, payment, and the result page when paid. */

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
+import { RootTabs } from '@/core/Global';
 import { Get } from '@/framework';
 import { server } from '@/mocks/node';
 import { kvStore } from '@/platform/keyValueStore';
@@ -82,5 +83,23 @@ describe('goods detail page', () => {
     });
     expect(document.querySelector('[data-popup]')).toBeNull();
     expect(Get.navigator.stack.map((e) => e.kind)).toEqual(['page']);
+  });
+
+  it('"首页" goes back to the root page and shows its first tab', async () => {
+    const shown: number[] = [];
+    renderApp([
+      {
+        name: '/root',
+        page: TestPage,
+        binding: () => Get.put({ updateCurrentIndex: (index: number) => void shown.push(index) }, { type: RootTabs }),
+      },
+      { name: '/search', page: TestPage },
+      ...routes,
+    ]);
+    act(() => void Get.toNamed('/search'));
+    act(() => void Get.toNamed('/goodsDetail', { arguments: 2 }));
+    fireEvent.click(await screen.findByRole('button', { name: '首页' }));
+    expect(Get.navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/root']);
+    expect(shown).toEqual([1]);
   });
 });

@@ -72,7 +72,7 @@ function Description({ html }: { html: string | undefined }) {
 function BottomBar({ logic }: { logic: DetailLogic }) {
   return (
     <div className={styles.bottomBar}>
-      <button type="button" className={styles.barButton}>
+      <button type="button" className={styles.barButton} onClick={() => logic.onHome()}>
         <img src={assetUrl('images/ic_tab_home_normal.webp')} alt="" />
         首页
       </button>
