@@ -24,8 +24,6 @@ import type { SplashApp } from './splashApp';
 
 const SPLASH = '/initialRoute';
 
-/** Said once when the device refuses to store what the app writes. */
-
 const splashOnTop = () => {
   const top = Get.navigator.top;
   return top?.kind === 'page' && top.name === SPLASH;

@@ -1,6 +1,4 @@
 import { lazy } from '@/framework';
-import { UnknownBinding, UnknownLogic } from '@/pages/unknown/UnknownLogic';
-import { UnknownView } from '@/pages/unknown/UnknownView';
 import { boxRoutes } from './boxRoutes';
 import { coreRoutes } from './coreRoutes';
 import { mazeRoutes } from './mazeRoutes';
@@ -8,6 +6,7 @@ import { messageRoutes } from './messageRoutes';
 import { mineRoutes } from './mineRoutes';
 import { type AppRoute, ROUTE_LOOK, standardRoute } from './routeEntry';
 import { squareRoutes } from './squareRoutes';
+import { unknownRoute } from './firstRoutes';
 
 /** The named routes of the app, and the page shown for a name that is not among them. */
 export const AppRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: AppRoute } = {
@@ -29,11 +28,5 @@ export const AppRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: App
         ]
       : []),
   ],
-  unKnownRoute: standardRoute({
-    name: '/Unknown',
-    page: UnknownView,
-    binding: UnknownBinding,
-    lookup: UnknownLogic,
-    ...ROUTE_LOOK,
-  }),
+  unKnownRoute: unknownRoute,
 };

@@ -1,7 +1,5 @@
 import { lazy } from '@/framework';
 import type { Binding } from '@/framework';
-import { SplashBinding } from '@/main/SplashLogic';
-import { SplashRoute } from '@/main/SplashRoute';
 import { LoginAuthMiddleWare } from '@/middleware/LoginAuthMiddleWare';
 import { LoginBinding, LoginLogic } from '@/pages/login/login/LoginLogic';
 import { PhoneLoginBinding, PhoneLoginLogic } from '@/pages/login/phone_login/PhoneLoginLogic';
@@ -11,6 +9,7 @@ import { SelectTagBinding, SelectTagLogic } from '@/pages/login/select_tag/Selec
 import { rootRouteBindings } from '@/pages/root/RootBinding';
 import { RootPage } from '@/pages/root/RootPage';
 import { type AppRoute, ROUTE_LOOK, standardRoute } from './routeEntry';
+import { splashRoute } from './firstRoutes';
 
 /** The eight bindings of "/root", run in their order when the route opens. */
 const rootBindings: Binding = () => {
@@ -26,7 +25,7 @@ export const coreRoutes: AppRoute[] = [
     middlewares: [new LoginAuthMiddleWare()],
     ...ROUTE_LOOK,
   }),
-  standardRoute({ name: '/initialRoute', page: SplashRoute, binding: SplashBinding, ...ROUTE_LOOK }),
+  splashRoute,
   standardRoute({
     name: '/LoginPage',
     page: lazy(() => import('@/pages/login/login/LoginPage').then((m) => ({ default: m.LoginPage }))),

@@ -1,8 +1,5 @@
-import { SplashBinding } from '@/main/SplashLogic';
-import { SplashRoute } from '@/main/SplashRoute';
-import { UnknownBinding } from '@/pages/unknown/UnknownLogic';
-import { UnknownView } from '@/pages/unknown/UnknownView';
 import type { AppRoute } from './routeEntry';
+import { splashRoute, unknownRoute } from './firstRoutes';
 
 /**
  * The routes the app starts with: the splash, and the page of a name no table holds. The rest
@@ -10,8 +7,8 @@ import type { AppRoute } from './routeEntry';
  * for it.
  */
 export const StartRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: AppRoute } = {
-  pages: [{ name: '/initialRoute', page: SplashRoute, binding: SplashBinding }],
-  unKnownRoute: { name: '/Unknown', page: UnknownView, binding: UnknownBinding },
+  pages: [splashRoute],
+  unKnownRoute: unknownRoute,
 };
 
 /** The whole route table, loaded on demand. */

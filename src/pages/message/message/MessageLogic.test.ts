@@ -220,6 +220,23 @@ describe('joining a community group', () => {
     expect(spy).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['悦岚官方群', 'getGroupsInfo'],
+    ['悦岚官方群', 'joinGroup'],
+    ['寻宝交流群', 'joinGroup'],
+  ] as const)('"%s": a tab closed while %s is answered opens nothing and says nothing', async (name, method) => {
+    const { logic, byName } = await loaded();
+    const answer = chat[method].bind(chat) as (...args: unknown[]) => Promise<unknown>;
+    vi.spyOn(chat, method).mockImplementationOnce((async (...args: unknown[]) => {
+      const result = await answer(...args);
+      logic.markDisposed();
+      logic.onClose();
+      return result;
+    }) as never);
+    await logic.onJoinGroup(byName(name));
+    expect([overlayRecord.loading, overlayRecord.lastToast, Get.currentRoute]).toEqual([false, undefined, '/root']);
+  });
+
   it('a group the chat service does not know only takes the spinner down', async () => {
     const { logic, byName } = await loaded();
     await logic.onJoinGroup(Object.assign(byName('寻宝交流群'), { groupId: '@TGS#missing' }));

@@ -197,22 +197,22 @@ export class MessageLogic extends Logic {
     }
     GetExt.showLoading();
     const groupID = group.groupId ?? '';
-    const info = await this.chat.getGroupsInfo([groupID]);
-    const found = info.code === 0 ? info.data?.[0] : undefined;
+    const info = await this.alive(this.chat.getGroupsInfo([groupID]));
+    const found = info?.code === 0 ? info.data?.[0] : undefined;
     if (!found) {
       GetExt.dismiss();
       return;
     }
     if (found.groupAddOpt === GroupAddOpt.any) {
-      const joined = await this.chat.joinGroup(groupID, '', 'Public');
+      const joined = await this.alive(this.chat.joinGroup(groupID, '', 'Public'));
       GetExt.dismiss();
-      if (joined.code !== 0) return;
+      if (joined?.code !== 0) return;
       await Get.toNamed('/ChatPage', { arguments: conversation });
       void this.onGetGroupList();
     } else if (found.groupAddOpt === GroupAddOpt.auth) {
-      const joined = await this.chat.joinGroup(groupID, '', 'Public');
+      const joined = await this.alive(this.chat.joinGroup(groupID, '', 'Public'));
       GetExt.dismiss();
-      if (joined.code === 0) GetExt.showToast('已提交申请，等待管理员审批');
+      if (joined?.code === 0) GetExt.showToast('已提交申请，等待管理员审批');
     } else {
       GetExt.dismiss();
       GetExt.showToast('该群禁止加入');

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get, GetRoot } from '@/framework';
 import '@/framework/antdSetup';
 import { issueToken } from '@/mocks/handlers/common';
@@ -88,6 +88,22 @@ describe('chat user profile', () => {
     await waitFor(() => expect(Get.currentRoute).toBe('/OtherMinePage'));
     expect(Get.arguments).toMatchObject({ user: { userId: '10003' }, isFollow: false });
   });
+
+  it.each(['查找聊天记录', '发送消息'])(
+    '"%s" opens nothing once the profile was left before the conversation was known',
+    async (row) => {
+      await open('10003');
+      const ask = me.getConversation.bind(me);
+      let answer!: () => void;
+      vi.spyOn(me, 'getConversation').mockImplementation(
+        (id) => new Promise((resolve) => (answer = () => resolve(ask(id)))),
+      );
+      fireEvent.click(screen.getByText(row));
+      await act(async () => Get.navigator.systemBack());
+      await act(async () => answer());
+      expect(Get.navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/root']);
+    },
+  );
 
   it('one\u2019s own profile has no "发送消息" but the complaint, whose empty form says "反馈内容为空"', async () => {
     const log = logRequests();

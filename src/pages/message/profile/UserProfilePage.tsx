@@ -106,8 +106,8 @@ export const UserProfilePage = observer(function UserProfilePage(props: UserProf
         <SettingRow
           label="查找聊天记录"
           onTap={async () => {
-            const conversation = await logic.conversationWithUser();
-            void openIMSearch({ conversation, onTapConversation: (c) => void openChat(c) });
+            const conversation = await logic.alive(logic.conversationWithUser());
+            if (conversation) void openIMSearch({ conversation, onTapConversation: (c) => void openChat(c) });
           }}
         />
         <Gap />
