@@ -51,12 +51,8 @@ export const rootTabBindings: {
 /** The bindings "/root" runs besides its own when it opens, by slot; the route keeps their order. */
 export const rootBindings: {
   comment?: Binding;
-  goods?: Binding;
   square?: Binding;
   box?: Binding;
-  message?: Binding;
-  mine2?: Binding;
-  contact?: Binding;
 } = {
   comment: CommentBinding,
   square: SquareBinding,

@@ -85,4 +85,19 @@ describe('the real-name check', () => {
     expect(routes()).toEqual(['/SetPage', '/AuthPage']);
     expect(face.verified).toEqual([]);
   });
+
+  it('a form closed while the meta information is read takes the overlay down and sends nothing', async () => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    face.getMetaInfo = () => held.then(() => face.metaInfo);
+    const log = logRequests();
+    const logic = open('李四', '11010519491231002X');
+    const attempt = logic.onAuth();
+    expect(overlayRecord.loading).toBe(true);
+    logic.closeOwnRoute();
+    release();
+    await attempt;
+    expect(overlayRecord.loading).toBe(false);
+    expect([log.requests, overlayRecord.toasts, routes()]).toEqual([[], [], ['/SetPage']]);
+  });
 });

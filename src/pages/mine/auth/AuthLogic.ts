@@ -40,10 +40,9 @@ export class AuthLogic extends FormLogic {
         .getMetaInfo()
         .catch(() => undefined),
     );
-    if (this.isClosed) return;
     if (!metaInfo) {
       GetExt.dismiss();
-      GetExt.showToast('获取认证信息失败');
+      if (!this.isClosed) GetExt.showToast('获取认证信息失败');
       return;
     }
     const info = await this.latest(

@@ -234,7 +234,7 @@ export class Mine2Logic extends Logic {
   }
 
   onLabelAction(): Promise<void> {
-    return openLabelPage(this.user);
+    return openLabelPage(this.user, (work) => this.alive(work));
   }
 
   /** "关注" (0) or "粉丝" (1). */
@@ -243,7 +243,7 @@ export class Mine2Logic extends Logic {
   }
 
   onCountsAction(): Promise<void> {
-    return showCountDialog(this.user?.userId);
+    return showCountDialog(this.user?.userId, (work) => this.alive(work));
   }
 
   openVisitors(): void {

@@ -27,21 +27,26 @@ export function openIntroEditor(user: UserInfoEntity | undefined): void {
   void pushMineEditName(user?.userIntroduction ?? '', true);
 }
 
+/** Drops an answer that arrives once the caller's screen has gone (a controller's `alive`). */
+export type AnswerGuard = <T>(work: Promise<T>) => Promise<T | undefined>;
+
+const unguarded: AnswerGuard = (work) => work;
+
 /** The label page, after the label categories have been read under the loading overlay. */
-export async function openLabelPage(user: UserInfoEntity | undefined): Promise<void> {
+export async function openLabelPage(user: UserInfoEntity | undefined, guard = unguarded): Promise<void> {
   GetExt.showLoading();
-  const answer = await port(UserService).labelTypeList();
+  const answer = await guard(port(UserService).labelTypeList());
   GetExt.dismiss();
-  if (answer.code !== 200) return;
+  if (answer?.code !== 200) return;
   void Get.toNamed('/AddLablePage', {
     arguments: { labelList: answer.data ?? [], userTypeLabel: (user?.userTypeLabel ?? '').trim() },
   });
 }
 
 /** The like-and-collect dialog of a user, after their counts have been read under the loading overlay. */
-export async function showCountDialog(userId: string | null | undefined): Promise<void> {
+export async function showCountDialog(userId: string | null | undefined, guard = unguarded): Promise<void> {
   GetExt.showLoading();
-  const answer = await port(UserService).likeAndCollect(userId);
+  const answer = await guard(port(UserService).likeAndCollect(userId));
   GetExt.dismiss();
   if (!isOk(answer)) return;
   void Get.dialog(createElement(CountDialog, { countInfo: answer.data }), { barrierDismissible: true });

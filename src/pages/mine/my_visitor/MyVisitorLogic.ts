@@ -38,11 +38,15 @@ export class MyVisitorLogic extends Logic {
     void this.getVisitorList();
   }
 
-  /** Page 1, or the next page with `nextPage`; of overlapping loads only the newest is applied. */
+  /**
+   * Page 1, or the next page with `nextPage`. A refresh drops the answers of the loads before
+   * it, a load-more those of earlier load-mores, never a pending refresh.
+   */
   async getVisitorList({ nextPage = false }: { nextPage?: boolean } = {}): Promise<void> {
     this.page = nextPage ? this.page + 1 : 1;
     const pageNum = this.page;
-    const answer = await this.latest('list', port(UserService).seMeList(pageNum));
+    if (!nextPage) this.cancel('more');
+    const answer = await this.latest(nextPage ? 'more' : 'list', port(UserService).seMeList(pageNum));
     if (!answer) return;
     const control = this.refreshController;
     const ok = answer.code === 200;

@@ -90,6 +90,33 @@ describe('the end of the visit list', () => {
   });
 });
 
+describe('overlapping loads', () => {
+  it('a refresh still pending when a load-more starts replaces the list with its page 1', async () => {
+    serveVisits(45);
+    const logic = await openVisitors();
+    await waitFor(() => expect(logic.visitorList).toHaveLength(20));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.get(`*${seMeList}`, async ({ request }) => {
+        if (new URL(request.url).searchParams.get('pageNum') !== '1') return undefined;
+        await held;
+        const rows = [{ nickName: '新访客', createTime: '2024-05-19 08:00:00' }];
+        return HttpResponse.json({ code: 200, msg: '', data: { total: 1, rows } });
+      }),
+    );
+    const refresh = logic.getVisitorList();
+    await logic.getVisitorList({ nextPage: true });
+    release();
+    await refresh;
+    expect(logic.visitorList?.map((v) => v.nickName)).toEqual(['新访客']);
+    await screen.findByText('新访客');
+    expect(screen.getByTestId('visitor-counts')).toHaveTextContent('3今日人数1累计访问');
+  });
+});
+
 describe('the visitors page', () => {
   it("shows today's visitors of the stored record, 0 without one, and the records", async () => {
     serveVisits(2);

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { type DynamicData, UserInfoEntity } from '@/data';
-import { Get } from '@/framework';
+import { Get, overlayRecord } from '@/framework';
+import { server } from '@/mocks/node';
 import { isFollowing } from '@/mocks/views';
 import { answer, logRequests, TestPage } from '@/test';
 import { renderApp } from '@/test/render';
@@ -93,6 +95,29 @@ describe("another user's page", () => {
       ['isAsc', 'desc'],
     ]);
     expect(logic.user?.nickName).toBe('岚山听雨');
+  });
+
+  it.each([
+    ['shows the counts over the page', false, 1],
+    ['shows nothing once the page was left before they arrived', true, 0],
+  ])('"获赞与收藏" %s', async (_name, leave, dialogs) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    server.use(
+      http.post(`*${userInfo}/likeAndCollect`, async () => {
+        await held;
+        return HttpResponse.json({ code: 200, msg: 'ok', data: { dynamicCount: 3, likeCount: 5, collectCount: 7 } });
+      }),
+    );
+    const logic = openPage('10002', false);
+    const shown = logic.onCountsAction();
+    if (leave) act(() => Get.back());
+    release();
+    await act(() => shown);
+    expect(overlayRecord.loading).toBe(false);
+    expect(screen.queryAllByRole('dialog', { name: '获赞与收藏' })).toHaveLength(dialogs);
   });
 
   it('the message button opens the one-to-one chat with the user', () => {

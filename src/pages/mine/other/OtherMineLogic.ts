@@ -195,7 +195,7 @@ export class OtherMineLogic extends Logic {
   }
 
   onCountsAction(): Promise<void> {
-    return showCountDialog(this.user?.userId);
+    return showCountDialog(this.user?.userId, (work) => this.alive(work));
   }
 }
 

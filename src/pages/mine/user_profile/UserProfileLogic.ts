@@ -148,6 +148,8 @@ export class UserProfileLogic extends Logic {
       if (answer.code === 200) this.change((user) => (user.headPic = local));
       else restore();
     } finally {
+      // also when the page went away during the upload
+      GetExt.dismiss();
       this.busy = false;
     }
   }
@@ -215,6 +217,7 @@ export class UserProfileLogic extends Logic {
         user.areaName = request.areaName;
       });
     } finally {
+      GetExt.dismiss();
       this.busy = false;
     }
   }

@@ -200,6 +200,20 @@ describe('the avatar', () => {
     expect(storage.puts).toHaveLength(1);
   });
 
+  it('takes the overlay down when the page is left during the upload', async () => {
+    let release!: () => void;
+    storage.hold = new Promise((resolve) => (release = resolve));
+    const log = logRequests();
+    await openProfile({ headPic: OLD_PIC });
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: '更换头像' })));
+    await waitFor(() => expect(storage.puts).toHaveLength(1));
+    expect(overlayRecord.loading).toBe(true);
+    act(() => void Get.offAllNamed('/root'));
+    await act(async () => release());
+    await waitFor(() => expect(overlayRecord.loading).toBe(false));
+    expect(log.paths().includes(CHANGE)).toBe(false);
+  });
+
   it('a cropper left without a picture uploads nothing', async () => {
     picked = null;
     await openProfile({ headPic: OLD_PIC });

@@ -94,8 +94,6 @@ export class SquareLogic extends Logic {
     (list, feed) => this.settle(list, feed),
     this,
   );
-  readonly recommendScrollController = this.recommend.scrollController;
-  readonly followScrollController = this.follow.scrollController;
   /** The page's tab controller, replaced at every rebuild of the tab structure. */
   tabController: SquareTabController | undefined;
   /** False while a card's picture viewer is open: coming back from it reloads nothing. */
@@ -121,20 +119,8 @@ export class SquareLogic extends Logic {
     });
   }
 
-  get recommendPage(): number {
-    return this.recommend.loader.page;
-  }
-
   get followPage(): number {
     return this.follow.loader.page;
-  }
-
-  get recommendRefreshController() {
-    return this.recommend.loader.refreshController;
-  }
-
-  get followRefreshController() {
-    return this.follow.loader.refreshController;
   }
 
   feed(kind: FeedKind): Feed {
@@ -158,17 +144,8 @@ export class SquareLogic extends Logic {
     return this.recommend.list;
   }
 
-  /** Leaves out blocked authors, caches a non-empty list and rebuilds the recommended feed. */
-  set recommendList(list: DynamicData[] | null | undefined) {
-    this.recommend.assign(list);
-  }
-
   get followList(): DynamicData[] {
     return this.follow.list;
-  }
-
-  set followList(list: DynamicData[] | null | undefined) {
-    this.follow.assign(list);
   }
 
   /** What a feed keeps of a new list: the posts of authors not blocked; a non-empty list is cached. */

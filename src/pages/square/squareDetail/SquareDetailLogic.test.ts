@@ -49,6 +49,7 @@ beforeEach(async () => {
   setUpNavigator([
     { name: '/root', page: TestPage },
     { name: '/SquareDetailPage', page: TestPage, binding: SquareDetailBinding },
+    { name: '/OtherMinePage', page: TestPage },
   ]);
   await signIn('10001');
 });
@@ -164,6 +165,31 @@ describe('the post bar', () => {
     await logic.onBlock();
     expect(kvStore.getStringList(kBlackList)).toEqual(['10003', '10002', '10002']);
     expect(overlayRecord.toasts.filter((t) => t === '拉黑成功')).toHaveLength(2);
+  });
+});
+
+describe("the author's page", () => {
+  it.each([
+    ['opens over the post', false, '/OtherMinePage'],
+    ['stays shut when the post closed while the record was read', true, '/root'],
+  ])('%s', async (_name, leave, route) => {
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => {
+      answer = resolve;
+    });
+    server.use(
+      http.post('*/getUserInfoByUserId', async () => {
+        await answered;
+        return ok({ userId: '10002', nickName: '旅人' });
+      }),
+    );
+    void Get.toNamed('/root');
+    openDetail(DynamicData.fromJson({ id: 1, userId: '10002' }));
+    void logic.onOpenAuthor();
+    if (leave) Get.back();
+    answer();
+    await vi.waitFor(() => expect(overlayRecord.loading).toBe(false));
+    expect(Get.currentRoute).toBe(route);
   });
 });
 

@@ -11,7 +11,13 @@ import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { CustomBottomSheet } from '@/widgets/CustomBottomSheet';
 import { PagedLoader } from '@/widgets/paging/PagedLoader';
 import { kBlackList } from '../square/SquareLogic';
-import { followAuthor, toggleCommentLike, togglePostCollect, togglePostLike } from '../subviews/postActions';
+import {
+  followAuthor,
+  openUserPage,
+  toggleCommentLike,
+  togglePostCollect,
+  togglePostLike,
+} from '../subviews/postActions';
 
 /** Update ids of the post detail. */
 export const DetailIds = {
@@ -118,6 +124,11 @@ export class SquareDetailLogic extends Logic {
       this.isChanged = true;
       this.update([DetailIds.topInfo]);
     }
+  }
+
+  /** The author's page, unless this page has closed before their record arrived. */
+  onOpenAuthor(): Promise<boolean> {
+    return openUserPage(this.dynamicData.userId, this.dynamicData.isFollow, (read) => this.alive(read));
   }
 
   /** The bar's like: shown at once, put back when the server refuses. */

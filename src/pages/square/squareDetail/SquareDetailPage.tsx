@@ -15,7 +15,6 @@ import { EmissaryAvatar } from '@/widgets/EmissaryAvatar';
 import { PagedListView } from '@/widgets/paging/PagedListView';
 import { WDivider } from '@/widgets/WDivider';
 import { galleryItemsOf, pushGallery } from '../subviews/gallery/GalleryPhotoViewWrapper';
-import { openUserPage } from '../subviews/postActions';
 import { picturesOf } from '../subviews/SquareItem';
 import { CommentInputBar, ReplyInputRow } from './CommentInputBar';
 import { CommentItem } from './CommentItem';
@@ -215,7 +214,7 @@ export function SquareDetailPage({ routeArguments }: PageProps) {
           size={w(36)}
           frameSize={w(36)}
           emissaryLevel={data.emissaryLevel}
-          onTap={() => void openUserPage(data.userId, data.isFollow)}
+          onTap={() => void logic.onOpenAuthor()}
         />
         <span className={styles.author} style={{ fontSize: sp(16) }}>
           {data.nickName ?? ''}
