@@ -1,14 +1,11 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { GetExt, overlayRecord } from './GetExt';
 
 const spinner = () => document.querySelector('.adm-toast-loading, .adm-spin-loading');
 const toastText = () => document.querySelector('.adm-toast-main')?.textContent ?? null;
 
 describe('GetExt', () => {
-  // The kit loads on the first toast; load it here so that the cases wait only for drawing.
-  beforeAll(() => import('./antdSetup'), 20_000);
-
   it('draws the loading mask, replaces it by a toast, and a later dismiss leaves the toast up', async () => {
     GetExt.showLoading('加载中');
     expect(overlayRecord.loading).toBe(true);
@@ -38,8 +35,35 @@ describe('GetExt', () => {
     expect(toastText()).toBe('已保存');
   });
 
-  it('a spinner shown after a toast is the one a dismiss takes down', async () => {
-    GetExt.showToast('旧消息');
+  it('a spinner asked for while a message is up waits for the message to end, and blocks taps meanwhile', async () => {
+    GetExt.showToast('提交成功', { duration: 400 });
+    GetExt.showLoading('加载中');
+    expect(overlayRecord.loading).toBe(true);
+    await act(() => new Promise((r) => setTimeout(r, 100)));
+    expect(toastText()).toBe('提交成功');
+    expect(spinner()).toBeNull();
+    expect(document.querySelector('.adm-toast-mask')).toHaveStyle({ pointerEvents: 'auto' });
+    // the message's time over, the spinner takes the slot
+    expect(await screen.findByText('加载中', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(spinner()).not.toBeNull();
+    GetExt.dismiss();
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull());
+  });
+
+  it('a dismiss before the waiting spinner shows leaves the message for its time and draws no spinner', async () => {
+    GetExt.showToast('提交成功', { duration: 400 });
+    GetExt.showLoading();
+    GetExt.dismiss();
+    expect(await screen.findByText('提交成功')).toBeInTheDocument();
+    expect(overlayRecord.loading).toBe(false);
+    await waitFor(() => expect(document.querySelector('.adm-toast-main')).toBeNull(), { timeout: 2000 });
+    await act(() => new Promise((r) => setTimeout(r, 300)));
+    expect(spinner()).toBeNull();
+  });
+
+  it('a spinner asked for once the message has gone shows at once', async () => {
+    GetExt.showToast('旧消息', { duration: 100 });
+    await act(() => new Promise((r) => setTimeout(r, 150)));
     GetExt.showLoading('提交中');
     expect(await screen.findByText('提交中')).toBeInTheDocument();
     GetExt.dismiss();

@@ -1,12 +1,6 @@
-type ToastApi = typeof import('antd-mobile')['Toast'];
-
-let toastApi: Promise<ToastApi> | undefined;
-/** antd-mobile's Toast, loaded on first use so that code without a screen never loads the kit. */
-function withToast(fn: (toast: ToastApi) => void): void {
-  if (typeof document === 'undefined') return;
-  toastApi ??= import('./antdSetup').then((m) => m.Toast);
-  void toastApi.then(fn);
-}
+// The toast kit is part of the start code: what tells the user that something failed never
+// waits on a load that can fail itself (offline).
+import { Toast } from './antdSetup';
 
 /** What the overlay shows; the app draws it with antd-mobile, tests read it. */
 export interface OverlayRecord {
@@ -19,13 +13,45 @@ export interface OverlayRecord {
   loadingText: string | undefined;
 }
 
-/** What antd-mobile's single toast slot shows, in the order the calls reached it. */
-let drawn: 'loading' | 'message' | undefined;
-
 const record: OverlayRecord = { toasts: [], lastToast: undefined, loading: false, loadingText: undefined };
 
 /** The overlay's state, for tests. */
 export const overlayRecord: Readonly<OverlayRecord> = record;
+
+/** Default time a toast stays up. */
+export const TOAST_DURATION_MS = 2000;
+
+/** The message toast on screen: its text and when its time ends. */
+let message: { content: string; until: number } | undefined;
+/** What antd-mobile's single toast slot shows. */
+let drawn: 'loading' | 'message' | undefined;
+/** The spinner waiting for the message on screen to end. */
+let spinnerTimer: ReturnType<typeof setTimeout> | undefined;
+
+const canDraw = () => typeof document !== 'undefined';
+
+function cancelSpinner(): void {
+  if (spinnerTimer !== undefined) clearTimeout(spinnerTimer);
+  spinnerTimer = undefined;
+}
+
+/** The message on screen and the time it has left, if it is still within its time. */
+function messageLeft(): { content: string; left: number } | undefined {
+  if (!message || drawn !== 'message') return undefined;
+  const left = message.until - Date.now();
+  return left > 0 ? { content: message.content, left } : undefined;
+}
+
+function drawMessage(content: string, duration: number, blocking: boolean): void {
+  drawn = 'message';
+  Toast.show({ content, duration, maskClickable: !blocking });
+}
+
+function drawSpinner(): void {
+  cancelSpinner();
+  drawn = 'loading';
+  Toast.show({ icon: 'loading', content: record.loadingText, duration: 0, maskClickable: false });
+}
 
 /** Forgets what the overlay showed; the test kit calls it between cases. */
 export function resetOverlayRecord(): void {
@@ -33,7 +59,9 @@ export function resetOverlayRecord(): void {
   record.lastToast = undefined;
   record.loading = false;
   record.loadingText = undefined;
+  message = undefined;
   drawn = undefined;
+  cancelSpinner();
 }
 
 /** True while the blocking loading overlay is up; the system back does nothing meanwhile. */
@@ -41,49 +69,65 @@ export function isLoadingShown(): boolean {
   return record.loading;
 }
 
-/** Default time a toast stays up. */
-export const TOAST_DURATION_MS = 2000;
-
 /**
- * The app's one toast and loading overlay. A toast replaces a shown spinner; callable from
- * any code, it returns at once. One rule holds for every caller: dismissing the spinner never
- * removes a message toast shown after it.
+ * The app's one toast and loading overlay, callable from any code; each call returns at once.
+ * Two rules hold for every caller:
+ * - a message toast stays readable for its whole time: a loading overlay asked for meanwhile
+ *   blocks the screen at once but draws its spinner when the message's time is over (if it is
+ *   still up then);
+ * - dismissing the spinner never removes a message toast shown after it.
+ * A toast takes the place of a shown spinner.
  */
 export const GetExt = {
   showToast(text: string | null | undefined, options: { duration?: number } = {}): void {
     const content = text ?? '';
+    const duration = options.duration ?? TOAST_DURATION_MS;
     record.toasts = [...record.toasts.slice(-49), content];
     record.lastToast = content;
     record.loading = false;
     record.loadingText = undefined;
-    withToast((t) => {
-      drawn = 'message';
-      t.show({ content, duration: options.duration ?? TOAST_DURATION_MS, maskClickable: true });
-    });
+    cancelSpinner();
+    message = { content, until: Date.now() + duration };
+    if (canDraw()) drawMessage(content, duration, false);
   },
 
   /** Shows a blocking mask with a spinner (and `text` under it) until `dismiss`. */
   showLoading(text?: string): void {
     record.loading = true;
     record.loadingText = text;
-    withToast((t) => {
-      drawn = 'loading';
-      t.show({ icon: 'loading', content: text, duration: 0, maskClickable: false });
-    });
+    if (!canDraw()) return;
+    const shown = messageLeft();
+    if (!shown) {
+      drawSpinner();
+      return;
+    }
+    // The message keeps the slot for the rest of its time, now blocking taps as the spinner would.
+    cancelSpinner();
+    drawMessage(shown.content, shown.left, true);
+    spinnerTimer = setTimeout(() => {
+      spinnerTimer = undefined;
+      if (record.loading) drawSpinner();
+    }, shown.left);
   },
 
   /**
    * Takes the loading overlay down. A message toast shown after it (the server's refusal that
-   * the request client put in the spinner's place) stays on screen for its time.
+   * the request client put in the spinner's place), or one it was waiting behind, stays on
+   * screen for its time.
    */
   dismiss(): void {
     if (!record.loading) return;
     record.loading = false;
     record.loadingText = undefined;
-    withToast((t) => {
-      if (drawn !== 'loading') return;
-      drawn = undefined;
-      t.clear();
-    });
+    if (!canDraw()) return;
+    if (spinnerTimer !== undefined) {
+      cancelSpinner();
+      const shown = messageLeft();
+      if (shown) drawMessage(shown.content, shown.left, false);
+      return;
+    }
+    if (drawn !== 'loading') return;
+    drawn = undefined;
+    Toast.clear();
   },
 };

@@ -132,7 +132,7 @@ describe('GetRoot', () => {
       await new Promise((r) => setTimeout(r, 20));
     });
     // The guard refused and the history entry was put back.
-    expect(screen.getByText('released')).toBeVisible();
+    await waitFor(() => expect(screen.getByText('released')).toBeVisible());
     await act(async () => {
       history.back();
       await new Promise((r) => setTimeout(r, 20));

@@ -1,7 +1,5 @@
 import { Component, type ReactNode } from 'react';
-import { AnalyticsPort } from '@/platform/analytics';
-import { port } from '@/platform/registry';
-import { isChunkLoadError, retryFailedLoads } from './lazy';
+import { isChunkLoadError, reportOnce, retryFailedLoads } from './lazy';
 
 export interface ScreenErrorBoundaryProps {
   children: ReactNode;
@@ -30,7 +28,7 @@ export class ScreenErrorBoundary extends Component<ScreenErrorBoundaryProps, Sta
   }
 
   override componentDidCatch(error: unknown): void {
-    port(AnalyticsPort).reportError(error);
+    reportOnce(error);
   }
 
   private readonly retry = () => {

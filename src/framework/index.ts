@@ -4,7 +4,17 @@ export { GetExt, overlayRecord, resetOverlayRecord, TOAST_DURATION_MS } from './
 export type { OverlayRecord } from './GetExt';
 export { GetRoot } from './GetRoot';
 export type { GetRootProps } from './GetRoot';
-export { isChunkLoadError, lazy, retryFailedLoads } from './lazy';
+export {
+  isChunkLoadError,
+  LOAD_FAILED_TEXT,
+  lazy,
+  loadChunk,
+  loadForTap,
+  chunkLoader,
+  retryFailedLoads,
+  setRetryFailedHandler,
+} from './lazy';
+export { keepOnReload, reloadOntoStack, takeReloadedStack } from './reloadStack';
 export { Logic, useUpdate } from './Logic';
 export { ScreenErrorBoundary } from './ScreenErrorBoundary';
 export { useCloseEntry, useFind, usePopGuard, useRoute, useScreenLogic } from './hooks';

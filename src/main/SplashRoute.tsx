@@ -1,3 +1,5 @@
+import { observable, runInAction } from 'mobx';
+import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { SplashScreen } from './SplashScreen';
 
@@ -13,10 +15,23 @@ export function setSplashRunner(next: SplashRunner | undefined): void {
   runner = next;
 }
 
+/** The retry the splash offers while the start-up code could not be loaded. */
+const failure = observable.box<(() => void) | undefined>(undefined, { deep: false });
+
+/** Shows the splash's retry; a tap takes it down and runs `retry`. */
+export function showSplashRetry(retry: () => void): void {
+  runInAction(() =>
+    failure.set(() => {
+      runInAction(() => failure.set(undefined));
+      retry();
+    }),
+  );
+}
+
 /** The page of "/initialRoute": the splash picture; its start runs the splash flow (once per process). */
-export function SplashRoute() {
+export const SplashRoute = observer(function SplashRoute() {
   useEffect(() => {
     void runner?.start();
   }, []);
-  return <SplashScreen />;
-}
+  return <SplashScreen onRetry={failure.get()} />;
+});

@@ -28,8 +28,11 @@ function replaceBootSplash(picture: HTMLImageElement): () => void {
   };
 }
 
-/** The page of "/initialRoute": a blank screen with the brand picture 60 units above the bottom inset. */
-export function SplashScreen() {
+/**
+ * The page of "/initialRoute": a blank screen with the brand picture 60 units above the bottom
+ * inset. With `onRetry` (the start-up code could not be loaded) it says so and offers a retry.
+ */
+export function SplashScreen({ onRetry }: { onRetry?: () => void } = {}) {
   const picture = useRef<HTMLImageElement>(null);
   useEffect(() => (picture.current ? replaceBootSplash(picture.current) : undefined), []);
   return (
@@ -42,6 +45,14 @@ export function SplashScreen() {
         alt="悦岚星途"
         draggable={false}
       />
+      {onRetry && (
+        <div className={styles.failure} role="alert">
+          <p className="get-error-text">请检查您的网络连接</p>
+          <button type="button" className="get-error-button get-error-primary" onClick={onRetry}>
+            重试
+          </button>
+        </div>
+      )}
     </div>
   );
 }

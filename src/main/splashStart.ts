@@ -2,7 +2,7 @@ import { createElement, version as reactVersion } from 'react';
 import { config } from '@/config';
 import { AppLifecycleObserver, type LifecycleChat } from '@/core/AppLifecycleObserver';
 import type { UserInfoEntity } from '@/data';
-import { Get, GetExt } from '@/framework';
+import { chunkLoader, Get, GetExt, loadForTap, reloadOntoStack, setRetryFailedHandler } from '@/framework';
 import { AdvertisingPort } from '@/platform/advertising';
 import { AnalyticsPort } from '@/platform/analytics';
 import { AppLifecyclePort } from '@/platform/appLifecycle';
@@ -14,14 +14,16 @@ import { port } from '@/platform/registry';
 import { type AgreementOpeners, ProtocolDialog } from '@/widgets/ProtocolDialog';
 import type { SplashApp } from './splashApp';
 import { SplashFlow } from './SplashLogic';
+import { showSplashRetry } from './SplashRoute';
 
 /** Told once when the device refuses to keep what the app stores. */
 export const STORAGE_FULL = '设备存储空间不足，部分数据将无法保存';
 
 /** The agreement links of the first start, with the code that opens them loaded at the first tap. */
+const loadPaymentFlows = chunkLoader(() => import('@/core/payment/PaymentFlows'));
 const agreements: AgreementOpeners = {
-  openUserAgreement: () => import('@/core/payment/PaymentFlows').then((m) => m.PaymentFlows.openUserAgreement()),
-  openPrivacyAgreement: () => import('@/core/payment/PaymentFlows').then((m) => m.PaymentFlows.openPrivacyAgreement()),
+  openUserAgreement: () => loadForTap(loadPaymentFlows).then((m) => m?.PaymentFlows.openUserAgreement()),
+  openPrivacyAgreement: () => loadForTap(loadPaymentFlows).then((m) => m?.PaymentFlows.openPrivacyAgreement()),
 };
 
 /**
@@ -31,6 +33,8 @@ const agreements: AgreementOpeners = {
  */
 export function createSplashFlow(load: () => Promise<SplashApp>): SplashFlow<UserInfoEntity> {
   let app: SplashApp | undefined;
+  const loadApp = chunkLoader(load);
+  const loadRoutes = chunkLoader(() => Get.navigator.loadRoutes());
   // Every step below runs after `launch` completed, so the start-up code is in.
   const loaded = (): SplashApp => {
     if (!app) throw new Error('the start-up code is not loaded');
@@ -39,14 +43,20 @@ export function createSplashFlow(load: () => Promise<SplashApp>): SplashFlow<Use
   return new SplashFlow<UserInfoEntity>({
     store: kvStore,
     launch: (onComplete, onProgress) => {
-      Get.navigator.loadRoutes().catch((error: unknown) => console.warn('routes could not be loaded', error));
-      load().then(
-        (loadedApp) => {
-          app = loadedApp;
-          loadedApp.launch(onComplete, onProgress);
-        },
-        (error: unknown) => console.error('the start-up code could not be loaded', error),
-      );
+      // The start goes on with both the start-up code and the route table in; without either
+      // the splash offers a retry.
+      const start = () =>
+        Promise.all([loadApp(), loadRoutes()]).then(
+          ([loadedApp]) => {
+            app = loadedApp;
+            loadedApp.launch(onComplete, onProgress);
+          },
+          (error: unknown) => {
+            console.warn('the start-up code could not be loaded', error);
+            showSplashRetry(start);
+          },
+        );
+      void start();
     },
     showProtocolDialog: () => Get.dialog(createElement(ProtocolDialog, { agreements }), { barrierDismissible: false }),
     isSplashShown: () => Get.currentRoute === '/initialRoute',
@@ -73,12 +83,23 @@ export function appSplashFlow(): SplashFlow<UserInfoEntity> {
   return splash;
 }
 
-/** The chat service as the lifecycle observer uses it: loaded at its first use. */
+const loadChat = chunkLoader(() => import('@/platform/chat'));
+
+/**
+ * The chat service as the lifecycle observer uses it: loaded at its first use. Without its code
+ * (offline) the count answers an error and the push status is left as it is.
+ */
 const lifecycleChat: LifecycleChat = {
   getTotalUnreadMessageCount: () =>
-    import('@/platform/chat').then((m) => port(m.ChatPort).getTotalUnreadMessageCount()),
+    loadChat().then(
+      (m) => port(m.ChatPort).getTotalUnreadMessageCount(),
+      () => ({ code: -1 }),
+    ),
   setOfflinePushStatus: (status, total) =>
-    import('@/platform/chat').then((m) => port(m.ChatPort).setOfflinePushStatus(status, total)),
+    loadChat().then(
+      (m) => port(m.ChatPort).setOfflinePushStatus(status, total),
+      () => undefined,
+    ),
 };
 
 /**
@@ -97,6 +118,8 @@ export function runApp(render: () => void): void {
       pagePerf: true,
     },
     () => {
+      // A screen whose code the browser keeps failed after the network is back comes with a reload.
+      setRetryFailedHandler(reloadOntoStack);
       // The app goes on with what it holds in memory; the user is told once that it is not kept.
       kvStore.onWriteFailure(() => GetExt.showToast(STORAGE_FULL));
       requestAnimationFrame(() =>

@@ -4,8 +4,9 @@ import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { config } from '@/config';
 import { Global, updateRootTab } from '@/core/Global';
-import { Get, GetExt } from '@/framework';
+import { Get, GetExt, takeReloadedStack } from '@/framework';
 import { checkLabel } from '@/pages/login/checkLabel';
+import { ROOT_TAB_KEPT } from '@/pages/root/RootLogic';
 import { AdvertisingPort } from '@/platform/advertising';
 import { AnalyticsPort } from '@/platform/analytics';
 import { CallKitPort, ChatPort } from '@/platform/chat';
@@ -39,9 +40,23 @@ export function handOverToRoot(): void {
   when(
     () => splashOnTop() || !splashInStack(),
     () => {
-      if (splashOnTop()) void Get.offNamed('/root');
+      if (!splashOnTop()) return;
+      void Get.offNamed('/root');
+      reopenReloadedStack();
     },
   );
+}
+
+/** After a reload that brought back code the browser kept failed: the tab and pages the user was on. */
+function reopenReloadedStack(): void {
+  const saved = takeReloadedStack();
+  if (!saved) return;
+  const tab = saved.state[ROOT_TAB_KEPT];
+  if (typeof tab === 'number' && Number.isInteger(tab) && tab >= 0 && tab <= 4 && tab !== 2) updateRootTab(tab);
+  for (const page of saved.pages) {
+    if (page.name === SPLASH || page.name === '/root') continue;
+    void Get.toNamed(page.name, { arguments: page.arguments });
+  }
 }
 
 let launcher: Launcher | undefined;

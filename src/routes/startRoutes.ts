@@ -1,3 +1,4 @@
+import { chunkLoader } from '@/framework';
 import type { AppRoute } from './routeEntry';
 import { splashRoute, unknownRoute } from './firstRoutes';
 
@@ -12,4 +13,4 @@ export const StartRoutes: { readonly pages: AppRoute[]; readonly unKnownRoute: A
 };
 
 /** The whole route table, loaded on demand. */
-export const loadAppRoutes = () => import('./AppRoutes').then((m) => m.AppRoutes.pages);
+export const loadAppRoutes = chunkLoader(() => import('./AppRoutes').then((m) => m.AppRoutes.pages));

@@ -1,10 +1,13 @@
 import type { NoticeStatisticsEntity } from '@/data';
-import { Get, Logic } from '@/framework';
+import { Get, keepOnReload, Logic } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { registryTabHooks, type RootTabHooks } from './tabContracts';
 
 /** Index of each root tab. */
 export const RootTab = { message: 0, square: 1, release: 2, goods: 3, mine: 4 } as const;
+
+/** The key the root tab is kept under across a reload. */
+export const ROOT_TAB_KEPT = 'rootTab';
 
 /** The update id of the messages tab's badge. */
 export const UNREAD_COUNT_ID = 'unReadCount';
@@ -75,6 +78,7 @@ export class RootLogic extends Logic {
   private _chatUnreadCount = 0;
   private readonly hooks: RootTabHooks;
   private stopUnreadWatch: (() => void) | undefined;
+  private stopKeepingTab: (() => void) | undefined;
 
   constructor(private readonly deps: RootLogicDeps) {
     super();
@@ -88,10 +92,13 @@ export class RootLogic extends Logic {
       this.update([UNREAD_COUNT_ID]);
     });
     void this.onQueryNoticeStatistics();
+    // A reload that brings back code the browser kept failed reopens the tab the user was on.
+    this.stopKeepingTab = keepOnReload(ROOT_TAB_KEPT, () => this.state.currentIndex);
   }
 
   override onClose(): void {
     this.stopUnreadWatch?.();
+    this.stopKeepingTab?.();
   }
 
   get friendApplicationAmount(): number {

@@ -1,8 +1,10 @@
 import { action, makeObservable, observable } from 'mobx';
 import { createElement } from 'react';
-import { Get, Logic } from '@/framework';
+import { chunkLoader, Get, loadForTap, Logic } from '@/framework';
 import type { AnimationHandle } from '@/widgets/AnimationPlayer';
 import { BoxGoodsDialog } from './BoxGoodsDialog';
+
+const loadGiftSheet = chunkLoader(() => import('../gifts/Gifts'));
 
 /**
  * The earlier box detail: the open button reveals the opening animation, plays it once and,
@@ -43,7 +45,7 @@ export class BoxDetailLogic extends Logic {
     void Get.dialog(
       createElement(BoxGoodsDialog, {
         onBack: () => void Get.toNamed('/NowfhPage'),
-        onView: () => void import('../gifts/Gifts').then((m) => m.showGifts({})),
+        onView: () => void loadForTap(loadGiftSheet).then((m) => m?.showGifts({})),
       }),
     );
   }

@@ -4,7 +4,7 @@ import { BoxService } from '@/api/services/BoxService';
 import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import type { AgentEntity, AssetsDetailPageRows } from '@/data';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { webData } from '@/utils/webData';
 import { QueryPagedLoader } from '@/widgets/paging/PagedLoader';
 import { port } from '@/platform/registry';
@@ -91,7 +91,7 @@ export class QydlLogic extends Logic {
     const res = await this.latest('rules', port(CommonService).otherTextList());
     GetExt.dismiss();
     if (!isOk(res)) return;
-    const data = await this.alive(webData(res.data.agent_rule));
+    const data = await this.alive(loadForTap(() => webData(res.data.agent_rule)));
     if (data === undefined) return;
     void Get.toNamed('/web', { arguments: { title: '代理说明', data } });
   }

@@ -2,7 +2,7 @@ import { action, makeObservable, observableRef } from 'mobx';
 import { isOk } from '@/api/DioResponse';
 import { HomeService } from '@/api/services/HomeService';
 import type { NoticeEntity, NoticeStatisticsEntity } from '@/data';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { webData } from '@/utils/webData';
 import { port } from '@/platform/registry';
 
@@ -43,7 +43,7 @@ export class NoticeListLogic extends Logic {
     GetExt.dismiss();
     if (!isOk(res)) return;
     const detail = res.data;
-    const data = await this.alive(webData(detail?.noticeContent));
+    const data = await this.alive(loadForTap(() => webData(detail?.noticeContent)));
     if (data === undefined) return;
     await Get.toNamed('/web', {
       arguments: {

@@ -6,7 +6,7 @@ import { ProductService } from '@/api/services/ProductService';
 import { UserService } from '@/api/services/UserService';
 import { type ProductEntity, type ProductSkuList, RsAddressEntity } from '@/data';
 import type { Int64 } from '@/data/json/typeRef';
-import { Get, GetExt, Logic } from '@/framework';
+import { chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { port } from '@/platform/registry';
 import { StatusBarPort } from '@/platform/statusBar';
 import { totalAmount } from '@/utils/money';
@@ -14,6 +14,9 @@ import { updateRootTab } from '@/core/Global';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { RootTab } from '@/pages/root/RootLogic';
 import { choosePayType } from '@/widgets/PayTypeView';
+
+/** The purchase sheet's code, loaded at its first use. */
+const loadSkuSheet = chunkLoader(() => import('./SkuSheet'));
 
 /** A product id as the goods lists hand it over. */
 export type ProductId = Int64 | string;
@@ -168,10 +171,12 @@ export class DetailLogic extends Logic {
 
   /** Shows the purchase sheet (loaded on first use); resolves with the chosen SKU, or nothing when it was closed. */
   async showSpecification(): Promise<ProductSkuList | undefined> {
-    const { SpecificationView } = await import('./SkuSheet');
-    if (this.isClosed) return undefined;
+    const sheet = await loadForTap(loadSkuSheet);
+    if (!sheet || this.isClosed) return undefined;
     return this.alive(
-      Get.bottomSheet<ProductSkuList>(createElement(SpecificationView, { logic: this }), { isScrollControlled: true }),
+      Get.bottomSheet<ProductSkuList>(createElement(sheet.SpecificationView, { logic: this }), {
+        isScrollControlled: true,
+      }),
     );
   }
 

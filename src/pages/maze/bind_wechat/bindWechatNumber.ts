@@ -1,8 +1,11 @@
 import { UserService } from '@/api/services/UserService';
 import type { CbtPageEntity } from '@/data';
-import { GetExt } from '@/framework';
+import { chunkLoader, GetExt, loadForTap } from '@/framework';
 import type { BindWechatProps, BindWechatResult } from './BindWechat';
 import { port } from '@/platform/registry';
+
+/** The dialog's code, loaded when it is first asked for. */
+const loadDialog = chunkLoader(() => import('./BindWechat'));
 
 /**
  * Asks for the WeChat number (the dialog "添加微信") and sends it with the status. Answers the
@@ -11,8 +14,9 @@ import { port } from '@/platform/registry';
  */
 export async function askWechatNumber(props: BindWechatProps): Promise<BindWechatResult | undefined> {
   // The dialog's code is loaded when it is first asked for.
-  const { showBindWechat } = await import('./BindWechat');
-  const result = await showBindWechat(props);
+  const dialog = await loadForTap(loadDialog);
+  if (!dialog) return undefined;
+  const result = await dialog.showBindWechat(props);
   if (!result) return undefined;
   const [wechatNumber, findStatus] = result;
   GetExt.showLoading();

@@ -5,11 +5,14 @@ import { BoxService } from '@/api/services/BoxService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { type HouseEntity, OpenBoxEntity } from '@/data';
-import { Get, GetExt, Logic } from '@/framework';
+import { chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { BoxOpening } from './BoxOpening';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { port } from '@/platform/registry';
+
+/** The give sheet's code (and the sanitiser it shows its notice with), loaded at the first give. */
+const loadGiftSheet = chunkLoader(() => import('@/pages/box/gifts/Gifts'));
 
 export const MAGIC_BOX = 'magicBox';
 export const GIVE_DONE_TEXT = '赠送成功';
@@ -103,8 +106,8 @@ export class MyWarehouseLogic extends Logic {
   zsAction(): void {
     if (this.giving) return;
     // The sheet's code (and the sanitiser it shows its notice with) loads at the first tap.
-    void import('@/pages/box/gifts/Gifts').then((m) =>
-      m.showGifts({
+    void loadForTap(loadGiftSheet).then((m) =>
+      m?.showGifts({
         stoneCount: this.giveArgument,
         onConfirm: (receiveCode, count, password, giveYsFlag) =>
           void this.give({ receiveCode, count, password, giveYsFlag }),

@@ -3,11 +3,14 @@ import { BoxService } from '@/api/services/BoxService';
 import { Global } from '@/core/Global';
 import { type CbMapEntity, CbtPageEntity } from '@/data';
 import { readCachedRecord, writeCachedRecord } from '@/data/json/recordCache';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, chunkLoader, Get, GetExt, Logic, loadForTap } from '@/framework';
 import { bindWechatNumber } from '@/pages/maze/bind_wechat/bindWechatNumber';
 import { RefreshController } from '@/widgets/paging/RefreshController';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { port } from '@/platform/registry';
+
+/** The exchange sheet's code, loaded at the first exchange. */
+const loadExchangeSheet = chunkLoader(() => import('./ImmediateExchange'));
 
 /** Device key of the hall's page record, stored as the record's JSON text. */
 export const TREASURE_CACHE_KEY = 'KxunbaoCacheData';
@@ -91,8 +94,9 @@ export class TreasureLogic extends Logic {
 
   /** The exchange of one map kind: the sheet's choice is sent, and the hall reloads on success. */
   async onConvert(map: CbMapEntity): Promise<void> {
-    const { showImmediateExchange } = await import('./ImmediateExchange');
-    const type = await this.alive(showImmediateExchange(map, observable.box('1')));
+    const sheet = await this.alive(loadForTap(loadExchangeSheet));
+    if (!sheet) return;
+    const type = await this.alive(sheet.showImmediateExchange(map, observable.box('1')));
     if (!type) return;
     GetExt.showLoading();
     const answer = await this.latest('convert', port(BoxService).convertMap(map.id, type));

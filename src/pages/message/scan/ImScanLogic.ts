@@ -1,10 +1,12 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Get, Logic } from '@/framework';
+import { chunkLoader, Get, loadForTap, Logic } from '@/framework';
 import { AppLifecyclePort, type AppLifecycleState } from '@/platform/appLifecycle';
 import { ChatPort, type ChatUserProfile } from '@/platform/chat';
 import { port } from '@/platform/registry';
 import { type BarcodeCapture, ScannerFactory, type ScannerPort } from '@/platform/scanner';
 import { pushScreen } from '../contact/pushChatScreen';
+
+const loadApplicationPage = chunkLoader(() => import('../contact/AddFriendPage'));
 
 /** The same code is handled again only when more than this many whole seconds have passed. */
 export const SAME_CODE_QUIET_SECONDS = 2;
@@ -56,8 +58,8 @@ export class ImScanLogic extends Logic {
     this.openApplication =
       deps.openApplication ??
       ((profile) =>
-        import('../contact/AddFriendPage').then((m) =>
-          pushScreen(m.FriendApplicationPage, { profile }, { popGesture: true }),
+        loadForTap(loadApplicationPage).then((m) =>
+          m ? pushScreen(m.FriendApplicationPage, { profile }, { popGesture: true }) : undefined,
         ));
     makeObservable(this, { busy: observable, setBusy: action });
   }

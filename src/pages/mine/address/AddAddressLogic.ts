@@ -1,11 +1,13 @@
 import { action, makeObservable, observable } from 'mobx';
 import { type AddressFields, UserService } from '@/api/services/UserService';
 import type { GdAddressData, RsAddressEntity } from '@/data';
-import { Get, GetExt, Logic } from '@/framework';
+import { chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 import { regionFields, regionLine } from './regionFields';
 import { port } from '@/platform/registry';
+
+const loadCityPicker = chunkLoader(() => import('@/widgets/QMTCityPicker'));
 
 /** "/AddAddressPage" keeps its editing state in the page (`AddAddressForm`); the controller holds nothing. */
 export class AddAddressLogic extends Logic {}
@@ -68,8 +70,8 @@ export class AddAddressForm {
 
   /** Opens the region picker (loaded on first use); "确定" there fills the region. */
   async chooseRegion(): Promise<void> {
-    const { QMTCityPicker } = await import('@/widgets/QMTCityPicker');
-    await QMTCityPicker.show((result: GdAddressResult) => this.applyRegion(result));
+    const picker = await loadForTap(loadCityPicker);
+    await picker?.QMTCityPicker.show((result: GdAddressResult) => this.applyRegion(result));
   }
 
   /** The first entry that fails its check, as the toast to show; undefined when all pass. */

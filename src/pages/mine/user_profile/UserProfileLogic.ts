@@ -3,7 +3,7 @@ import { CommonService } from '@/api/services/CommonService';
 import { UserService } from '@/api/services/UserService';
 import { Global } from '@/core/Global';
 import { SetAreaRequestEntity, UserInfoEntity } from '@/data';
-import { type Binding, Get, GetExt, Logic } from '@/framework';
+import { type Binding, chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { ObjectStoragePort, type PutResult } from '@/platform/objectStorage';
 import { port } from '@/platform/registry';
 import { fileExtension, generateInviteCode, generateRandomString } from '@/utils/QiniuUpload';
@@ -11,6 +11,9 @@ import { QMTAlert } from '@/widgets/QMTAlert';
 import type { GdAddressResult } from '@/widgets/QMTCityPicker';
 import { regionFields, regionLine } from '../address/regionFields';
 import { pushMineEditName } from './MineEditName';
+
+const loadImagePicker = chunkLoader(() => import('@/widgets/QMTImagePicker'));
+const loadCityPicker = chunkLoader(() => import('@/widgets/QMTCityPicker'));
 
 export const avatarUploadFailed = '头像上传失败，请稍后重试';
 
@@ -32,8 +35,8 @@ export const userProfileServices: UserProfileServices = {
   now: () => new Date(),
   previewUrl: (file) => URL.createObjectURL(file),
   releaseUrl: (url) => URL.revokeObjectURL(url),
-  pickImage: (onResult) => void import('@/widgets/QMTImagePicker').then((m) => m.QMTImagePicker.selectImage(onResult)),
-  pickRegion: async (onResult) => (await import('@/widgets/QMTCityPicker')).QMTCityPicker.show(onResult),
+  pickImage: (onResult) => void loadForTap(loadImagePicker).then((m) => m?.QMTImagePicker.selectImage(onResult)),
+  pickRegion: async (onResult) => (await loadForTap(loadCityPicker))?.QMTCityPicker.show(onResult),
 };
 
 /** The confirmation of a picked region: province, city and district between straight double quotes. */

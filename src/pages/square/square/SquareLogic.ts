@@ -5,7 +5,7 @@ import { SquareService } from '@/api/services/SquareService';
 import { config } from '@/config';
 import { Global } from '@/core/Global';
 import { DynamicData, writeCachedList } from '@/data';
-import { Get, GetExt, Logic } from '@/framework';
+import { chunkLoader, Get, GetExt, Logic } from '@/framework';
 import { SquareTabs } from '@/pages/root/tabContracts';
 import { kvStore } from '@/platform/keyValueStore';
 import { UpdateUtil } from '@/core/UpdateUtil';
@@ -13,6 +13,8 @@ import { fastOutSlowIn } from '@/widgets/paging/ScrollController';
 import { Feed } from './Feed';
 import { followAuthor, togglePostCollect, togglePostLike } from '../subviews/postActions';
 import { port } from '@/platform/registry';
+
+const loadAnnouncementDialog = chunkLoader(() => import('@/widgets/SystemDialog'));
 
 export const kRecommendCache = 'KrecommendCacheData';
 export const kFollowCache = 'KfollowCacheData';
@@ -294,7 +296,8 @@ export class SquareLogic extends Logic {
     const text = answer.data?.indexPop ?? '';
     if (text === '') return;
     // The announcement's dialog, and the sanitiser of its HTML, load with the first announcement.
-    const view = await this.alive(import('@/widgets/SystemDialog'));
+    // Not asked for by a tap: without its code the announcement is not shown.
+    const view = await this.alive(loadAnnouncementDialog().catch(() => undefined));
     if (view) await Get.dialog(createElement(view.SystemDialog, { content: text }));
   }
 

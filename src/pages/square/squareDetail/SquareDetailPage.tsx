@@ -2,7 +2,7 @@ import { Swiper } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { CommentEntity, DynamicData } from '@/data';
-import { Get, type PageProps, useCloseEntry, useFind, useUpdate } from '@/framework';
+import { chunkLoader, Get, loadForTap, type PageProps, useCloseEntry, useFind, useUpdate } from '@/framework';
 import { kvStore } from '@/platform/keyValueStore';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
@@ -21,6 +21,8 @@ import { CommentItem } from './CommentItem';
 import { DetailIds, detailTag, postOf, SquareDetailLogic } from './SquareDetailLogic';
 import styles from './SquareDetailPage.module.css';
 import { FollowButton } from '../subviews/postButtons';
+
+const loadReportPage = chunkLoader(() => import('../report/ReportPage'));
 
 const hasToken = () => (kvStore.getString('token') ?? '') !== '';
 
@@ -42,7 +44,7 @@ function TopInfo({ logic }: { logic: SquareDetailLogic }) {
 
 /** Pushes the report page; its code loads when it is first asked for. */
 function openReport(): void {
-  void import('../report/ReportPage').then(({ ReportPage }) => Get.to(ReportPage));
+  void loadForTap(loadReportPage).then((m) => m && Get.to(m.ReportPage));
 }
 
 /** The more sheet: "举报", "拉黑" and "取消"; each row closes the sheet first. */

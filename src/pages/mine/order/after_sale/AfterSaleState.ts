@@ -1,10 +1,12 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { CommonService } from '@/api/services/CommonService';
 import { OrderService } from '@/api/services/OrderService';
-import { Get, GetExt, Logic } from '@/framework';
+import { chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { TextEditingController } from '@/ui-kit/TextEditingController';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { port } from '@/platform/registry';
+
+const loadImagePicker = chunkLoader(() => import('@/widgets/QMTImagePicker'));
 
 /** The most photos an application carries. */
 export const MAX_PHOTOS = 3;
@@ -18,7 +20,7 @@ export type PhotoPicker = (onResult: (file: File | null) => void) => void;
 
 /** The app's picker, loaded with its cropper only when the add tile is first tapped. */
 export const selectPhoto: PhotoPicker = (onResult) => {
-  void import('@/widgets/QMTImagePicker').then((m) => m.QMTImagePicker.selectImage(onResult));
+  void loadForTap(loadImagePicker).then((m) => (m ? m.QMTImagePicker.selectImage(onResult) : onResult(null)));
 };
 
 /** Reads "orderNo" and "totalPrice" of the route argument; a missing or non-text value is none. */
