@@ -3,7 +3,7 @@ import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { type ChatMessage, localMessage } from '@/platform/chat/types';
-import { CallMessageDirection, CallProtocolType, CallStreamMediaType } from '../callEnums';
+import { CallMessageDirection, CallProtocolType, CallStreamMediaType } from '@/core/enums';
 import { CallingMessageDataProvider, removeHiddenCallSignals } from './CallingMessageDataProvider';
 
 function message(data: unknown, extra: Partial<ChatMessage> = {}): ChatMessage {
