@@ -44,3 +44,4 @@ export const AddGroupMemberPage = observer(function AddGroupMemberPage({ groupID
     </div>
   );
 });
+AddGroupMemberPage.displayName = 'AddGroupMemberPage';

@@ -185,6 +185,9 @@ export const GroupMembersPage = observer(function GroupMembersPage({ logic }: { 
   );
 });
 
+SelectMemberPage.displayName = 'SelectMemberPage';
+GroupMembersPage.displayName = 'GroupMembersPage';
+
 const SHOWN_MEMBERS = 5;
 
 const GroupCard = observer(function GroupCard({ logic }: { logic: GroupProfileLogic }) {
