@@ -33,16 +33,20 @@ const settled = pagesSettled;
 
 const onTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
 
-test('a group with two contacts: its chat, its profile, a rename, and leaving it', async ({ page }) => {
-  mkdirSync('/tmp/shots-26', { recursive: true });
-  await openMessages(page);
+/** From the message tab's "+" menu to a new group's friend list, where the friends of `names` are picked. */
+async function pickForNewGroup(page: Page, names: string[]) {
   await page.getByLabel('更多').click();
   await page.getByRole('menuitem', { name: '创建群聊' }).click();
   await onTop(page, '/CreateGroupPage');
   await settled(page);
   const list = top(page).getByTestId('contact-list');
-  await list.getByRole('button', { name: FRIEND.nickName }).click();
-  await list.getByRole('button', { name: '小悦' }).click();
+  for (const name of names) await list.getByRole('button', { name }).click();
+}
+
+test('a group with two contacts: its chat, its profile, a rename, and leaving it', async ({ page }) => {
+  mkdirSync('/tmp/shots-26', { recursive: true });
+  await openMessages(page);
+  await pickForNewGroup(page, [FRIEND.nickName, '小悦']);
   await page.screenshot({ path: '/tmp/shots-26/create-group.png' });
   await top(page).getByRole('button', { name: '确定' }).click();
 
@@ -98,13 +102,7 @@ const groupPicture = (scope: ReturnType<typeof top>) => scope.locator('img[src$=
 
 test('a friend added from the group profile: the count, the names and a text of theirs', async ({ page }) => {
   await openMessages(page);
-  await page.getByLabel('更多').click();
-  await page.getByRole('menuitem', { name: '创建群聊' }).click();
-  await onTop(page, '/CreateGroupPage');
-  await settled(page);
-  const picker = top(page).getByTestId('contact-list');
-  await picker.getByRole('button', { name: FRIEND.nickName }).click();
-  await picker.getByRole('button', { name: '小悦' }).click();
+  await pickForNewGroup(page, [FRIEND.nickName, '小悦']);
   await top(page).getByRole('button', { name: '确定' }).click();
   await onTop(page, '/ChatPage');
   await expect(top(page).getByText('(3)')).toBeVisible();

@@ -98,6 +98,19 @@ describe('call signals', () => {
     expect(read(signal(action, data, record), 'bob', { nameCard, groupID: 'g1' }).content).toBe(text);
   });
 
+  it('starts as an unknown outgoing call, written in the enumerations\u2019 text form', () => {
+    const none = new CallingMessageDataProvider(null, 'a');
+    expect(
+      [none.protocolType, none.streamMediaType, none.participantType, none.participantRole, none.direction].map(String),
+    ).toEqual([
+      'CallProtocolType.unknown',
+      'CallStreamMediaType.unknown',
+      'CallParticipantType.unknown',
+      'CallParticipantRole.caller',
+      'CallMessageDirection.outcoming',
+    ]);
+  });
+
   it('reads the medium from the call type and the command', () => {
     expect(read(signal(1, { call_type: 2, data: { cmd: 'audioCall', inviter: 'a' } }), 'a').streamMediaType).toBe(
       CallStreamMediaType.audio,
