@@ -144,6 +144,7 @@ test('a friend added from the group profile: the count, the names and a text of 
   const theirList = page.getByTestId('conversation-list');
   const theirRow = theirList.getByRole('button', { name: new RegExp('^' + groupName) });
   await expect(groupPicture(theirRow)).toHaveCount(1);
+  await shot(page, 'groups-chat-list');
   await theirRow.click();
   await onTop(page, '/ChatPage');
   await expect(top(page).getByText('(4)')).toBeVisible();
