@@ -3,7 +3,17 @@ import { expect, type Page, test } from '@playwright/test';
 import { QRCodeSVG } from 'qrcode.react';
 import { createElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
-import { loginByPhone, shot, toast, top, pagesSettled, reachRootClosingAnnouncements } from './helpers';
+import {
+  FIRST_USER,
+  loginByPhone,
+  pagesSettled,
+  reachRootClosingAnnouncements,
+  shot,
+  signInStored,
+  switchUser,
+  toast,
+  top,
+} from './helpers';
 
 const ME = { userId: '10001', phone: '13800000001' };
 const FRIEND = { userId: '10004', nickName: '寻宝新手' };
@@ -23,16 +33,20 @@ const settled = pagesSettled;
 
 const onTop = (page: Page, route: string) => expect(top(page)).toHaveAttribute('data-route', route);
 
-test('a group with two contacts: its chat, its profile, a rename, and leaving it', async ({ page }) => {
-  mkdirSync('/tmp/shots-26', { recursive: true });
-  await openMessages(page);
+/** From the message tab's "+" menu to a new group's friend list, where the friends of `names` are picked. */
+async function pickForNewGroup(page: Page, names: string[]) {
   await page.getByLabel('更多').click();
   await page.getByRole('menuitem', { name: '创建群聊' }).click();
   await onTop(page, '/CreateGroupPage');
   await settled(page);
   const list = top(page).getByTestId('contact-list');
-  await list.getByRole('button', { name: FRIEND.nickName }).click();
-  await list.getByRole('button', { name: '小悦' }).click();
+  for (const name of names) await list.getByRole('button', { name }).click();
+}
+
+test('a group with two contacts: its chat, its profile, a rename, and leaving it', async ({ page }) => {
+  mkdirSync('/tmp/shots-26', { recursive: true });
+  await openMessages(page);
+  await pickForNewGroup(page, [FRIEND.nickName, '小悦']);
   await page.screenshot({ path: '/tmp/shots-26/create-group.png' });
   await top(page).getByRole('button', { name: '确定' }).click();
 
@@ -67,6 +81,128 @@ test('a group with two contacts: its chat, its profile, a rename, and leaving it
   const conversations = page.getByTestId('conversation-list');
   await expect(conversations.getByText('寻宝小分队')).toHaveCount(0);
   await shot(page, 'groups-left');
+});
+
+/** A friend of every demo user, added to the group from its profile; signed in with a stored record. */
+const ADDED = {
+  token: 'mock.10008.0e2e0e2e0e2e0e2e',
+  record: {
+    userId: '10008',
+    nickName: '星星',
+    userPhone: '13800000008',
+    userSig: 'mock-sig-10008-7f3a9c',
+    userLabel: '旅行',
+    userCareer: '学生',
+    gender: 2,
+  },
+};
+
+/** The picture a row or card draws for the group. */
+const groupPicture = (scope: ReturnType<typeof top>) => scope.locator('img[src$="images/ic_group_default.webp"]');
+
+test('a friend added from the group profile: the count, the names and a text of theirs', async ({ page }) => {
+  await openMessages(page);
+  await pickForNewGroup(page, [FRIEND.nickName, '小悦']);
+  await top(page).getByRole('button', { name: '确定' }).click();
+  await onTop(page, '/ChatPage');
+  await expect(top(page).getByText('(3)')).toBeVisible();
+  await top(page).getByLabel('聊天信息').click();
+  await onTop(page, '/GroupProfilePage');
+  await settled(page);
+  const profile = top(page);
+  await expect(profile.getByText('3人')).toBeVisible();
+  // A new group has no picture of its own: the card draws the default one.
+  await expect(groupPicture(profile)).toHaveCount(1);
+
+  await profile.getByRole('button', { name: '添加成员' }).click();
+  await onTop(page, '/AddGroupMemberPage');
+  await settled(page);
+  const offered = top(page).getByTestId('contact-list');
+  // Friends already in the group are not offered.
+  await expect(offered.getByRole('button', { name: '星星' })).toBeVisible();
+  await expect(offered.getByRole('button', { name: '阿岚' })).toBeVisible();
+  await expect(offered.getByRole('button', { name: FRIEND.nickName })).toHaveCount(0);
+  await expect(offered.getByRole('button', { name: '小悦' })).toHaveCount(0);
+  await offered.getByRole('button', { name: '星星' }).click();
+  await shot(page, 'groups-add-member');
+  await top(page).getByRole('button', { name: '确定' }).click();
+
+  await onTop(page, '/GroupProfilePage');
+  await expect(profile.getByText('4人')).toBeVisible();
+  for (const name of [FRIEND.nickName, '小悦', '星星'])
+    await expect(profile.getByText(name, { exact: true })).toBeVisible();
+  await shot(page, 'groups-member-added');
+  await profile.getByLabel('返回').click();
+  await onTop(page, '/ChatPage');
+  await expect(top(page).getByText('(4)')).toBeVisible();
+  const groupName = (await top(page).locator('span', { hasText: /小悦/ }).first().textContent()) ?? '';
+  expect(groupName).toMatch(/^(寻宝新手, 小悦|小悦, 寻宝新手)$/);
+
+  // The added member finds the group in the chat list and writes in it.
+  await signInStored(page, ADDED.token, ADDED.record);
+  await page.locator('nav').getByText('消息').click();
+  const theirList = page.getByTestId('conversation-list');
+  const theirRow = theirList.getByRole('button', { name: new RegExp('^' + groupName) });
+  await expect(groupPicture(theirRow)).toHaveCount(1);
+  await shot(page, 'groups-chat-list');
+  await theirRow.click();
+  await onTop(page, '/ChatPage');
+  await expect(top(page).getByText('(4)')).toBeVisible();
+  await settled(page);
+  await top(page).getByLabel('消息输入框').fill('大家好，我是星星');
+  await top(page).getByRole('button', { name: '发送' }).click();
+  await expect(top(page).getByText('大家好，我是星星', { exact: true })).toBeVisible();
+
+  // Back as the group's creator: the text is in the group's chat, under the member's name.
+  await signInStored(page, FIRST_USER.token, FIRST_USER.record);
+  await page.locator('nav').getByText('消息').click();
+  const row = page.getByTestId('conversation-list').getByRole('button', { name: new RegExp('^' + groupName) });
+  await expect(row).toContainText('大家好，我是星星');
+  await row.click();
+  await onTop(page, '/ChatPage');
+  await expect(top(page).getByText('大家好，我是星星', { exact: true })).toBeVisible();
+  await expect(top(page).getByText('星星', { exact: true })).toBeVisible();
+  await shot(page, 'groups-added-member-writes');
+});
+
+test('the friend-request badge sits at the top right of "通讯录", clear of "聊天", at every width', async ({
+  page,
+}) => {
+  await reachRootClosingAnnouncements(page);
+  await page.evaluate(async () => {
+    const server = (window as unknown as { __chat: { server: Record<string, (...a: unknown[]) => unknown> } }).__chat
+      .server;
+    await server.load();
+    server.addFriend('10001', '10002', '', '你好', '');
+  });
+  await switchUser(page, '13800000002');
+  const tabs = page.getByTestId('message-page').getByRole('tablist');
+  const badge = tabs.getByTestId('friend-application-badge');
+  await expect(badge).toHaveText('1');
+  /** The box of a tab's label text (not of its button). */
+  const labelBox = (name: string) =>
+    tabs.getByRole('tab', { name }).evaluate((tab) => {
+      const range = document.createRange();
+      range.selectNodeContents(tab.firstChild as Node);
+      const r = range.getBoundingClientRect();
+      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+    });
+  for (const width of [320, 360, 414, 480]) {
+    await page.setViewportSize({ width, height: 896 });
+    await expect(async () => {
+      const b = (await badge.boundingBox())!;
+      const contacts = await labelBox('通讯录');
+      const chats = await labelBox('聊天');
+      // Past the end of "通讯录" by less than its own width, and clear of "聊天".
+      expect(b.x).toBeGreaterThanOrEqual(contacts.right - 1);
+      expect(b.x - contacts.right).toBeLessThan(b.width);
+      expect(b.x + b.width).toBeLessThanOrEqual(chats.left);
+      // Raised like a superscript over the label's line.
+      expect(b.y).toBeLessThan((contacts.top + contacts.bottom) / 2);
+      expect(b.y + b.height).toBeGreaterThan(contacts.top);
+    }).toPass({ timeout: 5000 });
+    await page.screenshot({ path: `e2e-shots/groups-badge-${width}.png`, clip: { x: 0, y: 0, width, height: 80 } });
+  }
 });
 
 test('a friend\u2019s profile: a remark, then a message', async ({ page }) => {

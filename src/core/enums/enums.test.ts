@@ -11,7 +11,7 @@ import {
 
 describe('chat and call enumerations', () => {
   it.each([
-    [GroupTypeForUIKit, 'GroupTypeForUIKit', ['single', 'public']],
+    [GroupTypeForUIKit, 'GroupTypeForUIKit', ['single', 'work', 'chatRoom', 'meeting', 'public']],
     [
       CallProtocolType,
       'CallProtocolType',

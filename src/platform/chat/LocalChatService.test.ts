@@ -319,6 +319,44 @@ describe('joining groups', () => {
     }
   });
 
+  it('a chat room has no members until its owner joins it, and anyone may join it', async () => {
+    const { alice, bob } = await aliceAndBob();
+    const memberList = [{ userID: 'bob' }];
+    const groupID = (await alice.createGroup({ groupName: '聊天室', groupType: 'AVChatRoom', memberList })).data!;
+    const [before] = (await alice.getGroupsInfo([groupID])).data!;
+    expect(before).toMatchObject({ memberCount: 0, role: GroupMemberRole.undefined, groupAddOpt: GroupAddOpt.any });
+    expect((await alice.getGroupMemberList(groupID)).code).toBe(10010);
+
+    expect((await alice.joinGroup(groupID, 'Hi', 'AVChatRoom')).code).toBe(0);
+    expect((await bob.joinGroup(groupID, '', 'AVChatRoom')).code).toBe(0);
+    const members = (await alice.getGroupMemberList(groupID)).data!.map((m) => [m.userID, m.role]);
+    expect(members).toEqual([
+      ['alice', GroupMemberRole.owner],
+      ['bob', GroupMemberRole.member],
+    ]);
+  });
+
+  it.each([
+    // group type, role of the one who adds, answer
+    ['Work', GroupMemberRole.member, 0],
+    ['Meeting', GroupMemberRole.member, 0],
+    ['Public', GroupMemberRole.member, 10007],
+    ['Public', GroupMemberRole.admin, 0],
+    ['Public', GroupMemberRole.owner, 0],
+    ['AVChatRoom', GroupMemberRole.owner, 10007],
+  ] as const)('in a %s group a member of role %i adding a friend answers %i', async (groupType, role, code) => {
+    const { alice, bob } = await aliceAndBob();
+    const memberList = role === GroupMemberRole.owner ? [] : [{ userID: 'bob', role }];
+    const groupID = (await alice.createGroup({ groupName: '群', groupType, memberList })).data!;
+    if (groupType === 'AVChatRoom') await alice.joinGroup(groupID, 'Hi', groupType);
+    const adder = role === GroupMemberRole.owner ? alice : bob;
+    const events = recorder(alice);
+    expect((await adder.inviteUserToGroup(groupID, ['carol'])).code).toBe(code);
+    const members = (await alice.getGroupMemberList(groupID)).data!.map((m) => m.userID);
+    expect(members.includes('carol')).toBe(code === 0);
+    expect(events.some(([n]) => n === 'onRecvNewMessage')).toBe(code === 0);
+  });
+
   it('reports the member count and the reader\u2019s role', async () => {
     const { alice, bob } = await aliceAndBob();
     const groupID = await publicGroup(alice, [{ userID: 'bob' }, { userID: 'carol' }]);

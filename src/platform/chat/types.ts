@@ -67,6 +67,28 @@ export type GroupAddOptValue = (typeof GroupAddOpt)[keyof typeof GroupAddOpt];
 
 export type GroupType = 'Work' | 'Public' | 'Meeting' | 'AVChatRoom' | 'Community';
 
+/**
+ * How a group of each type is joined when its creator sets nothing: a work group only by
+ * invitation, a public group after approval, a meeting and a chat room by anyone.
+ */
+export function defaultGroupAddOpt(groupType: GroupType): GroupAddOptValue {
+  if (groupType === 'Work') return GroupAddOpt.forbid;
+  if (groupType === 'Meeting' || groupType === 'AVChatRoom') return GroupAddOpt.any;
+  return GroupAddOpt.auth;
+}
+
+/**
+ * Who may add friends to a group: every member of a work group or a meeting, the owner and
+ * the administrators of a public group or a community, nobody in a chat room (people join it
+ * themselves).
+ */
+export function mayAddGroupMembers(groupType: GroupType | undefined, role: number | undefined): boolean {
+  if (!role || role < GroupMemberRole.member) return false;
+  if (groupType === 'AVChatRoom') return false;
+  if (groupType === 'Work' || groupType === 'Meeting') return true;
+  return role >= GroupMemberRole.admin;
+}
+
 /** 0 receive and notify, 1 do not receive, 2 receive without notifying (muted). */
 export const ReceiveMsgOpt = { receive: 0, notReceive: 1, notNotify: 2 } as const;
 export type ReceiveMsgOptValue = (typeof ReceiveMsgOpt)[keyof typeof ReceiveMsgOpt];

@@ -14,6 +14,7 @@ import {
 } from '@/platform/chat';
 import { port } from '@/platform/registry';
 import styles from './chat.module.css';
+import { conversationFaceUrl } from './groupAvatar';
 
 /** The conversation list's data: loaded once, then kept current from the service's events. */
 export class ConversationListController {
@@ -131,8 +132,8 @@ export const ConversationList = observer(function ConversationList(props: Conver
         const parts: ConversationItemParts = {
           avatar:
             props.avatarBuilder?.(c) ??
-            (c.faceUrl ? (
-              <img className={styles.defaultAvatar} src={c.faceUrl} alt="" />
+            (conversationFaceUrl(c) ? (
+              <img className={styles.defaultAvatar} src={conversationFaceUrl(c)} alt="" />
             ) : (
               <div className={styles.defaultAvatar}>{c.showName.slice(0, 1)}</div>
             )),

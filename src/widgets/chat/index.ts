@@ -27,6 +27,7 @@ export {
   conversationTime,
   defaultMessagePreview,
 } from './ConversationList';
+export { conversationFaceUrl, DEFAULT_GROUP_AVATAR, groupFaceUrl } from './groupAvatar';
 export { CallOverlay, type ForwardOptions, forwardMessage } from './ForwardAndCall';
 export { type MorePanelAction, type MorePanelConfig, MessageInput } from './MessageInput';
 export { argbCss, sp, w } from './units';

@@ -52,6 +52,19 @@ describe('ChatLogic', () => {
     expect([untyped.title, untyped.conversation.showName]).toEqual(['新备注', '新备注']);
   });
 
+  it('follows the member count of its group while open, and stops when closed', async () => {
+    const groupID = (await me.createGroup({ groupName: '群', groupType: 'Public', memberList: [{ userID: 'bob' }] }))
+      .data!;
+    const group = await open(conv({ type: 2, groupID, showName: '群' }));
+    expect(group.memberCount).toBe(2);
+    await me.inviteUserToGroup(groupID, ['carol']);
+    await vi.waitFor(() => expect(group.memberCount).toBe(3));
+    group.onClose();
+    await me.kickGroupMember(groupID, ['carol']);
+    await new Promise((r) => setTimeout(r, 10));
+    expect(group.memberCount).toBe(3);
+  });
+
   it('posts a red-packet message with the stored user as sender', async () => {
     const logic = await open(conv({ type: 1, userID: 'bob', showName: 'Bob' }));
     const ok = await logic.onSendRedBag('RP1', new RedPacketRequest({ remark: '恭喜发财', redPacketId: 'RP1' }));

@@ -14,6 +14,7 @@ export class ChatLogic extends Logic {
   readonly chatController: ChatController;
   title = '';
   memberCount = 0;
+  private unfollowGroup: (() => void) | null = null;
 
   constructor(readonly chat: ChatPort = port(ChatPort)) {
     super();
@@ -31,17 +32,24 @@ export class ChatLogic extends Logic {
     this.conversation = (Get.arguments as ChatConversation) ?? this.conversation;
     void this.onQueryGroupInfo();
     this.title = this.conversation?.showName ?? '';
+    if (this.isGroup) {
+      // The count in the title follows members added or leaving while the chat is open.
+      const groupID = this.conversation.groupID;
+      const changed = (id: string) => id === groupID && void this.onQueryGroupInfo();
+      this.unfollowGroup = this.chat.addListener({ onMemberListChanged: changed, onGroupInfoChanged: changed });
+    }
   }
 
   override onClose(): void {
+    this.unfollowGroup?.();
     this.chatController.detach();
   }
 
   async onQueryGroupInfo(): Promise<void> {
     const c = this.conversation;
     const id = (c?.type === 2 ? c.groupID : c?.userID) ?? '';
-    const result = await this.chat.getGroupsInfo([id]);
-    const first = result.code === 0 ? result.data?.[0] : undefined;
+    const result = await this.latest('groupInfo', this.chat.getGroupsInfo([id]));
+    const first = result?.code === 0 ? result.data?.[0] : undefined;
     if (first) action(() => (this.memberCount = first.memberCount ?? 0))();
   }
 

@@ -1,5 +1,5 @@
 import type { ChatGroupInfo } from '@/platform/chat';
-import { GroupList } from '@/widgets/chat';
+import { GroupList, groupFaceUrl } from '@/widgets/chat';
 import { openChat } from './pushChatScreen';
 import { ContactFrame } from './ContactFrame';
 import styles from './contact.module.css';
@@ -12,11 +12,7 @@ export function isListedGroup(group: Pick<ChatGroupInfo, 'groupID'>): boolean {
 function groupRow(group: ChatGroupInfo) {
   return (
     <span className={styles.groupRow}>
-      {group.faceUrl ? (
-        <img className={styles.groupAvatar} src={group.faceUrl} alt="" />
-      ) : (
-        <span className={styles.groupAvatar} />
-      )}
+      <img className={styles.groupAvatar} src={groupFaceUrl(group.faceUrl)} alt="" />
       <span className={styles.groupName}>{group.groupName || group.groupID}</span>
     </span>
   );

@@ -107,6 +107,35 @@ describe('CreateGroupLogic', () => {
     ]);
   });
 
+  it.each([
+    // kind, chat service type, members after creation, join message
+    [GroupTypeForUIKit.work, 'Work', ['me', 'u1', 'u2'], null],
+    [GroupTypeForUIKit.chatRoom, 'AVChatRoom', ['me'], 'Hi'],
+    [GroupTypeForUIKit.meeting, 'Meeting', ['me', 'u1', 'u2'], null],
+    [GroupTypeForUIKit.public, 'Public', ['me', 'u1', 'u2'], null],
+  ] as const)('%s creates a group of type %s', async (convType, groupType, members, joinMessage) => {
+    const created: Parameters<typeof chat.createGroup>[0][] = [];
+    const joins: unknown[][] = [];
+    const createGroup = chat.createGroup.bind(chat);
+    const joinGroup = chat.joinGroup.bind(chat);
+    chat.createGroup = (options) => (created.push(options), createGroup(options));
+    chat.joinGroup = (...args) => (joins.push(args), joinGroup(...args));
+    const logic = await made(convType);
+    logic.setPicked(logic.friendList);
+    await logic.onSubmit();
+
+    const [group] = (await chat.getJoinedGroupList()).data ?? [];
+    expect(group).toMatchObject({ groupType, memberCount: members.length });
+    expect(created[0].groupType).toBe(groupType);
+    // A chat room is created without members, then joined.
+    expect(created[0].memberList?.map((m) => m.userID)).toEqual(groupType === 'AVChatRoom' ? undefined : ['u1', 'u2']);
+    expect(joins).toEqual(joinMessage ? [[group.groupID, joinMessage, groupType]] : []);
+    const memberIDs = (await chat.getGroupMemberList(group.groupID)).data?.map((m) => m.userID).sort();
+    expect(memberIDs).toEqual(members);
+    expect(Get.currentRoute).toBe('/ChatPage');
+    expect(Get.arguments).toMatchObject({ type: 2, groupID: group.groupID });
+  });
+
   it('the one-to-one kind keeps one pick and replaces itself by that chat', async () => {
     const logic = await made(GroupTypeForUIKit.single);
     logic.setPicked(logic.friendList);

@@ -51,9 +51,18 @@ export function memberRoleOf(role: number | undefined): GroupMemberRoleValue {
     : GroupMemberRole.undefined;
 }
 
+/** The chat service's group type of each kind the page creates; none for a one-to-one chat. */
+const IM_GROUP_TYPES: ReadonlyMap<GroupTypeForUIKit, GroupType | null> = new Map<GroupTypeForUIKit, GroupType | null>([
+  [GroupTypeForUIKit.single, null],
+  [GroupTypeForUIKit.work, 'Work'],
+  [GroupTypeForUIKit.chatRoom, 'AVChatRoom'],
+  [GroupTypeForUIKit.meeting, 'Meeting'],
+  [GroupTypeForUIKit.public, 'Public'],
+]);
+
 /** The chat service's group type for the page's kind; none for a one-to-one chat. */
 export function imGroupTypeOf(convType: GroupTypeForUIKit): GroupType | null {
-  return convType === GroupTypeForUIKit.public ? 'Public' : null;
+  return IM_GROUP_TYPES.get(convType) ?? null;
 }
 
 /** Controller of "/CreateGroupPage": friends picked for a new group, or the one friend of a one-to-one chat. */

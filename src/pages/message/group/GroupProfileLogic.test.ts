@@ -8,46 +8,32 @@ import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { logRequests, setUpNavigator, swapPort, TestPage } from '@/test';
 import { GroupProfileLogic, groupRights } from './GroupProfileLogic';
 
-const R = { rename: true, editPicture: true, editNotice: true, removeMembers: true };
-const none = { ...R, rename: false, editPicture: false, editNotice: false, removeMembers: false };
+/** An ordinary member's rights, and an administrator's on top of them. */
+const plain = {
+  rename: false,
+  editPicture: false,
+  editNotice: false,
+  removeMembers: false,
+  editSupervisor: false,
+  setAdmins: false,
+  setJoinMode: false,
+  quit: true,
+  addMembers: false,
+  dismiss: false,
+};
+const manager = { ...plain, rename: true, editPicture: true, editNotice: true, removeMembers: true };
+const owner = { ...manager, editSupervisor: true, setAdmins: true, quit: false, dismiss: true };
 
 describe('groupRights', () => {
   it.each([
-    [
-      GroupMemberRole.member,
-      'Public',
-      { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
-    ],
-    [
-      GroupMemberRole.undefined,
-      'Public',
-      { ...none, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
-    ],
-    [
-      GroupMemberRole.admin,
-      'Public',
-      { ...R, editSupervisor: false, setAdmins: false, setJoinMode: true, quit: true, dismiss: false },
-    ],
-    [
-      GroupMemberRole.owner,
-      'Public',
-      { ...R, editSupervisor: true, setAdmins: true, setJoinMode: true, quit: false, dismiss: true },
-    ],
-    [
-      GroupMemberRole.owner,
-      'Work',
-      { ...R, editSupervisor: true, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
-    ],
-    [
-      GroupMemberRole.admin,
-      'Meeting',
-      { ...R, editSupervisor: false, setAdmins: false, setJoinMode: false, quit: true, dismiss: false },
-    ],
-    [
-      GroupMemberRole.owner,
-      'AVChatRoom',
-      { ...R, editSupervisor: true, setAdmins: true, setJoinMode: false, quit: false, dismiss: true },
-    ],
+    [GroupMemberRole.member, 'Public', plain],
+    [GroupMemberRole.undefined, 'Public', plain],
+    [GroupMemberRole.admin, 'Public', { ...manager, setJoinMode: true, addMembers: true }],
+    [GroupMemberRole.owner, 'Public', { ...owner, setJoinMode: true, addMembers: true }],
+    [GroupMemberRole.owner, 'Work', { ...owner, setAdmins: false, quit: true, addMembers: true, dismiss: false }],
+    [GroupMemberRole.member, 'Work', { ...plain, addMembers: true }],
+    [GroupMemberRole.admin, 'Meeting', { ...manager, addMembers: true }],
+    [GroupMemberRole.owner, 'AVChatRoom', owner],
   ] as const)('role %i in a %s group', (role, type, rights) => {
     expect(groupRights(role, type)).toEqual(rights);
   });

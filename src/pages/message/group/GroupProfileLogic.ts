@@ -11,6 +11,7 @@ import {
   type GroupAddOptValue,
   GroupMemberRole,
   type GroupType,
+  mayAddGroupMembers,
   ReceiveMsgOpt,
 } from '@/platform/chat';
 import { port } from '@/platform/registry';
@@ -26,6 +27,8 @@ export interface GroupRights {
   setAdmins: boolean;
   /** Remove members who rank below. */
   removeMembers: boolean;
+  /** Add friends to the group. */
+  addMembers: boolean;
   setJoinMode: boolean;
   quit: boolean;
   dismiss: boolean;
@@ -45,6 +48,7 @@ export function groupRights(role: number | undefined, groupType: GroupType | und
     editSupervisor: owner,
     setAdmins: owner && !work,
     removeMembers: manager,
+    addMembers: mayAddGroupMembers(groupType, role),
     setJoinMode: manager && !NO_JOIN_MODE.has(groupType ?? 'Public'),
     quit: !owner || work,
     dismiss: owner && !work,

@@ -6,12 +6,14 @@ import { type ChatGroupMember, GroupAddOpt, type GroupAddOptValue, GroupMemberRo
 import { w } from '@/utils/sizeUtils';
 import { QMTAlert } from '@/widgets/QMTAlert';
 import { QMTImagePicker } from '@/widgets/QMTImagePicker';
+import { groupFaceUrl } from '@/widgets/chat';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import { openChat, pushScreen } from '../contact/pushChatScreen';
 import { openIMSearch } from '../search/IMSearchPage';
 import { pushChatUserProfile } from '../profile/openProfiles';
 import { ActionBar, Avatar, chooseAction, editText, Gap, SettingRow, SwitchRow } from '../profile/profileParts';
 import styles from '../profile/profile.module.css';
+import { AddGroupMemberPage } from './AddGroupMemberPage';
 import { GroupProfileLogic, type GroupProfileProps, memberShowName } from './GroupProfileLogic';
 
 const JOIN_MODES: { text: string; value: GroupAddOptValue }[] = [
@@ -183,13 +185,16 @@ export const GroupMembersPage = observer(function GroupMembersPage({ logic }: { 
   );
 });
 
+SelectMemberPage.displayName = 'SelectMemberPage';
+GroupMembersPage.displayName = 'GroupMembersPage';
+
 const SHOWN_MEMBERS = 5;
 
 const GroupCard = observer(function GroupCard({ logic }: { logic: GroupProfileLogic }) {
   const info = logic.info;
   return (
     <div className={styles.card}>
-      <Avatar url={info?.faceUrl} size={56} />
+      <Avatar url={info ? groupFaceUrl(info.faceUrl) : undefined} size={56} />
       <div className={styles.cardText}>
         <span className={styles.cardName} style={{ fontSize: w(17) }}>
           {info?.groupName ?? logic.title}
@@ -217,6 +222,19 @@ const MemberRow = observer(function MemberRow({ logic }: { logic: GroupProfileLo
             <span className={styles.memberName}>{memberShowName(m)}</span>
           </button>
         ))}
+        {logic.rights.addMembers && (
+          <button
+            type="button"
+            className={styles.member}
+            aria-label="添加成员"
+            onClick={async () => {
+              if (await pushScreen(AddGroupMemberPage, { groupID: logic.groupID })) await logic.load();
+            }}
+          >
+            <span className={styles.addMember} aria-hidden="true" />
+            <span className={styles.memberName}>添加</span>
+          </button>
+        )}
       </div>
     </>
   );

@@ -6,7 +6,7 @@ import { quantityOf } from '@/pages/root/RootLogic';
 import { type ChatConversation, ElemType } from '@/platform/chat';
 import { assetUrl } from '@/utils/assetUrl';
 import { w } from '@/utils/sizeUtils';
-import { ConversationList, FriendApplicationUnreadCount } from '@/widgets/chat';
+import { ConversationList, conversationFaceUrl, FriendApplicationUnreadCount } from '@/widgets/chat';
 import { noticeDate } from '@/widgets/noticeDate';
 import { SearchIcon } from '@/widgets/icons';
 import { usePageVisible } from '@/widgets/VisibilityDetector';
@@ -115,7 +115,12 @@ function ChatTab({ logic }: { logic: MessageLogic }) {
           controller={logic.conversationController}
           onTapItem={(c) => void openChat(c)}
           avatarBuilder={(c: ChatConversation) => (
-            <CustomChatAvatar userID={c.userID ?? ''} faceUrl={c.faceUrl ?? ''} showName={c.showName ?? ''} size={40} />
+            <CustomChatAvatar
+              userID={c.userID ?? ''}
+              faceUrl={conversationFaceUrl(c)}
+              showName={c.showName ?? ''}
+              size={40}
+            />
           )}
           lastMessageBuilder={(_c, last) =>
             last.elemType === ElemType.custom ? <RenderCustomMessage message={last} /> : null

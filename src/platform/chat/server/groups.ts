@@ -17,6 +17,8 @@ import {
   type GroupType,
   MessagePriority,
   ReceiveMsgOpt,
+  defaultGroupAddOpt,
+  mayAddGroupMembers,
 } from '../types';
 import { type StoredGroup, ServiceError, newId } from './world';
 
@@ -120,14 +122,17 @@ export function createGroup(s: ServerStore, owner: string, options: CreateGroupO
   const groupID = options.groupID ?? '@TGS#' + newId().replace(/-/g, '').toUpperCase();
   if (s.world.groups[groupID] && !s.world.groups[groupID].dismissed) throw new ServiceError(10021, 'group id in use');
   const t = s.now();
-  const members: StoredGroup['members'] = { [owner]: { role: GroupMemberRole.owner, joinTime: t, nameCard: '' } };
-  for (const m of options.memberList ?? []) {
+  // A chat room starts without members: its owner too is in it only after joining.
+  const chatRoom = options.groupType === 'AVChatRoom';
+  const members: StoredGroup['members'] = chatRoom
+    ? {}
+    : { [owner]: { role: GroupMemberRole.owner, joinTime: t, nameCard: '' } };
+  for (const m of chatRoom ? [] : (options.memberList ?? [])) {
     if (m.userID === owner || !s.world.users[m.userID]) continue;
     const role = m.role === GroupMemberRole.admin ? GroupMemberRole.admin : GroupMemberRole.member;
     members[m.userID] = { role, joinTime: t, nameCard: '' };
   }
-  const defaultAddOpt = options.groupType === 'Work' ? GroupAddOpt.forbid : GroupAddOpt.auth;
-  s.change(Object.keys(members), () => {
+  s.change([owner, ...Object.keys(members)], () => {
     s.world.groups[groupID] = {
       groupID,
       groupType: options.groupType,
@@ -137,13 +142,13 @@ export function createGroup(s: ServerStore, owner: string, options: CreateGroupO
       faceUrl: options.faceUrl ?? '',
       owner,
       createTime: t,
-      groupAddOpt: options.groupAddOpt ?? defaultAddOpt,
+      groupAddOpt: options.groupAddOpt ?? defaultGroupAddOpt(options.groupType),
       isAllMuted: false,
       customInfo: {},
       members,
     };
   });
-  tips(s, groupID, owner, 1, Object.keys(members), nick(s, owner) + ' 创建了群聊');
+  if (!chatRoom) tips(s, groupID, owner, 1, Object.keys(members), nick(s, owner) + ' 创建了群聊');
   return groupID;
 }
 
@@ -153,8 +158,9 @@ export function join(s: ServerStore, userID: string, groupID: string, message: s
   if (!g) throw new ServiceError(10015, 'group not found');
   if (g.members[userID]) throw new ServiceError(10013, 'already a member');
   if (g.groupAddOpt === GroupAddOpt.any) {
+    const role = userID === g.owner ? GroupMemberRole.owner : GroupMemberRole.member;
     s.change([userID], () => {
-      g.members[userID] = { role: GroupMemberRole.member, joinTime: s.now(), nameCard: '' };
+      g.members[userID] = { role, joinTime: s.now(), nameCard: '' };
       for (const u of Object.keys(g.members)) s.emit(u, { kind: 'groupMembers', groupID });
     });
     tips(s, groupID, userID, 1, [userID], nick(s, userID) + ' 加入了群聊');
@@ -255,6 +261,7 @@ export function invite(s: ServerStore, userID: string, groupID: string, userIDs:
   const g = group(s, groupID);
   if (!g) throw new ServiceError(10015, 'group not found');
   if (!g.members[userID]) throw new ServiceError(10010, 'not a group member');
+  if (!mayAddGroupMembers(g.groupType, g.members[userID].role)) throw new ServiceError(10007, 'no permission');
   const added = userIDs.filter((u) => !g.members[u] && s.world.users[u]);
   if (!added.length) return;
   s.change(added, () => {

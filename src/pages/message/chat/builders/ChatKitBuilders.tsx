@@ -11,7 +11,7 @@ import { port } from '@/platform/registry';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { sp, w } from '@/utils/sizeUtils';
-import { type ConversationItemParts, friendShowName, sendFriendRequest } from '@/widgets/chat';
+import { type ConversationItemParts, conversationFaceUrl, friendShowName, sendFriendRequest } from '@/widgets/chat';
 import { BellOffIcon } from '@/widgets/icons';
 import styles from './builders.module.css';
 
@@ -180,7 +180,7 @@ export function conversationRow(
 export function forwardPickerRow(conversation: ChatConversation): ReactNode {
   return (
     <span className={styles.nameLine}>
-      <Avatar url={conversation.faceUrl} size={40} />
+      <Avatar url={conversationFaceUrl(conversation)} size={40} />
       <span style={{ width: w(12), flex: 'none' }} />
       <span className={styles.ellipsis} style={{ fontSize: sp(18), color: '#111111' }}>
         {conversation.showName}

@@ -11,7 +11,8 @@ import { LVMark } from '@/widgets/LVMark';
 import { sp, w } from '@/utils/sizeUtils';
 import { externalLinkUrl } from '@/utils/externalLinkUrl';
 import { customMessagePreview, getLinkMessage, getWebLinkMessage } from '../customMessageData';
-import { CallMessageDirection, CallParticipantType, CallStreamMediaType } from './callEnums';
+import { BubbleDirection, CallMessageDirection, CallParticipantType, CallStreamMediaType } from '@/core/enums';
+import { bubbleDirectionOf } from './bubbleDirection';
 import { CallingMessageDataProvider } from './calling_message/CallingMessageDataProvider';
 import styles from './customMessage.module.css';
 
@@ -196,7 +197,8 @@ export function CustomMessageElem({
   if (provider.isCallingSignal && provider.participantType === CallParticipantType.group) {
     return <GroupCallMessageItem provider={provider} />;
   }
-  const own = message.isSelf !== false;
+  const side = bubbleDirectionOf(message);
+  const own = side === BubbleDirection.right;
   const bubbleStyle: CSSProperties = {
     background: lit ? '#F5A623' : own ? 'var(--chat-own-light, #FFE9B3)' : '#EDEDED',
     borderTopRightRadius: own ? w(2) : w(10),

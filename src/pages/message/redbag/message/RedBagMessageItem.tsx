@@ -1,6 +1,7 @@
 import type { ChatMessage } from '@/platform/chat';
 import type { RedBagEntity } from '@/data';
 import { assetUrl } from '@/utils/assetUrl';
+import { bubbleDirectionOf } from '../../chat/custom_message/bubbleDirection';
 import styles from './RedBagMessageItem.module.css';
 
 export const RED_BAG_COLOR = '#FF9F18';
@@ -19,12 +20,11 @@ export function RedBagMessageItem({ message, payload, onTap }: RedBagMessageItem
   const grabbed = payload.isGet === 1;
   const expired = payload.isExpiration === 1;
   const color = grabbed || expired ? RED_BAG_PALE_COLOR : RED_BAG_COLOR;
-  const own = message.isSelf !== false;
   return (
     <button
       type="button"
       className={styles.bubble}
-      data-side={own ? 'right' : 'left'}
+      data-side={bubbleDirectionOf(message).name}
       data-testid="red-bag-bubble"
       aria-label="红包"
       onClick={onTap}

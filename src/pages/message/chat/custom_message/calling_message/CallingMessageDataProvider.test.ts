@@ -3,7 +3,7 @@ import { LocalCallKit } from '@/platform/chat/callKit';
 import { LocalChatClient } from '@/platform/chat/LocalChatClient';
 import { LocalChatServer } from '@/platform/chat/LocalChatServer';
 import { type ChatMessage, localMessage } from '@/platform/chat/types';
-import { CallMessageDirection, CallProtocolType, CallStreamMediaType } from '../callEnums';
+import { CallMessageDirection, CallProtocolType, CallStreamMediaType } from '@/core/enums';
 import { CallingMessageDataProvider, removeHiddenCallSignals } from './CallingMessageDataProvider';
 
 function message(data: unknown, extra: Partial<ChatMessage> = {}): ChatMessage {
@@ -96,6 +96,19 @@ describe('call signals', () => {
     const record = { groupID: 'g1', inviteeList: ['u1', 'u2'] };
     const nameCard = text.startsWith('卡片') ? '卡片' : '';
     expect(read(signal(action, data, record), 'bob', { nameCard, groupID: 'g1' }).content).toBe(text);
+  });
+
+  it('starts as an unknown outgoing call, written in the enumerations\u2019 text form', () => {
+    const none = new CallingMessageDataProvider(null, 'a');
+    expect(
+      [none.protocolType, none.streamMediaType, none.participantType, none.participantRole, none.direction].map(String),
+    ).toEqual([
+      'CallProtocolType.unknown',
+      'CallStreamMediaType.unknown',
+      'CallParticipantType.unknown',
+      'CallParticipantRole.caller',
+      'CallMessageDirection.outcoming',
+    ]);
   });
 
   it('reads the medium from the call type and the command', () => {

@@ -6,7 +6,7 @@ import {
   CallParticipantType,
   CallProtocolType,
   CallStreamMediaType,
-} from '../callEnums';
+} from '@/core/enums';
 
 /** The call kit's signalling record, as carried in a custom message's data. */
 export interface SignalingInfo {
@@ -81,12 +81,12 @@ export class CallingMessageDataProvider {
   signalingInfo: SignalingInfo | null = null;
   signalData: SignalData | null = null;
   isCallingSignal = false;
-  protocolType = CallProtocolType.unknown;
-  streamMediaType = CallStreamMediaType.unknown;
-  participantType = CallParticipantType.unknown;
+  protocolType: CallProtocolType = CallProtocolType.unknown;
+  streamMediaType: CallStreamMediaType = CallStreamMediaType.unknown;
+  participantType: CallParticipantType = CallParticipantType.unknown;
   callerId = '';
-  participantRole = CallParticipantRole.unknown;
-  direction = CallMessageDirection.outcoming;
+  participantRole: CallParticipantRole = CallParticipantRole.unknown;
+  direction: CallMessageDirection = CallMessageDirection.outcoming;
   excludeFromHistory = false;
   content = '';
 
@@ -171,7 +171,7 @@ export class CallingMessageDataProvider {
 
   private readStreamMediaType(): CallStreamMediaType {
     if (this.protocolType === CallProtocolType.unknown) return CallStreamMediaType.unknown;
-    let type = this.streamMediaType;
+    let type: CallStreamMediaType = this.streamMediaType;
     const callType = this.signalData?.call_type;
     if (callType === 1) type = CallStreamMediaType.audio;
     else if (callType === 2) type = CallStreamMediaType.video;
