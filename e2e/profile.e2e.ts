@@ -155,9 +155,10 @@ test('mine → invite: the posters loop, the link is copied and the poster saved
   const png = await readFile(file);
   await writeFile('e2e-shots/invite-saved-poster.png', png);
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  // three pixels per unit of the poster area
-  expect(png.readUInt32BE(16)).toBe(Math.round(box.width * 3));
-  expect(png.readUInt32BE(20)).toBe(Math.round(box.height * 3));
+  // three pixels per unit of the poster area, which keeps 387 : 590 within its margins of 30
+  expect(box.width).toBeCloseTo(414 - 60, 1);
+  expect(box.height).toBeCloseTo(((414 - 60) * 590) / 387, 1);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1062, 1619]);
   const codes = await new BarcodeDetector({ formats: ['qr_code'] }).detect(new Blob([png], { type: 'image/png' }));
   expect(codes.map((c) => c.rawValue)).toEqual([ME.shareUrl]);
   await settledShot(page, 'invite-saved');
