@@ -164,3 +164,39 @@ test('mine → invite: the posters loop, the link is copied and the poster saved
   await settledShot(page, 'invite-saved');
   expect(await top(page).getAttribute('data-route')).toBe('/InviteFriendPage');
 });
+
+test('settings: the cache counts a cropped avatar, and "清理缓存" empties it', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('img', { name: '设置' }).click();
+  const settings = route(page, '/SetPage');
+  const cacheRow = settings.getByRole('button', { name: /^清理缓存/ });
+  await expect(cacheRow).toHaveText(/^清理缓存0MB$/);
+  await settings.getByRole('button', { name: '返回' }).click();
+
+  await mineHead(page).getByText(ME.nickName).click();
+  const profile = route(page, '/UserProfilePage');
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await drawnPicture(page, '#36B37E', '岚'),
+  });
+  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
+  await page.waitForTimeout(300);
+  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
+  await page.getByRole('button', { name: '完成' }).click();
+  await changed;
+  await profile.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('img', { name: '设置' }).click();
+  // the cropped JPEG, some kilobytes
+  await expect(cacheRow).toHaveText(/^清理缓存\d+(\.\d+)? {2}KB$/);
+  await settledShot(page, 'settings-cache');
+  await cacheRow.click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '确认要清除缓存吗？' });
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(cacheRow).toHaveText(/^清理缓存0MB$/);
+  await settledShot(page, 'settings-cache-cleared');
+});

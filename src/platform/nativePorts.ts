@@ -70,6 +70,10 @@ export const nativeTempDirectory: TempDirectoryPort = {
   async delete(file) {
     await Filesystem.deleteFile({ path: file });
   },
+  async writeFile(name, data) {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    return (await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache })).uri;
+  },
 };
 
 type PluginState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale' | 'limited';
