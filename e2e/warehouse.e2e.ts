@@ -26,7 +26,7 @@ async function openByName(page: Page, name: string) {
 }
 
 test.describe('warehouse', () => {
-  test('relic home to the warehouse: open a box, its prize, a give, the box records', async ({ page }) => {
+  test('relic home to the warehouse: open a box, a give, the box records', async ({ page }) => {
     await signInFirstUser(page);
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '我的仓库' }).click();
