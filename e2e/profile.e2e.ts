@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { currentRoute, drawnPicture, openRootAs, shot, toast, top } from './helpers';
 
@@ -39,6 +39,23 @@ async function openMine(page: Page) {
   await expect(mineHead(page)).toContainText(ME.nickName);
 }
 
+/** "更换头像" with a picture of `colour` and `label` from the album, through the cropper: the avatar's object key. */
+async function newAvatar(page: Page, profile: Locator, colour: string, label: string): Promise<string> {
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await drawnPicture(page, colour, label),
+  });
+  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
+  await page.waitForTimeout(300); // the cropper measures the picture first
+  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
+  await page.getByRole('button', { name: '完成' }).click();
+  return ((await changed).postDataJSON() as { headPic: string }).headPic;
+}
+
 test('mine → profile: a new avatar and a new name, both on the mine head afterwards', async ({ page }) => {
   await openMine(page);
   await mineHead(page).getByText(ME.nickName).click();
@@ -50,19 +67,7 @@ test('mine → profile: a new avatar and a new name, both on the mine head after
   await settledShot(page, 'profile');
 
   // a picture drawn on the fly, through the album and the cropper
-  await profile.getByRole('button', { name: '更换头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await drawnPicture(page, '#7262FD', '星'),
-  });
-  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
-  await page.waitForTimeout(300);
-  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
-  await page.getByRole('button', { name: '完成' }).click();
-  const headPic = ((await changed).postDataJSON() as { headPic: string }).headPic;
+  const headPic = await newAvatar(page, profile, '#7262FD', '星');
   expect(headPic).toMatch(KEY);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(profile.getByRole('button', { name: '更换头像' }).locator('img').first()).toHaveAttribute(
@@ -175,19 +180,7 @@ test('settings: the cache counts a cropped avatar, and "清理缓存" empties it
 
   await mineHead(page).getByText(ME.nickName).click();
   const profile = route(page, '/UserProfilePage');
-  await profile.getByRole('button', { name: '更换头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await drawnPicture(page, '#36B37E', '岚'),
-  });
-  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
-  await page.waitForTimeout(300);
-  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
-  await page.getByRole('button', { name: '完成' }).click();
-  await changed;
+  await newAvatar(page, profile, '#36B37E', '岚');
   await profile.getByRole('button', { name: '返回' }).click();
 
   await page.getByRole('img', { name: '设置' }).click();
