@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import { BarcodeDetector, prepareZXingModule } from 'barcode-detector/ponyfill';
 import { currentRoute, drawnPicture, openRootAs, shot, toast, top } from './helpers';
 
@@ -39,6 +39,23 @@ async function openMine(page: Page) {
   await expect(mineHead(page)).toContainText(ME.nickName);
 }
 
+/** "更换头像" with a picture of `colour` and `label` from the album, through the cropper: the avatar's object key. */
+async function newAvatar(page: Page, profile: Locator, colour: string, label: string): Promise<string> {
+  await profile.getByRole('button', { name: '更换头像' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({
+    name: 'me.png',
+    mimeType: 'image/png',
+    buffer: await drawnPicture(page, colour, label),
+  });
+  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
+  await page.waitForTimeout(300); // the cropper measures the picture first
+  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
+  await page.getByRole('button', { name: '完成' }).click();
+  return ((await changed).postDataJSON() as { headPic: string }).headPic;
+}
+
 test('mine → profile: a new avatar and a new name, both on the mine head afterwards', async ({ page }) => {
   await openMine(page);
   await mineHead(page).getByText(ME.nickName).click();
@@ -50,19 +67,7 @@ test('mine → profile: a new avatar and a new name, both on the mine head after
   await settledShot(page, 'profile');
 
   // a picture drawn on the fly, through the album and the cropper
-  await profile.getByRole('button', { name: '更换头像' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: '相册' }).click();
-  await (await chooser).setFiles({
-    name: 'me.png',
-    mimeType: 'image/png',
-    buffer: await drawnPicture(page, '#7262FD', '星'),
-  });
-  await expect.poll(() => currentRoute(page)).toBe('/ImageCropperPage');
-  await page.waitForTimeout(300);
-  const changed = page.waitForRequest((r) => r.url().includes('/userInfo/changeUserInfo'));
-  await page.getByRole('button', { name: '完成' }).click();
-  const headPic = ((await changed).postDataJSON() as { headPic: string }).headPic;
+  const headPic = await newAvatar(page, profile, '#7262FD', '星');
   expect(headPic).toMatch(KEY);
   await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
   await expect(profile.getByRole('button', { name: '更换头像' }).locator('img').first()).toHaveAttribute(
@@ -155,11 +160,36 @@ test('mine → invite: the posters loop, the link is copied and the poster saved
   const png = await readFile(file);
   await writeFile('e2e-shots/invite-saved-poster.png', png);
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  // three pixels per unit of the poster area
-  expect(png.readUInt32BE(16)).toBe(Math.round(box.width * 3));
-  expect(png.readUInt32BE(20)).toBe(Math.round(box.height * 3));
+  // three pixels per unit of the poster area, which keeps 387 : 590 within its margins of 30
+  expect(box.width).toBeCloseTo(414 - 60, 1);
+  expect(box.height).toBeCloseTo(((414 - 60) * 590) / 387, 1);
+  expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([1062, 1619]);
   const codes = await new BarcodeDetector({ formats: ['qr_code'] }).detect(new Blob([png], { type: 'image/png' }));
   expect(codes.map((c) => c.rawValue)).toEqual([ME.shareUrl]);
   await settledShot(page, 'invite-saved');
   expect(await top(page).getAttribute('data-route')).toBe('/InviteFriendPage');
+});
+
+test('settings: the cache counts a cropped avatar, and "清理缓存" empties it', async ({ page }) => {
+  await openMine(page);
+  await page.getByRole('img', { name: '设置' }).click();
+  const settings = route(page, '/SetPage');
+  const cacheRow = settings.getByRole('button', { name: /^清理缓存/ });
+  await expect(cacheRow).toHaveText(/^清理缓存0MB$/);
+  await settings.getByRole('button', { name: '返回' }).click();
+
+  await mineHead(page).getByText(ME.nickName).click();
+  const profile = route(page, '/UserProfilePage');
+  await newAvatar(page, profile, '#36B37E', '岚');
+  await profile.getByRole('button', { name: '返回' }).click();
+
+  await page.getByRole('img', { name: '设置' }).click();
+  // the cropped JPEG, some kilobytes
+  await expect(cacheRow).toHaveText(/^清理缓存\d+(\.\d+)? {2}KB$/);
+  await settledShot(page, 'settings-cache');
+  await cacheRow.click();
+  const confirm = page.getByRole('dialog').filter({ hasText: '确认要清除缓存吗？' });
+  await confirm.getByRole('button', { name: '确定' }).click();
+  await expect(cacheRow).toHaveText(/^清理缓存0MB$/);
+  await settledShot(page, 'settings-cache-cleared');
 });

@@ -36,7 +36,34 @@ test("the square's honour roll: podium 2-1-3, own place, table and the rules", a
   await expect(roll.getByTestId('rank-row')).toHaveCount(3);
   await settled(page, 'social-rank');
 
-  await square.getByRole('button', { name: '活动规则' }).click();
+  // the rules button: at the screen's right edge, its top 56 + 66 + 166 units above the bottom
+  const rules = square.getByRole('button', { name: '活动规则' });
+  const placedAt = async (width: number, height: number) => {
+    const u = width / 414;
+    await expect
+      .poll(async () => {
+        const box = await rules.boundingBox();
+        return box && [box.x + box.width, box.y, box.width].map((n) => Math.round(n));
+      })
+      .toEqual([width, height - (56 + 66 + 166) * u, 66 * u].map((n) => Math.round(n)));
+  };
+  await placedAt(414, 896);
+  // measured again when the screen changes
+  await page.setViewportSize({ width: 360, height: 780 });
+  await placedAt(360, 780);
+  await page.setViewportSize({ width: 414, height: 896 });
+  await placedAt(414, 896);
+  // dragged, it settles against the nearer side edge
+  const start = await rules.boundingBox();
+  if (!start) throw new Error('no rules button');
+  await page.mouse.move(start.x + 33, start.y + 33);
+  await page.mouse.down();
+  await page.mouse.move(150, start.y - 100, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(async () => Math.round((await rules.boundingBox())?.x ?? -1)).toBe(0);
+  await settled(page, 'social-rank-rules-dragged');
+
+  await rules.click();
   await expect(top(page)).toHaveAttribute('data-route', '/web');
   await expect(top(page)).toContainText('活动规则');
   await settled(page, 'social-rank-rules');

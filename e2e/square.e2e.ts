@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
 import { shot } from './helpers';
 
 const TOKEN = 'mock.10001.e2e5a1';
@@ -184,4 +185,79 @@ test('1,000 posts scroll to the end with few cards drawn and no long task', asyn
   // renders every row, not the scheduling noise of a busy CI machine.
   expect(longest).toBeLessThan(200);
   await shot(page, 'square-thousand-end');
+});
+
+test('a comment sent from the bar is published though the post is left at once', async ({ page }) => {
+  await openSquare(page, {});
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+  await square(page).getByText('老唱片店的午后。').click();
+  await expect(detail(page).getByText('全部评论')).toBeVisible();
+
+  const bar = detail(page).getByPlaceholder('留下点什么吧~');
+  await bar.fill('走之前留一句');
+  const published = page.waitForResponse((r) => r.url().includes('/square/publishComment'));
+  await bar.press('Enter');
+  await detail(page).getByRole('button', { name: '返回' }).click();
+  await expect(detail(page)).toHaveCount(0);
+  const answer = await published;
+  expect(answer.request().postDataJSON()).toMatchObject({ commentContent: '走之前留一句' });
+  expect((await answer.json()).code).toBe(200);
+
+  // the page left behind draws nothing: the feed is on screen, no spinner
+  await expect(page.locator('.adm-toast-mask')).toHaveCount(0);
+  await square(page).getByText('老唱片店的午后。').click();
+  await expect(detail(page).locator('[data-comment-id]').filter({ hasText: '走之前留一句' })).toBeVisible();
+  await shot(page, 'square-comment-after-leaving');
+});
+
+test("a post's picture is saved from the viewer, a vector one included", async ({ page }) => {
+  await openSquare(page, {});
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+  const printed: string[] = [];
+  page.on('console', (message) => printed.push(message.text()));
+
+  const saveShown = async (name: string) => {
+    const viewer = page.locator('.gallery-viewer');
+    await expect(viewer.locator('img').first()).toHaveJSProperty('complete', true);
+    const address = await viewer.locator('.gallery-page img').first().getAttribute('src');
+    const download = page.waitForEvent('download');
+    await viewer.getByRole('button', { name: '保存' }).click();
+    const file = await download;
+    const toastText = page.locator('.adm-toast-main-text').last();
+    await expect(toastText).toHaveText(`保存网络图片成功，保存路径为${file.suggestedFilename()}`);
+    expect(file.suggestedFilename()).toMatch(/^image\d{13}\.(jpg|png)$/);
+    const bytes = await readFile(await file.path());
+    expect(bytes.length).toBeGreaterThan(100);
+    // a picture the gallery keeps: a JPEG, or a PNG as it came
+    expect([
+      [0xff, 0xd8, 0xff],
+      [0x89, 0x50, 0x4e],
+    ]).toContainEqual([...bytes.subarray(0, 3)]);
+    expect(printed).toContain(address);
+    expect(printed).toContain(JSON.stringify({ isSuccess: true, filePath: file.suggestedFilename() }));
+    await shot(page, name);
+  };
+
+  // a picture of a post of the feed
+  await square(page).locator('[data-tag="0-7"]').click();
+  await saveShown('square-picture-saved');
+  await page.goBack();
+  await expect(page.locator('.gallery-viewer')).toHaveCount(0);
+
+  // a post whose picture is one of the double's vector drawings
+  await page.evaluate(
+    (post) =>
+      void (window as unknown as { __get: { toNamed(n: string, o: unknown): unknown } }).__get.toNamed(
+        '/SquareDetailPage',
+        { arguments: post },
+      ),
+    {
+      id: 7,
+      userId: '10001',
+      content: '悦岚魔盒开箱记录。',
+      images: 'https://cdn.yuelan.example/mock-cdn/e2e-vector.svg',
+    },
+  );
+  await detail(page).locator('[role="button"] img[src$="e2e-vector.svg"]').first().click();
+  await saveShown('square-vector-picture-saved');
 });

@@ -26,7 +26,7 @@ async function openByName(page: Page, name: string) {
 }
 
 test.describe('warehouse', () => {
-  test('relic home to the warehouse: open a box, its prize, a give, the box records', async ({ page }) => {
+  test('relic home to the warehouse: open a box, a give, the box records', async ({ page }) => {
     await signInFirstUser(page);
     const home = await openRelicHome(page);
     await home.getByRole('button', { name: '我的仓库' }).click();
@@ -36,23 +36,19 @@ test.describe('warehouse', () => {
     await expect(top(page).getByRole('button', { name: '赠送' })).toBeVisible();
     await settledShot(page, 'warehouse');
 
-    // open: the confirmation, the animation, the prize, then the grid as the server has it
+    // open: the confirmation, the server's toast, then the grid as the server has it; no prize dialog
     await top(page).getByRole('button', { name: '开启' }).click();
     const confirm = page.getByRole('dialog', { name: '提示' });
     await expect(confirm.getByText('确认开启该魔盒？')).toBeVisible();
     await settledShot(page, 'warehouse-confirm');
+    const reread = page.waitForRequest((r) => r.url().includes('/magicBox/storehouse'));
     await confirm.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByRole('img', { name: '开启动画' })).toBeVisible();
-    await expect(page.locator('[data-animation="images/open_box.json"] svg')).toBeVisible();
-    await page.waitForTimeout(700);
-    await settledShot(page, 'warehouse-opening');
-    const prize = page.getByRole('dialog', { name: '恭喜获得' });
-    await expect(prize).toBeVisible({ timeout: 8000 });
-    await expect(prize.getByText('￥19.9')).toBeVisible();
-    await settledShot(page, 'warehouse-prize');
-    await prize.getByRole('button', { name: '我再想想，存入仓库' }).click();
-    await expect(prize).toBeHidden();
+    await expect(toast(page)).toHaveText('恭喜您获得悦岚藏宝图及VIP会员60天');
+    await reread;
     await expect(boxes(page)).toHaveCount(2);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('恭喜获得')).toHaveCount(0);
+    await settledShot(page, 'warehouse-opened');
 
     // the opened box is a collectible now; give another box to a user's code
     await expect(top(page).getByRole('button', { name: '查看详情' })).toBeVisible();

@@ -40,7 +40,7 @@ vi.mock('@capacitor/filesystem', () => ({
 vi.mock('@capacitor/status-bar', () => ({ StatusBar: {}, Style: { Light: 'LIGHT', Dark: 'DARK' } }));
 vi.mock('@capacitor/splash-screen', () => ({ SplashScreen: {} }));
 
-const { nativeGallery, nativePermissions } = await import('./nativePorts');
+const { nativeGallery, nativePermissions, nativeTempDirectory } = await import('./nativePorts');
 
 describe('native permissions', () => {
   beforeEach(() => {
@@ -72,5 +72,14 @@ describe('native gallery', () => {
     expect(written.directory).toBe('EXTERNAL_STORAGE');
     expect(written.path).toBe('Pictures/悦岚星途/poster_.._1.jpg');
     expect(Uint8Array.from(atob(written.data), (c) => c.charCodeAt(0))).toEqual(bytes);
+  });
+});
+
+describe('native temporary directory', () => {
+  it("writes a file into the app's cache directory and answers where it is", async () => {
+    plugins.written = [];
+    const path = await nativeTempDirectory.writeFile('crop_1.jpg', new Blob([new Uint8Array([1, 2, 3])]));
+    expect(path).toBe('file:///storage/emulated/0/crop_1.jpg');
+    expect(plugins.written).toEqual([{ path: 'crop_1.jpg', data: btoa('\u0001\u0002\u0003'), directory: 'CACHE' }]);
   });
 });

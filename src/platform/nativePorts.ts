@@ -4,7 +4,7 @@ import { Geolocation } from '@capacitor/geolocation';
 import { LocalNotifications } from '@capacitor/local-notifications';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { GalleryPort, isPng, savedName } from './gallery';
+import { GalleryPort, galleryPicture, savedName } from './gallery';
 import { browserPermissions, type Permission, PermissionsPort, type PermissionStatus } from './permissions';
 import { type StatusBarIcons, StatusBarPort } from './statusBar';
 import { provide } from './registry';
@@ -34,18 +34,20 @@ function toBase64(bytes: Uint8Array): string {
 
 /** Saves pictures into the shared pictures folder, where the gallery shows them. */
 export const nativeGallery: GalleryPort = {
-  async saveImage(bytes, { name }) {
-    const path = `${PICTURES_FOLDER}/${savedName(name).replace(/[\\/:*?"<>|]/g, '_')}.${isPng(bytes) ? 'png' : 'jpg'}`;
+  async saveImage(bytes, { quality, name }) {
+    const picture = await galleryPicture(bytes, quality);
+    if ('error' in picture) return { isSuccess: false, errorMessage: picture.error };
+    const path = `${PICTURES_FOLDER}/${savedName(name).replace(/[\\/:*?"<>|]/g, '_')}.${picture.extension}`;
     try {
       const written = await Filesystem.writeFile({
         path,
-        data: toBase64(bytes),
+        data: toBase64(picture.bytes),
         directory: Directory.ExternalStorage,
         recursive: true,
       });
       return { isSuccess: true, filePath: written.uri };
-    } catch {
-      return { isSuccess: false };
+    } catch (error) {
+      return { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
     }
   },
 };
@@ -67,6 +69,10 @@ export const nativeTempDirectory: TempDirectoryPort = {
   },
   async delete(file) {
     await Filesystem.deleteFile({ path: file });
+  },
+  async writeFile(name, data) {
+    const bytes = new Uint8Array(await data.arrayBuffer());
+    return (await Filesystem.writeFile({ path: name, data: toBase64(bytes), directory: Directory.Cache })).uri;
   },
 };
 

@@ -16,11 +16,13 @@ export abstract class TempDirectoryPort {
   abstract length(file: string): Promise<number>;
   /** Deletes a file (never a directory). */
   abstract delete(file: string): Promise<void>;
+  /** Writes `data` as the file `name` directly inside the temporary directory; answers its path. */
+  abstract writeFile(name: string, data: Blob): Promise<string>;
 }
 
 /**
- * A temporary directory kept in memory: what the app writes there (cropped pictures, shared
- * posters) lives as long as the process. Tests and the demo put files in with `write`.
+ * A temporary directory kept in memory: what the app writes there (cropped pictures) lives as
+ * long as the process. Tests put files of a given length in with `write`.
  */
 export class MemoryTempDirectory implements TempDirectoryPort {
   static readonly ROOT = '/tmp';
@@ -74,6 +76,13 @@ export class MemoryTempDirectory implements TempDirectoryPort {
   async delete(file: string): Promise<void> {
     this.files.delete(file);
     this.others.delete(file);
+  }
+
+  /** Keeps the file's length only: the app holds on to the data it wrote itself. */
+  async writeFile(name: string, data: Blob): Promise<string> {
+    const path = `${MemoryTempDirectory.ROOT}/${name}`;
+    this.write(path, data.size);
+    return path;
   }
 }
 

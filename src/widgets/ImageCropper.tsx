@@ -1,6 +1,8 @@
 import { type PointerEvent as ReactPointerEvent, useEffect, useMemo, useRef, useState } from 'react';
 import Cropper, { type Area, type Size } from 'react-easy-crop';
 import { Get, type PageProps, useCloseEntry, usePopGuard } from '@/framework';
+import { port } from '@/platform/registry';
+import { TempDirectoryPort } from '@/platform/tempDirectory';
 import { HexColor } from '@/utils/HexColor';
 import './ImageCropper.css';
 
@@ -229,12 +231,23 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
   );
 }
 
-/** Opens the cropper on `source`; the cropped JPEG file, or null when the user left without cropping. */
+/**
+ * Opens the cropper on `source`; the cropped JPEG file, or null when the user left without
+ * cropping. The cropped file is also written to the temporary directory, as the device's
+ * cropper leaves it there (it counts in the cache the settings page shows and clears).
+ */
 export async function cropImageFile(source: File): Promise<File | null> {
   const result = await Get.to<File | null>(ImageCropperPage, {
     arguments: source,
     routeName: '/ImageCropperPage',
     transition: 'downToUp',
   });
-  return result ?? null;
+  if (!result) return null;
+  try {
+    await port(TempDirectoryPort).writeFile(`crop_${crypto.randomUUID()}.jpg`, result);
+  } catch (error) {
+    // the picture is in hand all the same; only the cache misses it
+    console.log('裁剪图片：无法写入临时目录', error instanceof Error ? error.message : String(error));
+  }
+  return result;
 }

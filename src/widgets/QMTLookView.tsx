@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Get, GetExt, useCloseEntry } from '@/framework';
-import { GalleryPort } from '@/platform/gallery';
+import { GalleryPort, type SaveImageResult } from '@/platform/gallery';
 import { port } from '@/platform/registry';
 import { ImageButton } from './ImageButton';
 import { DisplayGesture } from './preview/DisplayGesture';
@@ -16,17 +16,25 @@ export class MediaSourceEntity {
   ) {}
 }
 
-/** Downloads a picture with a plain request (no app headers) and hands it to the photo gallery. */
+export const SAVE_FAILED_TEXT = '保存失败！';
+
+/**
+ * Downloads a picture with a plain request (no app headers) and hands it to the photo gallery;
+ * prints the address and the gallery's answer, and says whether the picture was saved.
+ */
 export async function savePicture(url: string): Promise<void> {
+  let result: SaveImageResult;
   try {
     const answer = await fetch(url);
-    if (!answer.ok) return;
+    if (!answer.ok) throw new Error(`下载失败：${answer.status}`);
     const bytes = new Uint8Array(await answer.arrayBuffer());
-    const result = await port(GalleryPort).saveImage(bytes, { quality: 60, name: `image${Date.now()}` });
-    if (result.isSuccess) GetExt.showToast(`保存网络图片成功，保存路径为${result.filePath ?? ''}`);
-  } catch {
-    // a failed download or save shows nothing; the preview stays open
+    result = await port(GalleryPort).saveImage(bytes, { quality: 60, name: `image${Date.now()}` });
+  } catch (error) {
+    result = { isSuccess: false, errorMessage: error instanceof Error ? error.message : String(error) };
   }
+  console.log(url);
+  console.log(JSON.stringify(result));
+  GetExt.showToast(result.isSuccess ? `保存网络图片成功，保存路径为${result.filePath ?? ''}` : SAVE_FAILED_TEXT);
 }
 
 /** One page: the picture fitted to the screen, turned by quarter turns, with the rotate and save icons. */

@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import { createElement } from 'react';
 import { isOk } from '@/api/DioResponse';
 import { BoxService } from '@/api/services/BoxService';
 import { UserService } from '@/api/services/UserService';
@@ -7,7 +6,6 @@ import { Global } from '@/core/Global';
 import { type HouseEntity, OpenBoxEntity } from '@/data';
 import { chunkLoader, Get, GetExt, loadForTap, Logic } from '@/framework';
 import { QMTAlert } from '@/widgets/QMTAlert';
-import { BoxOpening } from './BoxOpening';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { port } from '@/platform/registry';
 
@@ -15,6 +13,8 @@ import { port } from '@/platform/registry';
 const loadGiftSheet = chunkLoader(() => import('@/pages/box/gifts/Gifts'));
 
 export const MAGIC_BOX = 'magicBox';
+/** The type an opened box is marked with until the list is read again. */
+export const OPENED_TYPE = 'ntf';
 export const GIVE_DONE_TEXT = '赠送成功';
 export const OPEN_CONFIRM_TEXT = '确认开启该魔盒？';
 
@@ -40,8 +40,9 @@ export function firstPicture(itemPic: string | null | undefined): string {
 
 /**
  * "我的仓库": the boxes and collectibles the user keeps, one selected, with the actions that
- * fit it. The server decides which box a give or an opening uses, so after either the list
- * is loaded again instead of marking the selected cell; one give and one opening at a time.
+ * fit it. After a give or an opening the selected item is marked at once (given, or opened
+ * into a collectible), then the list is read again: the server decides which box either
+ * used, and its answer replaces the mark. One give and one opening at a time.
  */
 export class MyWarehouseLogic extends Logic {
   /** The stones that go along with a given box, handed to the give sheet. */
@@ -124,10 +125,13 @@ export class MyWarehouseLogic extends Logic {
     this.setBusy('giving', false);
     if (res?.code !== 200) return;
     GetExt.showToast(GIVE_DONE_TEXT);
+    this.markSelection((item) => {
+      item.isGive = true;
+    });
     await this.onHouseList();
   }
 
-  /** "开启": after the confirmation, the server opens one of the user's boxes; a prize is played, then shown. */
+  /** "开启": after the confirmation, the server opens one of the user's boxes. */
   openBox(): void {
     if (this.opening) return;
     QMTAlert.showCustomDialog(
@@ -144,23 +148,33 @@ export class MyWarehouseLogic extends Logic {
     const prize = await this.alive(PaymentFlows.openBox());
     this.setBusy('opening', false);
     if (this.isClosed) return;
-    void this.onHouseList();
-    if (!prize) return;
-    await Get.dialog(createElement(BoxOpening, { prize, onDetail: () => this.openDetail(prize) }), {
-      barrierDismissible: false,
-    });
+    if (prize) {
+      this.markSelection((item) => {
+        item.itemType = OPENED_TYPE;
+      });
+    }
+    await this.onHouseList();
+  }
+
+  /** Changes the selected item in place and redraws the grid and the bar. */
+  private markSelection(change: (item: HouseEntity) => void): void {
+    const item = this.selection;
+    if (!item) return;
+    action(() => {
+      change(item);
+      if (this.houseList) this.houseList = [...this.houseList];
+    })();
   }
 
   /** "查看详情": the selected collectible's detail. */
   lookDetail(): void {
     const item = this.selection;
     if (!item) return;
-    this.openDetail(
-      OpenBoxEntity.fromJson({ nftImg: firstPicture(item.itemPic), nftNo: item.nftNo, createTime: item.createTime }),
-    );
-  }
-
-  private openDetail(prize: OpenBoxEntity): void {
+    const prize = OpenBoxEntity.fromJson({
+      nftImg: firstPicture(item.itemPic),
+      nftNo: item.nftNo,
+      createTime: item.createTime,
+    });
     void Get.toNamed('/CpDetailPage', { arguments: prize });
   }
 

@@ -1,24 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-
-/** The vector player: every animation runs to its end at once. */
-const lottie = vi.hoisted(() => ({ played: [] as string[] }));
-vi.mock('lottie-web/build/player/lottie_light', () => ({
-  default: {
-    loadAnimation: (params: { path: string }) => {
-      lottie.played.push(params.path);
-      const listeners = new Map<string, () => void>();
-      setTimeout(() => listeners.get('complete')?.(), 10);
-      return {
-        addEventListener: (name: string, fn: () => void) => listeners.set(name, fn),
-        getDuration: () => 1.8,
-        play: () => undefined,
-        destroy: () => undefined,
-      };
-    },
-  },
-}));
-
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { Get, overlayRecord } from '@/framework';
@@ -39,7 +21,6 @@ const magicBox = '/user-center/wx-client-api/magicBox';
 beforeEach(() => {
   DioRequest.resetForTests();
   QMTUtil.init({ visibleImage: null, invisibleImage: null, cleanImage: null });
-  lottie.played = [];
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -65,6 +46,21 @@ const selectedCell = () => cells().find((c) => c.getAttribute('aria-pressed') ==
 const bar = () => ['赠送', '开启', '查看详情'].filter((name) => screen.queryByRole('button', { name }));
 const storehouseCalls = (log: ReturnType<typeof logRequests>) =>
   log.requests.filter((r) => r.path === `${magicBox}/storehouse`).length;
+
+/** Holds the next reads of the list until the returned function is called; the double answers them then. */
+function holdTheList(): () => void {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  server.use(
+    http.get(`*${magicBox}/storehouse`, async () => {
+      await held;
+      // nothing answered here: the double's own handler answers
+    }),
+  );
+  return release;
+}
 
 describe('warehouse grid', () => {
   it('selects the first item, shows the badge of given items and offers what fits the selection', async () => {
@@ -100,32 +96,35 @@ describe('warehouse grid', () => {
 });
 
 describe('opening a box', () => {
-  it('asks "确认开启该魔盒？", plays the opening, shows the prize and loads the grid again', async () => {
+  it('asks "确认开启该魔盒？", marks the selection opened before the list is read again, and shows no prize dialog', async () => {
     await open();
     await waitFor(() => expect(bar()).toContain('开启'));
     const log = logRequests();
     expect(screen.getAllByRole('button', { name: '魔盒' })).toHaveLength(3);
     fireEvent.click(cells()[1]);
+    const release = holdTheList();
     fireEvent.click(screen.getByRole('button', { name: '开启' }));
     const confirm = await screen.findByRole('dialog', { name: '提示' });
     expect(within(confirm).getByText('确认开启该魔盒？')).toBeInTheDocument();
     fireEvent.click(within(confirm).getByRole('button', { name: '确定' }));
 
-    const prize = await screen.findByRole('dialog', { name: '恭喜获得' });
-    expect(lottie.played).toEqual([expect.stringMatching(/images\/open_box\.json$/)]);
-    expect(within(prize).getByText('￥19.9')).toBeInTheDocument();
+    // while the list is read again the selected cell is already a collectible
+    await waitFor(() => expect(bar()).toEqual(['查看详情']));
     expect(overlayRecord.toasts).toContain('恭喜您获得悦岚藏宝图及VIP会员60天');
-    // the server opened its oldest box, not necessarily the one selected: the grid comes from the server
+    expect(selectedCell()).toHaveAccessibleName('藏品');
     await waitFor(() => expect(storehouseCalls(log)).toBe(1));
+    release();
+    // the server opened its oldest box, not necessarily the one selected: its answer replaces the mark
     await waitFor(() => expect(screen.getAllByRole('button', { name: '魔盒' })).toHaveLength(2));
     expect(cells()[0]).toHaveAccessibleName('藏品');
     expect(selectedCell()).toBe(cells()[1]);
     expect(bar()).toEqual(['赠送', '开启']);
-    fireEvent.click(within(prize).getByRole('button', { name: '我再想想，存入仓库' }));
-    await waitFor(() => expect(screen.queryByRole('dialog', { name: '恭喜获得' })).toBeNull());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByText('恭喜获得')).toBeNull();
+    expect(Get.currentRoute).toBe('/MyWarehousePage');
   });
 
-  it('a refused opening shows no animation, no prize and no prize text, whatever the payload', async () => {
+  it('a refused opening marks nothing and shows no prize text, whatever the payload', async () => {
     server.use(api.post(`${magicBox}/openBox`, () => fail(500, '魔盒已被开启', { nftNo: 'NFT9', nftPrice: '1' })));
     await open();
     await waitFor(() => expect(bar()).toContain('开启'));
@@ -133,9 +132,8 @@ describe('opening a box', () => {
     fireEvent.click(within(await screen.findByRole('dialog', { name: '提示' })).getByRole('button', { name: '确定' }));
     await waitFor(() => expect(overlayRecord.toasts).toContain('魔盒已被开启'));
     await new Promise((resolve) => setTimeout(resolve, 50));
-    expect(screen.queryByRole('img', { name: '开启动画' })).toBeNull();
-    expect(screen.queryByRole('dialog', { name: '恭喜获得' })).toBeNull();
-    expect(lottie.played).toEqual([]);
+    expect(bar()).toEqual(['赠送', '开启']);
+    expect(selectedCell()).toHaveAccessibleName('魔盒');
     expect(overlayRecord.toasts).not.toContain('恭喜您获得悦岚藏宝图及VIP会员60天');
   });
 
@@ -161,7 +159,7 @@ describe('opening a box', () => {
     act(() => logic.openBox());
     expect(screen.queryByRole('dialog', { name: '提示' })).toBeNull();
     release();
-    expect(await screen.findByRole('dialog', { name: '恭喜获得' })).toBeInTheDocument();
+    await waitFor(() => expect(overlayRecord.toasts).toContain('开启成功'));
     expect(opened).toBe(1);
   });
 });
@@ -174,7 +172,7 @@ describe('giving a box', () => {
     fireEvent.change(screen.getByPlaceholderText('请输入支付密码'), { target: { value: password } });
   }
 
-  it('posts the sheet\'s values with the stones text and loads the grid again after "赠送成功"', async () => {
+  it("posts the sheet's values with the stones text, marks the selection given, then loads the grid again", async () => {
     await open();
     await waitFor(() => expect(bar()).toEqual(['赠送', '开启']));
     expect(screen.queryByText('10')).toBeNull();
@@ -182,8 +180,13 @@ describe('giving a box', () => {
     const log = logRequests();
     await fillSheet('YL10002', MOCK_TRADE_PASSWORD);
     expect(screen.getByText('10')).toBeInTheDocument();
+    const release = holdTheList();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(overlayRecord.toasts).toContain('赠送成功'));
+    // while the list is read again the selected cell carries the badge and offers nothing
+    await waitFor(() => expect(within(cells()[1]).getByText('已赠送')).toBeInTheDocument());
+    expect(bar()).toEqual([]);
+    release();
     const posted = log.requests.find((r) => r.path === `${magicBox}/transferBox`);
     expect(posted?.body).toMatchObject({ count: '1', receiveCode: 'YL10002', giveYsFlag: false });
     expect(posted?.body).not.toMatchObject({ password: MOCK_TRADE_PASSWORD });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DioRequest } from '@/api/DioRequest';
 import { Global } from '@/core/Global';
 import { CommentEntity, DynamicData, stringifyJson, UserInfoEntity } from '@/data';
-import { Get, overlayRecord } from '@/framework';
+import { Get, GetExt, overlayRecord } from '@/framework';
 import { server } from '@/mocks/node';
 import { db, resetMockState } from '@/mocks/state';
 import { KeyboardPort, LocalKeyboard } from '@/platform/keyboard';
@@ -208,15 +208,25 @@ describe('the comment input', () => {
     expect(logic.dynamicData.commentCount).toBe('9');
   });
 
-  it('does not publish a comment whose page closed during the delay', async () => {
+  it('still publishes a bar comment whose page was left during the delay, and reloads nothing', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     openDetail(DynamicData.fromJson({ id: 1 }));
     const publishes = countRequests('/square/publishComment');
+    const commentPages = countRequests('/square/dynamicCommentListPage');
+    await vi.advanceTimersByTimeAsync(0);
+    const pagesBefore = commentPages();
+    const spinner = vi.spyOn(GetExt, 'showLoading');
     logic.commentController.text = '来晚了';
     logic.onBarSend();
     Get.back();
-    await vi.advanceTimersByTimeAsync(COMMENT_SEND_DELAY_MS * 2);
-    expect(publishes()).toBe(0);
+    expect(Get.isRegistered(SquareDetailLogic, '1')).toBe(false);
+    await vi.advanceTimersByTimeAsync(COMMENT_SEND_DELAY_MS);
+    vi.useRealTimers();
+    await vi.waitFor(() => expect(db.comments.some((c) => c.commentContent === '来晚了')).toBe(true));
+    expect(publishes()).toBe(1);
+    expect(spinner).not.toHaveBeenCalled();
+    expect(commentPages()).toBe(pagesBefore);
+    expect(logic.isChanged).toBe(false);
   });
 
   it('gives a refused comment or reply its text back', async () => {

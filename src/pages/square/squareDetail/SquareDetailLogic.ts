@@ -63,7 +63,6 @@ export class SquareDetailLogic extends Logic {
   keyboardSubscription: (() => void) | undefined;
   /** Something on the post changed; the back arrow returns it. */
   isChanged = false;
-  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(post: DynamicData) {
     super();
@@ -112,9 +111,7 @@ export class SquareDetailLogic extends Logic {
   override onClose(): void {
     console.log('关闭界面');
     this.keyboardSubscription?.();
-    // A comment still waiting for its send delay is not published once the page is gone.
-    for (const timer of this.timers) clearTimeout(timer);
-    this.timers.clear();
+    // A comment still waiting for its send delay is published all the same (see `onBarSend`).
   }
 
   // ---- the post ----
@@ -266,15 +263,15 @@ export class SquareDetailLogic extends Logic {
     };
   }
 
-  /** The bar's send: the field empties at once and the comment is published a second later. */
+  /**
+   * The bar's send: the field empties at once and the comment is published a second later, also
+   * when the page has been left meanwhile (the user sent it); only what redraws the page is
+   * skipped then.
+   */
   onBarSend(): void {
     const text = this.commentController.text;
     this.commentController.text = '';
-    const timer = setTimeout(() => {
-      this.timers.delete(timer);
-      void this.onCommentAction(text);
-    }, COMMENT_SEND_DELAY_MS);
-    this.timers.add(timer);
+    setTimeout(() => void this.onCommentAction(text), COMMENT_SEND_DELAY_MS);
   }
 
   /** A comment on the post; a refused one gives its text back to the bar. */
@@ -299,10 +296,13 @@ export class SquareDetailLogic extends Logic {
     }: { commentId?: CommentEntity['id']; entity?: CommentEntity; isMore?: boolean } = {},
   ): Promise<boolean> {
     if (text === '') return true;
-    GetExt.showLoading();
+    // a page already left has nothing to hold still while the comment goes out
+    const overlay = !this.isClosed;
+    if (overlay) GetExt.showLoading();
     const answer = await port(SquareService).publishComment(text, commentId, dynamicId);
-    GetExt.dismiss();
+    if (overlay) GetExt.dismiss();
     if (answer.code !== 200) return false;
+    if (this.isClosed) return true;
     if (!isMore) void this.getCommentList();
     else if (entity) void this.onGetMoreComment(entity, { isMore: true });
     this.isChanged = true;
