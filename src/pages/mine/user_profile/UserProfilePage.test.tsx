@@ -113,8 +113,8 @@ describe('the profile rows', () => {
     expect(shownValue('性别')).toBe('女');
 
     fireEvent.click(row('邀请人'));
-    await act(async () => void Get.back('YL10002'));
-    expect(shownValue('邀请人')).toBe('YL10002');
+    await act(async () => void Get.back('YL100002'));
+    expect(shownValue('邀请人')).toBe('YL100002');
     // bound once: the row loses its arrow and its tap
     expect(hasArrow('邀请人')).toBe(false);
     fireEvent.click(row('邀请人'));
