@@ -6,7 +6,8 @@
 
 type Rng = () => number;
 
-function hash(text: string): number {
+/** A stable number of a name (FNV-1a). */
+export function hash(text: string): number {
   let h = 2166136261;
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
   return h;
@@ -203,6 +204,11 @@ const SCENES: ReadonlyArray<(rng: Rng) => string> = [
 function scene(name: string): string {
   const rng = rngOf(name);
   return pick(rng, SCENES)(rng);
+}
+
+/** Scene `index` (of every kind in turn), varied by `name`: the pool of post photos. */
+export function sceneOfKind(index: number, name: string): string {
+  return SCENES[index % SCENES.length](rngOf(name));
 }
 
 // ---- the magic box, its prizes, the shop ----

@@ -94,7 +94,7 @@ describe('warehouse grid', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
     await waitFor(() => expect(Get.currentRoute).toBe('/CpDetailPage'));
     const prize = Get.arguments as { nftImg?: string; nftNo?: string };
-    expect(prize.nftImg).toBe('https://cdn.yuelan.example/mock-cdn/box-goods-3.svg');
+    expect(prize.nftImg).toBe('https://cdn.yuelan.example/mock-cdn/box-goods-3.webp');
     expect(prize.nftNo).toBe('NFT000087');
   });
 });

@@ -78,7 +78,7 @@ const shownValue = (label: string) => row(label).children[1]?.textContent;
 const hasArrow = (label: string) => row(label).querySelector('img') !== null;
 const avatar = () => screen.getByRole('button', { name: '更换头像' }).querySelector('img') as HTMLImageElement;
 
-const OLD_PIC = 'https://cdn.yuelan.example/mock-cdn/avatar-10001.svg';
+const OLD_PIC = 'https://cdn.yuelan.example/mock-cdn/avatar-10001.webp';
 
 beforeEach(async () => {
   DioRequest.resetForTests();
