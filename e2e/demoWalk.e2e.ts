@@ -91,4 +91,20 @@ test.describe('the demo as a newcomer sees it', () => {
     await expect(top(page).getByText('星空保温杯')).toHaveCount(0);
     await settledShot(page, 'walk-box-goods-detail');
   });
+
+  test('the operator’s pages keep a margin of their own inside the app’s frame', async ({ page }) => {
+    await signInFirstUser(page);
+    await openByName(page, '/QydlPage');
+    await top(page).getByText('代理说明', { exact: true }).first().click();
+    await expect(top(page)).toHaveAttribute('data-route', '/web');
+    const frame = top(page).frameLocator('iframe');
+    const text = frame.getByText('区域代理可获得本区域产品销售加成。');
+    await expect(text).toBeVisible();
+    const box = (await text.boundingBox())!;
+    const width = page.viewportSize()!.width;
+    // clear of both edges of the screen by more than the browser's own 8 px
+    expect(box.x).toBeGreaterThan(16);
+    expect(box.x + box.width).toBeLessThan(width - 16);
+    await settledShot(page, 'walk-agent-rules');
+  });
 });
