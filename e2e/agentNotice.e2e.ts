@@ -7,7 +7,7 @@ const PROFILE = { userLabel: '旅行,摄影', userCareer: '设计师', gender: 1
 /** The double's first user, an agent, as the sign-in stores the record. */
 const AGENT = {
   userId: '10001',
-  userCode: 'YL10001',
+  userCode: 'YL100001',
   nickName: '星途旅人',
   userPhone: '13800000001',
   isAgent: true,
@@ -16,7 +16,7 @@ const AGENT = {
 /** A user who is no agent. */
 const MEMBER = {
   userId: '10002',
-  userCode: 'YL10002',
+  userCode: 'YL100002',
   nickName: '岚山听雨',
   userPhone: '13800000002',
   isAgent: false,

@@ -211,7 +211,7 @@ export const FIRST_USER = {
   token: 'mock.10001.0e2e0e2e0e2e0e2e',
   record: {
     userId: '10001',
-    userCode: 'YL10001',
+    userCode: 'YL100001',
     nickName: '星途旅人',
     userPhone: '13800000001',
     userSig: 'mock-sig-10001-7f3a9c',

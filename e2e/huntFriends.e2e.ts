@@ -57,7 +57,7 @@ test('hunt friends from the relic home: the team, a search and paging; the hunt 
     await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     if (
       (await top(page)
-        .getByText(/^YL4003\d \|/)
+        .getByText(/^YL40003\d \|/)
         .count()) > 0
     )
       break;
@@ -66,7 +66,7 @@ test('hunt friends from the relic home: the team, a search and paging; the hunt 
   await secondPage;
   await expect(
     top(page)
-      .getByText(/^YL4003\d \|/)
+      .getByText(/^YL40003\d \|/)
       .first(),
   ).toBeVisible();
 

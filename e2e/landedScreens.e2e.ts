@@ -143,7 +143,7 @@ test('the main roads log no error: the square scrolled, 1,000 products, relic ho
   await wechat.getByPlaceholder('请输入微信账号').fill('hunter_10004');
   await wechat.getByRole('button', { name: '确定' }).click();
   await expect(wechat).toHaveCount(0);
-  await top(page).getByRole('button', { name: '青铜藏宝图' }).getByRole('button', { name: '立即兑换' }).click();
+  await top(page).getByRole('button', { name: '青铜宝图' }).getByRole('button', { name: '立即兑换' }).click();
   const sheet = page.getByRole('dialog', { name: '立即兑换' });
   await sheet.getByRole('radio').last().click();
   await expect(sheet.getByRole('radio').last()).toHaveAttribute('aria-checked', 'true');

@@ -50,7 +50,7 @@ test('the map hall shows the server’s refusal of an exchange without enough st
   await wechat.getByRole('button', { name: '确定' }).click();
   await expect(wechat).toHaveCount(0);
 
-  const gold = top(page).getByRole('button', { name: '黄金藏宝图' });
+  const gold = top(page).getByRole('button', { name: '黄金宝图' });
   await gold.scrollIntoViewIfNeeded();
   await gold.getByRole('button', { name: '立即兑换' }).click();
   const sheet = page.getByRole('dialog', { name: '立即兑换' });

@@ -35,7 +35,7 @@ test('the hunt road: hall, WeChat number, exchange, map detail, progress and a w
   await shot(page, 'maze-hall');
 
   // Exchange the first map of the stone list for stones.
-  const firstStoneMap = top(page).getByRole('button', { name: '青铜藏宝图' });
+  const firstStoneMap = top(page).getByRole('button', { name: '青铜宝图' });
   await expect(firstStoneMap.getByText('1', { exact: true })).toBeVisible();
   await firstStoneMap.getByRole('button', { name: '立即兑换' }).click();
   const sheet = page.getByRole('dialog', { name: '立即兑换' });

@@ -20,7 +20,7 @@ prepareZXingModule({
   },
 });
 
-const ME = { userId: '10001', nickName: '星途旅人', shareUrl: 'https://www.yuelan.example/invite?userCode=YL10001' };
+const ME = { userId: '10001', nickName: '星途旅人', shareUrl: 'https://www.yuelan.example/invite?userCode=YL100001' };
 const KEY = /^\d{4}\/\d{2}\/\d{2}\/[A-Za-z0-9]{32}\.jpg$/;
 
 const route = (page: Page, name: string) => page.locator(`section.get-page[data-route="${name}"]`);

@@ -57,7 +57,7 @@ test.describe('warehouse', () => {
     const sheet = page.locator('.get-sheet');
     await expect(sheet.getByText('赠送魔盒', { exact: true })).toBeVisible();
     await expect(sheet.getByText('10', { exact: true })).toBeVisible();
-    await sheet.getByPlaceholder('请输入接收人ID').fill('YL10002');
+    await sheet.getByPlaceholder('请输入接收人ID').fill('YL100002');
     await sheet.getByPlaceholder('请输入赠送数量').fill('1');
     await sheet.getByPlaceholder('请输入支付密码').fill(TRADE_PASSWORD);
     await settledShot(page, 'warehouse-give');
@@ -107,7 +107,7 @@ test.describe('warehouse', () => {
     await expect(top(page)).toHaveAttribute('data-route', '/AllGoodsPage');
     await expect(top(page).getByText('暂无商品')).toBeVisible();
     await page.evaluate(() => void (window as unknown as DemoWindow).__get.toNamed('/AllGoodsPage', { arguments: 1 }));
-    await expect(top(page).getByText('黄金藏宝图')).toBeVisible();
+    await expect(top(page).getByText('黄金宝图')).toBeVisible();
     await settledShot(page, 'all-goods');
 
     await openByName(page, '/BoxRecordPage');

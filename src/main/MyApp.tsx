@@ -7,6 +7,7 @@ import { HexColor } from '@/utils/HexColor';
 import { Sizer } from '@/utils/Sizer';
 import { w } from '@/utils/sizeUtils';
 import { REFRESH_CONFIGURATION, RefreshConfigurationContext } from '@/widgets/paging/refreshConfig';
+import './fonts.css';
 
 const TEXT_FIELD = 'input, textarea, select, [contenteditable="true"]';
 const CONTROL = 'button, a, [role="button"], [role="tab"], [role="link"], label';

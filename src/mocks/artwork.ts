@@ -6,7 +6,8 @@
 
 type Rng = () => number;
 
-function hash(text: string): number {
+/** A stable number of a name (FNV-1a). */
+export function hash(text: string): number {
   let h = 2166136261;
   for (const ch of text) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
   return h;
@@ -205,6 +206,11 @@ function scene(name: string): string {
   return pick(rng, SCENES)(rng);
 }
 
+/** Scene `index` (of every kind in turn), varied by `name`: the pool of post photos. */
+export function sceneOfKind(index: number, name: string): string {
+  return SCENES[index % SCENES.length](rngOf(name));
+}
+
 // ---- the magic box, its prizes, the shop ----
 
 function sparkles(rng: Rng, count: number, colour = '#FFF7C2'): string {
@@ -382,7 +388,7 @@ function symbol(name: string, body: string): string {
 
 const HEADLINES = [
   ['悦岚星途', '寻宝季 · 开启你的旅程'],
-  ['魔盒上新', '开盒赢黄金藏宝图'],
+  ['魔盒上新', '开盒赢黄金宝图'],
   ['星途好物', '精选周边 限时优惠'],
   ['广场活动', '晒出你的旅行故事'],
 ];

@@ -297,7 +297,7 @@ describe('boxes and assets', () => {
     await signIn('13800000001');
     const records = async () => (await port(BoxService).boxTransferRecord(1)).data;
     expect((await records())?.total).toBe(35);
-    const poor = { count: 1, receiveCode: 'YL10002', giveYsFlag: true, password: MOCK_TRADE_PASSWORD };
+    const poor = { count: 1, receiveCode: 'YL100002', giveYsFlag: true, password: MOCK_TRADE_PASSWORD };
     db.assets['10001'].ysBalance = '5';
     expect((await port(BoxService).transferBox(poor)).code).toBe(500);
     expect(db.storehouse.filter((i) => i.userId === '10002')).toEqual([]);
@@ -318,7 +318,7 @@ describe('boxes and assets', () => {
   it('a transfer moves the amount with the right password only; stones pay the fee on top', async () => {
     await signIn('13800000001');
     const transferTo10002 = (transferType: number, count: string, password: string) =>
-      port(BoxService).transfer({ transferType, count, receiverUserCode: 'YL10002', password });
+      port(BoxService).transfer({ transferType, count, receiverUserCode: 'YL100002', password });
     const wrong = await transferTo10002(1, '20', '000000');
     expect(wrong.code).toBe(500);
     const right = await transferTo10002(1, '20.5', MOCK_TRADE_PASSWORD);

@@ -34,9 +34,12 @@ describe('server HTML', () => {
 
   it('keeps the formatting and web links the rules pages use', () => {
     const html = sanitizeHtml(
-      '<p style="color: red">规则</p><a href="https://example.com/r">详情</a><img src="https://example.com/a.png">',
+      '<p style="color: red">规则</p><a href="https://example.com/r">详情</a><img src="https://example.com/a.png">' +
+        '<table width="92%" align="center"><tbody><tr><td><font color="#8c8c8c" size="2">注</font></td></tr></tbody></table>',
     );
     expect(html).toContain('<p style="color: red">规则</p>');
+    expect(html).toContain('<table width="92%" align="center">');
+    expect(html).toContain('<font color="#8c8c8c" size="2">注</font>');
     expect(html).toContain('href="https://example.com/r"');
     expect(html).toContain('src="https://example.com/a.png"');
   });

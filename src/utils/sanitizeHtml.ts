@@ -40,7 +40,9 @@ const ALLOWED_TAGS = [
   'u',
   'ul',
 ];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'width', 'height', 'color', 'size', 'align', 'style'];
+/** Presentational attributes: plain values, never addresses, so the address rule does not apply to them. */
+const PRESENTATION_ATTR = ['width', 'height', 'color', 'size', 'align'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', ...PRESENTATION_ATTR, 'style'];
 /** Inline style properties kept; any other declaration is dropped. */
 const ALLOWED_STYLES = new Set([
   'color',
@@ -106,6 +108,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: /^https?:\/\//i,
+    ADD_URI_SAFE_ATTR: PRESENTATION_ATTR,
     ALLOW_DATA_ATTR: false,
   }) as string;
 }

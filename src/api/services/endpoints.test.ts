@@ -249,7 +249,7 @@ const rows: Row[] = [
     'phone=13800000009&smsCode=123456',
   ],
   ['bindWx without a code', () => user().bindWx(null), 'GET', `${ui}/bindWx`, 'code'],
-  ['setUserParent', () => user().setUserParent('YL10001'), 'GET', `${ui}/setUserParent`, 'parentUserCode=YL10001'],
+  ['setUserParent', () => user().setUserParent('YL100001'), 'GET', `${ui}/setUserParent`, 'parentUserCode=YL100001'],
   [
     'accountCancellation',
     () => user().accountCancellation('123456'),
@@ -277,17 +277,17 @@ const rows: Row[] = [
   ['unfollow', () => user().unfollow('10002'), 'POST', `${ui}/unfollow`, '{"userId":"10002"}'],
   [
     'fansList',
-    () => user().fansList(1, 'YL10001'),
+    () => user().fansList(1, 'YL100001'),
     'GET',
     `${ui}/fansList`,
-    'pageSize&pageNum=1&orderByColumn&isAsc=desc&userCode=YL10001',
+    'pageSize&pageNum=1&orderByColumn&isAsc=desc&userCode=YL100001',
   ],
   [
     'followList',
-    () => user().followList(2, 'YL10001'),
+    () => user().followList(2, 'YL100001'),
     'GET',
     `${ui}/followList`,
-    'pageSize&pageNum=2&orderByColumn&isAsc=desc&userCode=YL10001',
+    'pageSize&pageNum=2&orderByColumn&isAsc=desc&userCode=YL100001',
   ],
   ['seMeList', () => user().seMeList(1), 'GET', `${ui}/seMeList`, 'pageSize=20&pageNum=1&orderByColumn&isAsc=desc'],
   [
@@ -313,7 +313,7 @@ const rows: Row[] = [
   ],
   ['setTop', () => user().setTop(2), 'GET', `${ui}/setTop`, 'id=2'],
   ['cancelTop', () => user().cancelTop(2), 'GET', `${ui}/cancelTop`, 'id=2'],
-  ['likeAndCollect', () => user().likeAndCollect('YL10002'), 'GET', `${ui}/likeAndCollect`, 'userCode=YL10002'],
+  ['likeAndCollect', () => user().likeAndCollect('YL100002'), 'GET', `${ui}/likeAndCollect`, 'userCode=YL100002'],
   ['labelTypeList', () => user().labelTypeList(), 'GET', `${ui}/labelTypeList`, ''],
   ['queryUserAgentDetails', () => user().queryUserAgentDetails(), 'GET', `${ui}/queryUserAgentDetails`, ''],
   ['getDefaultAddress', () => user().getDefaultAddress(), 'GET', `${ra}/getDefault`, ''],
@@ -361,10 +361,10 @@ const rows: Row[] = [
   ['storehouse', () => box().storehouse(), 'GET', `${mb}/storehouse`, ''],
   [
     'transferBox hashes the password',
-    () => box().transferBox({ count: 1, receiveCode: 'YL10002', giveYsFlag: true, password: '246813' }),
+    () => box().transferBox({ count: 1, receiveCode: 'YL100002', giveYsFlag: true, password: '246813' }),
     'POST',
     `${mb}/transferBox`,
-    `{"count":1,"receiveCode":"YL10002","giveYsFlag":true,"password":"${TRADE}"}`,
+    `{"count":1,"receiveCode":"YL100002","giveYsFlag":true,"password":"${TRADE}"}`,
   ],
   ['boxTransferRecord', () => box().boxTransferRecord(2), 'GET', `${mb}/boxTransferRecord`, 'pageSize=20&pageNum=2'],
   ['emissaryList', () => box().emissaryList(1), 'GET', `${mb}/emissaryList`, 'pageNum=1&pageSize=20'],
@@ -388,12 +388,12 @@ const rows: Row[] = [
   ['transferDesc', () => box().transferDesc(), 'GET', `${ua}/transferDesc`, ''],
   [
     'transfer hashes the password',
-    () => box().transfer({ transferType: 1, count: '12.5', receiverUserCode: 'YL10002', password: '246813' }),
+    () => box().transfer({ transferType: 1, count: '12.5', receiverUserCode: 'YL100002', password: '246813' }),
     'POST',
     `${ua}/transfer`,
-    `{"transferType":1,"count":"12.5","receiverUserCode":"YL10002","password":"${TRADE}"}`,
+    `{"transferType":1,"count":"12.5","receiverUserCode":"YL100002","password":"${TRADE}"}`,
   ],
-  ['getMemberByCode', () => box().getMemberByCode('YL10002'), 'GET', `${ua}/getMemberByCode`, 'userCode=YL10002'],
+  ['getMemberByCode', () => box().getMemberByCode('YL100002'), 'GET', `${ua}/getMemberByCode`, 'userCode=YL100002'],
   ['cbt', () => box().cbt(), 'GET', `${tm}/all`, ''],
   ['treasureMapDetails', () => box().treasureMapDetails('MP1'), 'GET', `${tm}/treasureMapDetails`, 'code=MP1'],
   ['convertMap', () => box().convertMap(3, '1'), 'POST', `${tm}/convert`, '{"id":3,"type":"1"}'],
@@ -601,7 +601,7 @@ describe('every endpoint sends its method, path and keys in order', () => {
   });
 
   it('the trade password never leaves the device in clear', async () => {
-    await box().transfer({ transferType: 1, count: '1', receiverUserCode: 'YL10002', password: '246813' });
+    await box().transfer({ transferType: 1, count: '1', receiverUserCode: 'YL100002', password: '246813' });
     await box().openStock('246813');
     expect(sent.map((s) => s.body + s.query).join('|')).not.toContain('246813');
   });

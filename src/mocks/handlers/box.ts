@@ -10,6 +10,7 @@ import {
   fixtureEmissaries,
   fixtureOpenRecords,
 } from '../fixtures/box';
+import { HUNT_RULES } from '../fixtures/pages';
 import { fixtureOtherText } from '../fixtures/resources';
 import { fixtureHeldMaps, fixtureTeamInfo, fixtureTeamMembers, type MockHunt } from '../fixtures/treasure';
 import { api, intOf, textOf } from '../request';
@@ -290,7 +291,7 @@ export const boxHandlers = [
       findStatus: me.findStatus,
       nickName: me.nickName,
       totalZbzValue: me.totalZbzValue,
-      playDesc: '<p>持有藏宝图即可每日寻宝，完成任务获得元石。</p>',
+      playDesc: HUNT_RULES,
       experienceMap: db.maps.experienceMap,
       wxMap: db.maps.wxMap,
       metaStone: db.maps.metaStone,

@@ -2,7 +2,7 @@ import { issueUploadToken, keepObject } from './objectStorage';
 import { fail, ok } from '../envelope';
 import { picture } from '../fixtures/media';
 import { fixtureCareers, fixtureInterestTags, fixtureOtherText, fixturePaySwitch } from '../fixtures/resources';
-import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE } from '../fixtures/users';
+import { CAPTCHAS, fixtureUsers, MOCK_SMS_CODE, shareUrlOf, userCodeOf } from '../fixtures/users';
 import { api, textOf } from '../request';
 import { noteSecret } from '../secrets';
 import { registerChatUser } from '../chatUsers';
@@ -69,11 +69,11 @@ export const commonHandlers = [
           user = {
             ...template,
             userId,
-            userCode: `YL${userId}`,
+            userCode: userCodeOf(userId),
             nickName: `用户${phone.slice(-4)}`,
             userPhone: phone,
             headPic: picture(`avatar-${userId}`),
-            shareUrl: `https://www.yuelan.example/invite?userCode=YL${userId}`,
+            shareUrl: shareUrlOf(userCodeOf(userId)),
             userSig: `mock-sig-${userId}-${randomHex(3)}`,
             registerTime: now(),
           };

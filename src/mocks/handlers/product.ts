@@ -1,4 +1,5 @@
 import { fail, ok } from '../envelope';
+import { fixtureBoxGoods } from '../fixtures/box';
 import { bulkProducts, fixtureProducts, fixtureStoneProducts } from '../fixtures/shop';
 import { api, intOf, textOf } from '../request';
 import { db, type MockUser } from '../state';
@@ -35,6 +36,21 @@ export function allProducts(): Product[] {
   return [...shopProducts(), ...fixtureStoneProducts()];
 }
 
+/** The magic box's goods as the goods detail shows them; they cannot be bought on their own. */
+function boxGoodsProducts(): Product[] {
+  return fixtureBoxGoods().map((g) => ({
+    id: g.id,
+    productName: g.productName,
+    productType: g.productType,
+    productDesc: g.productDesc,
+    productImg: g.productImg,
+    productImgs: [g.productImg],
+    productPrice: g.productPrice,
+    productDetails: `<p>${g.productName}，开启悦岚魔盒即有机会获得。</p>`,
+    skuList: [],
+  }));
+}
+
 export const productHandlers = [
   api.get(
     `${meta}/newProductList`,
@@ -52,7 +68,8 @@ export const productHandlers = [
   api.get(
     `${meta}/details`,
     ({ params, user }) => {
-      const product = allProducts().find((p) => p.id === intOf(params.id));
+      const id = intOf(params.id);
+      const product = [...allProducts(), ...boxGoodsProducts()].find((p) => p.id === id);
       return product ? ok(productJson(product, user)) : fail(500, '商品不存在');
     },
     { public: true },

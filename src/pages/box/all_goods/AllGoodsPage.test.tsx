@@ -22,11 +22,11 @@ describe('all goods of a box', () => {
   it('asks for the box given and opens a goods without its buying bar', async () => {
     const log = logRequests();
     open(1);
-    expect(await screen.findByText('黄金藏宝图')).toBeInTheDocument();
+    expect(await screen.findByText('黄金宝图')).toBeInTheDocument();
     expect(screen.getAllByTestId('box-goods')).toHaveLength(4);
     expect(log.requests[0].query).toEqual([['boxId', '1']]);
-    fireEvent.click(screen.getByText('白银藏宝图'));
-    expect([Get.currentRoute, Get.arguments]).toEqual(['/goodsDetail', { id: 2, parameters: { isBox: '1' } }]);
+    fireEvent.click(screen.getByText('白银宝图'));
+    expect([Get.currentRoute, Get.arguments]).toEqual(['/goodsDetail', { id: 9002, parameters: { isBox: '1' } }]);
   });
 
   it('opened without a box sends "boxId" with no value; an empty answer shows "暂无商品"', async () => {

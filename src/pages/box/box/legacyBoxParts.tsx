@@ -10,7 +10,12 @@ export function LegacyTopIcons() {
   return (
     <div className={styles.icons}>
       {['images/icon_kefu.webp', 'images/ic_box_record.webp', 'images/ic_music.webp'].map((icon) => (
-        <img key={icon} className={styles.icon} src={assetUrl(icon)} alt="" />
+        <img
+          key={icon}
+          className={icon === 'images/icon_kefu.webp' ? `${styles.icon} ${styles.onDark}` : styles.icon}
+          src={assetUrl(icon)}
+          alt=""
+        />
       ))}
     </div>
   );

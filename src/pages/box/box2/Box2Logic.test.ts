@@ -6,6 +6,7 @@ import { Global } from '@/core/Global';
 import { PaymentFlows } from '@/core/payment/PaymentFlows';
 import { BoxHomeEntity, UserInfoEntity } from '@/data';
 import { Get, overlayRecord } from '@/framework';
+import { BOX_RULES } from '@/mocks/fixtures/pages';
 import { issueToken } from '@/mocks/handlers/common';
 import { AppLifecyclePort, LocalAppLifecycle } from '@/platform/appLifecycle';
 import { AudioPort, LocalAudio } from '@/platform/audio';
@@ -351,6 +352,6 @@ describe('top bar', () => {
   it('the rules open the box play description', async () => {
     const logic = await open();
     logic.onRules();
-    expect(Get.arguments).toEqual({ title: '玩法说明', data: '<p>购买悦岚魔盒，打开即可获得藏宝图与会员权益。</p>' });
+    expect(Get.arguments).toEqual({ title: '玩法说明', data: BOX_RULES });
   });
 });

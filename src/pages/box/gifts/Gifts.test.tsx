@@ -47,13 +47,13 @@ describe('give sheet', () => {
     expect(screen.queryByText('赠送普通用户')).not.toBeInTheDocument();
     expect(screen.getByText('10')).toBeInTheDocument();
 
-    type('请输入接收人ID', ' YL10002 ');
+    type('请输入接收人ID', ' YL100002 ');
     type('请输入赠送数量', '2');
     type('请输入支付密码', '123456');
     fireEvent.click(screen.getByRole('radio', { name: '是' }));
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
 
-    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(' YL10002 ', '2', '123456', true);
+    expect(onConfirm).toHaveBeenCalledExactlyOnceWith(' YL100002 ', '2', '123456', true);
     await waitFor(() => expect(sheet.isClosed()).toBe(true));
     expect(Get.isBottomSheetOpen).toBe(false);
   });

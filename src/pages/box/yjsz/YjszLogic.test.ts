@@ -125,7 +125,7 @@ describe('envoy card actions', () => {
         '/user-center/wx-client-api/userInfo/getUserInfoByUserId',
         ({ params }) => {
           sent.push(params.userId);
-          return ok({ userId: '10002', userCode: 'YL10002', nickName: '岚山听雨' });
+          return ok({ userId: '10002', userCode: 'YL100002', nickName: '岚山听雨' });
         },
         { public: true },
       ),

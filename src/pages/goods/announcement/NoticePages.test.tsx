@@ -4,6 +4,7 @@ import { DioRequest } from '@/api/DioRequest';
 import { Get, overlayRecord } from '@/framework';
 import { daysAgo } from '@/mocks/clock';
 import { fail, ok } from '@/mocks/envelope';
+import { noticePage } from '@/mocks/fixtures/pages';
 import { server } from '@/mocks/node';
 import { api } from '@/mocks/request';
 import { signInAs } from '@/test/mazeTestKit';
@@ -65,7 +66,7 @@ describe('platform notices', () => {
       title: '详情',
       contentTitle: '平台升级公告',
       date: UPGRADE_AT,
-      data: '<p>平台升级公告</p><p>感谢您对悦岚星途的支持。</p>',
+      data: noticePage('平台升级公告'),
     });
     expect(overlayRecord.loading).toBe(false);
     const lists = () => log.paths().filter((p) => p === `${notice}/list`).length;

@@ -90,7 +90,7 @@ describe('warehouse grid', () => {
     fireEvent.click(screen.getByRole('button', { name: '查看详情' }));
     await waitFor(() => expect(Get.currentRoute).toBe('/CpDetailPage'));
     const prize = Get.arguments as { nftImg?: string; nftNo?: string };
-    expect(prize.nftImg).toBe('https://cdn.yuelan.example/mock-cdn/box-goods-3.svg');
+    expect(prize.nftImg).toBe('https://cdn.yuelan.example/mock-cdn/box-goods-3.webp');
     expect(prize.nftNo).toBe('NFT000087');
   });
 });
@@ -178,7 +178,7 @@ describe('giving a box', () => {
     expect(screen.queryByText('10')).toBeNull();
     fireEvent.click(cells()[1]);
     const log = logRequests();
-    await fillSheet('YL10002', MOCK_TRADE_PASSWORD);
+    await fillSheet('YL100002', MOCK_TRADE_PASSWORD);
     expect(screen.getByText('10')).toBeInTheDocument();
     const release = holdTheList();
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
@@ -188,7 +188,7 @@ describe('giving a box', () => {
     expect(bar()).toEqual([]);
     release();
     const posted = log.requests.find((r) => r.path === `${magicBox}/transferBox`);
-    expect(posted?.body).toMatchObject({ count: '1', receiveCode: 'YL10002', giveYsFlag: false });
+    expect(posted?.body).toMatchObject({ count: '1', receiveCode: 'YL100002', giveYsFlag: false });
     expect(posted?.body).not.toMatchObject({ password: MOCK_TRADE_PASSWORD });
     await waitFor(() => expect(storehouseCalls(log)).toBe(1));
     // the double gave its oldest box away; the grid shows it from the server's answer
@@ -203,7 +203,7 @@ describe('giving a box', () => {
     await open();
     await waitFor(() => expect(bar()).toEqual(['赠送', '开启']));
     const log = logRequests();
-    await fillSheet('YL10002', '000000');
+    await fillSheet('YL100002', '000000');
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(overlayRecord.toasts).toContain('支付密码错误'));
     expect(storehouseCalls(log)).toBe(0);
@@ -221,7 +221,7 @@ describe('giving a box', () => {
     );
     await open();
     await waitFor(() => expect(bar()).toEqual(['赠送', '开启']));
-    await fillSheet('YL10002', MOCK_TRADE_PASSWORD);
+    await fillSheet('YL100002', MOCK_TRADE_PASSWORD);
     fireEvent.click(screen.getByRole('button', { name: '确定' }));
     await waitFor(() => expect(gives).toBe(1));
     expect(screen.getByRole('button', { name: '赠送' })).toBeDisabled();

@@ -177,9 +177,9 @@ describe('"/StoneTransferPage" receiver', () => {
     await openTransfer(1);
     const receiver = field('请输入接收人ID');
     await userEvent.type(receiver, 'YL100005');
-    fireEvent.change(receiver, { target: { value: 'YL100009' } });
-    await vi.waitFor(() => expect([...releases.keys()]).toEqual(['YL100005', 'YL100009']));
-    await act(async () => releases.get('YL100009')?.());
+    fireEvent.change(receiver, { target: { value: 'YL199999' } });
+    await vi.waitFor(() => expect([...releases.keys()]).toEqual(['YL100005', 'YL199999']));
+    await act(async () => releases.get('YL199999')?.());
     await act(async () => releases.get('YL100005')?.());
     await act(async () => {});
     expect(screen.queryByText('悦岚收藏家')).toBeNull();

@@ -39,7 +39,7 @@ describe('treasure hall loading', () => {
     expect(logic.data?.nickName).toBe('缓存的名字');
 
     await until(() => logic.data?.nickName === '寻宝新手', 'the server record');
-    expect(logic.data?.metaStone?.map((m) => m.code)).toEqual(['MP1', 'MP2', 'MP3']);
+    expect(logic.data?.metaStone?.map((m) => m.code)).toEqual(['MP3', 'MP4', 'MP5']);
     const cached = CbtPageEntity.fromJson(JSON.parse(kvStore.getString(TREASURE_CACHE_KEY)!));
     expect([cached.nickName, cached.experienceMap?.code, cached.wxMap?.code]).toEqual(['寻宝新手', 'MP0', 'MPWX']);
   });

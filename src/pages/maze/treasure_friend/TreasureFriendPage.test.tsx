@@ -162,7 +162,7 @@ describe('member card', () => {
     fireEvent.click(screen.getAllByRole('button', { name: '好友主页' })[0]);
     await vi.waitFor(() => expect(Get.currentRoute).toBe('/OtherMinePage'));
     const lookup = log.requests.find((r) => r.path.endsWith('/getUserInfoByUserId'))!;
-    expect(Object.fromEntries(lookup.query).userId).toBe('YL10002');
+    expect(Object.fromEntries(lookup.query).userId).toBe('YL100002');
     const args = Get.arguments as { user: { nickName?: string }; isFollow: unknown };
     // The signed-in user follows this member in the double.
     expect([args.user.nickName, args.isFollow]).toEqual(['岚山听雨', true]);

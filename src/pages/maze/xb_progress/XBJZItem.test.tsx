@@ -6,7 +6,7 @@ import { renderApp } from '@/test/render';
 import { XBJZItem } from './XBJZItem';
 
 function show(fields: Record<string, unknown>) {
-  const row = XbPageRows.fromJson({ id: 1, otherSideNickname: '岚山听雨', userCode: 'YL10002', ...fields });
+  const row = XbPageRows.fromJson({ id: 1, otherSideNickname: '岚山听雨', userCode: 'YL100002', ...fields });
   const onTap = vi.fn();
   renderApp([{ name: '/XbProgressPage', page: () => <XBJZItem row={row} onTap={onTap} /> }]);
   return { row, onTap, card: () => screen.getByRole('button', { name: '岚山听雨' }) };
@@ -28,7 +28,7 @@ describe('friend hunt card', () => {
     expect(onTap).not.toHaveBeenCalled();
     const sheet = screen.getByRole('dialog', { name: '寻宝详情' });
     expect(sheet).toHaveTextContent('用户昵称岚山听雨');
-    expect(sheet).toHaveTextContent('IDYL10002');
+    expect(sheet).toHaveTextContent('IDYL100002');
     expect(sheet).toHaveTextContent('微信号lan_wx');
     expect(sheet).toHaveTextContent('寻宝时间2024-05-23 09:00:00');
   });

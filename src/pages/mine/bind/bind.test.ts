@@ -121,6 +121,6 @@ describe('"/BindSuperPage"', () => {
     logic.parentIdController.text = '10001';
     await logic.onConfirm();
     expect(await result).toBe('10001');
-    expect(findUser('10006')?.parentUserCode).toBe('YL10001');
+    expect(findUser('10006')?.parentUserCode).toBe('YL100001');
   });
 });

@@ -78,7 +78,7 @@ const shownValue = (label: string) => row(label).children[1]?.textContent;
 const hasArrow = (label: string) => row(label).querySelector('img') !== null;
 const avatar = () => screen.getByRole('button', { name: '更换头像' }).querySelector('img') as HTMLImageElement;
 
-const OLD_PIC = 'https://cdn.yuelan.example/mock-cdn/avatar-10001.svg';
+const OLD_PIC = 'https://cdn.yuelan.example/mock-cdn/avatar-10001.webp';
 
 beforeEach(async () => {
   DioRequest.resetForTests();
@@ -113,8 +113,8 @@ describe('the profile rows', () => {
     expect(shownValue('性别')).toBe('女');
 
     fireEvent.click(row('邀请人'));
-    await act(async () => void Get.back('YL10002'));
-    expect(shownValue('邀请人')).toBe('YL10002');
+    await act(async () => void Get.back('YL100002'));
+    expect(shownValue('邀请人')).toBe('YL100002');
     // bound once: the row loses its arrow and its tap
     expect(hasArrow('邀请人')).toBe(false);
     fireEvent.click(row('邀请人'));

@@ -13,7 +13,7 @@ function show(json: Record<string, unknown>) {
 
 const receiver = {
   nickName: '岚山听雨',
-  userCode: 'YL10002',
+  userCode: 'YL100002',
   headPic: '',
   amount: '12.5',
   createTime: '2024-05-20 10:00:00',
@@ -35,7 +35,7 @@ describe('RedBagDetailPage', () => {
     expect(screen.getByText('剩余2/').parentElement).toHaveTextContent(/^剩余2\/3$/);
     const rows = screen.getAllByTestId('red-bag-receiver');
     expect(rows).toHaveLength(1);
-    expect(rows[0]).toHaveTextContent('岚山听雨12.5ID:YL100022024-05-20 10:00:00');
+    expect(rows[0]).toHaveTextContent('岚山听雨12.5ID:YL1000022024-05-20 10:00:00');
     expect(container.textContent).toContain('12.5');
   });
 

@@ -185,20 +185,20 @@ describe('SendRedBagLogic', () => {
 
   it('a one-to-one packet sends count 0, a lucky packet and the remark typed', async () => {
     db.assets['10001'].ccBalance = '20';
-    const { logic, result } = await openSendScreen({ type: 'single', userId: 'YL10002' });
+    const { logic, result } = await openSendScreen({ type: 'single', userId: 'YL100002' });
     fill(logic, '8');
     logic.remarkController.text = '生日快乐';
     logic.onSend();
     await logic.onSubmit(MOCK_TRADE_PASSWORD);
     const request = (await result)!;
     expect(request).toMatchObject({ amount: '8', count: 0, packetType: 1, payType: 2, remark: '生日快乐' });
-    expect(request.receiveUserCode).toBe('YL10002');
+    expect(request.receiveUserCode).toBe('YL100002');
     expect(db.assets['10001'].ccBalance).toBe('12');
     expect(db.assets['10001'].ysBalance).toBe('320.5');
   });
 
   it('stays on the form when the server refuses, and when it answers without a packet id', async () => {
-    const { logic, result } = await openSendScreen({ type: 'single', userId: 'YL10002' });
+    const { logic, result } = await openSendScreen({ type: 'single', userId: 'YL100002' });
     let closed = false;
     void result.then(() => (closed = true));
     fill(logic, '8');
@@ -221,7 +221,7 @@ describe('SendRedBagLogic', () => {
     db.assets['10001'].ccBalance = '20';
     const { logic, result } = await openSendScreen({
       type: 'single',
-      userId: 'YL10002',
+      userId: 'YL100002',
       onCreatedAfterLeaving: (r) => void late.push(r),
     });
     fill(logic, '8');
@@ -231,7 +231,7 @@ describe('SendRedBagLogic', () => {
     await paying;
     await expect(result).resolves.toBeUndefined();
     expect(late).toHaveLength(1);
-    expect(late[0]).toMatchObject({ amount: '8', receiveUserCode: 'YL10002' });
+    expect(late[0]).toMatchObject({ amount: '8', receiveUserCode: 'YL100002' });
     expect(late[0].redPacketId).not.toBe('');
     expect(Get.navigator.stack.map((e) => (e.kind === 'page' ? e.name : e.kind))).toEqual(['/ChatPage', '/ChatPage']);
   });
