@@ -21,7 +21,7 @@ export const CreateGroupPage = observer(function CreateGroupPage() {
       radius={w(5)}
       padding={`${w(5)} ${w(12)}`}
       enable={!logic.creating}
-      onPressed={() => void logic.onSubmit()}
+      onPressed={() => logic.onSubmit()}
     />
   );
   return (

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework';
 import { mineRoutes } from '@/routes/mineRoutes';
-import { TestPage } from '@/test';
+import { logRequests, TestPage } from '@/test';
+import { signInWithBareRecord } from '@/test/mineTestKit';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
 
@@ -41,5 +42,22 @@ describe('"/BindSuperPage"', () => {
     await act(async () => fireEvent.click(await screen.findByText('返回')));
     expect(await result).toBeUndefined();
     expect(Get.currentRoute).toBe('/SetPage');
+  });
+
+  it('"确定" tapped five times in a row sends the inviter once and closes with it', async () => {
+    await signInWithBareRecord('10001');
+    const log = logRequests();
+    let result: Promise<unknown> = Promise.resolve('none');
+    await act(async () => {
+      result = Get.toNamed('/BindSuperPage');
+    });
+    fireEvent.change(await screen.findByPlaceholderText('请输入上级ID'), { target: { value: '10002' } });
+    const confirm = screen.getByText('确定');
+    act(() => {
+      for (let i = 0; i < 5; i += 1) fireEvent.click(confirm);
+    });
+    expect(await result).toBe('10002');
+    await waitFor(() => expect(Get.currentRoute).toBe('/SetPage'));
+    expect(log.paths().filter((p) => p.endsWith('/setUserParent'))).toHaveLength(1);
   });
 });

@@ -57,7 +57,7 @@ export const MyTagPage = observer(function MyTagPage() {
     <div className={styles.page} data-testid="my-tag-page">
       <img className={styles.topPicture} src={assetUrl('images/bg_my_tag_top.webp')} alt="" />
       {WNavigationBar.transparent('我的标签', {
-        actions: [<SaveButton key="save" radius={24} onPressed={() => void logic.onConfigLabel()} />],
+        actions: [<SaveButton key="save" radius={24} onPressed={() => logic.onConfigLabel()} />],
       })}
       <div className={styles.body} style={{ padding: w(13.33) }}>
         <h2 className={styles.heading} style={heading}>
