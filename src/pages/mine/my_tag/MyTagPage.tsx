@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
@@ -10,7 +11,7 @@ import { TagChip } from './TagChip';
 import styles from './tags.module.css';
 
 /** The yellow "保存" of the tag and label pages. */
-export function SaveButton({ radius, onPressed }: { radius: number; onPressed: () => void }) {
+export function SaveButton({ radius, onPressed }: { radius: number; onPressed: TapAction }) {
   return (
     <QMTButton
       text="保存"
