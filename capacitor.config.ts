@@ -10,6 +10,12 @@ const config: CapacitorConfig = {
     allowMixedContent: false,
   },
   plugins: {
+    // The app's requests leave through the phone's own HTTP, not the web view: the web view's
+    // origin (https://localhost) is not the server's, and a phone app's server answers no
+    // cross-origin preflight. This also routes the web view's fetch and XMLHttpRequest there.
+    CapacitorHttp: {
+      enabled: true,
+    },
     SplashScreen: {
       // The web splash route takes over at once; the native one only covers the web view's start.
       launchShowDuration: 0,

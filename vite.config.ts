@@ -27,7 +27,8 @@ export function requireSettings(): Plugin {
       if (missing.length > 0) {
         throw new Error(
           `The ${resolved.mode} build needs these settings: ${missing.join(', ')}. ` +
-            'Give them in the shell or in .env.<mode>.local (never committed).',
+            'Give them (the map key is 32 lowercase hexadecimal characters, the map host an https:// address) ' +
+            'in the shell or in .env.<mode>.local (never committed).',
         );
       }
     },

@@ -38,7 +38,7 @@ test.describe('start-up', () => {
     for (const key of ['x', 'y', 'width', 'height'] as const) expect(after[key]).toBeCloseTo(before[key], 0);
   });
 
-  test('loads the route table with the launch, and each root tab with its first visit', async ({ page }) => {
+  test('loads the route table with the launch, and each root tab view with its first visit', async ({ page }) => {
     const chunks = chunkLog(page);
     await page.goto('/');
     const agreement = page.getByRole('dialog', { name: '用户协议和隐私政策' });
@@ -51,16 +51,17 @@ test.describe('start-up', () => {
     await signInFirstUser(page);
     await expect(page.getByRole('tab', { name: '广场', selected: true })).toBeVisible();
     expect(chunks()).toEqual(expect.arrayContaining(['AppRoutes', 'startup', 'SquarePage']));
-    for (const name of ['MessagePage', 'MessageLogic', 'Mine2Page', 'Mine2Logic', 'ChatPage', 'sanitizeHtml']) {
+    // the root registers every tab's controller, but no tab's view loads before it is shown
+    for (const name of ['MessagePage', 'Mine2Page', 'ChatPage', 'sanitizeHtml']) {
       expect(chunks()).not.toContain(name);
     }
 
     await page.getByRole('tab', { name: '消息' }).click();
     await expect(page.getByTestId('message-page').getByRole('tab', { name: '聊天' })).toBeVisible();
-    expect(chunks()).toEqual(expect.arrayContaining(['MessagePage', 'MessageLogic']));
+    expect(chunks()).toContain('MessagePage');
     await page.getByRole('tab', { name: '我的' }).click();
     await expect(page.locator('[data-tab="4"]')).toBeVisible();
-    await expect.poll(chunks).toEqual(expect.arrayContaining(['Mine2Page', 'Mine2Logic']));
+    await expect.poll(chunks).toContain('Mine2Page');
     await shot(page, 'startup-mine-tab');
   });
 });

@@ -19,8 +19,14 @@ if (missing.length > 0) {
   process.exit(1);
 }
 const config = join('android/app/src/main/assets', 'capacitor.config.json');
-if (!existsSync(config) || JSON.parse(readFileSync(config, 'utf8')).appName !== '悦岚星途') {
+const synced = existsSync(config) ? JSON.parse(readFileSync(config, 'utf8')) : undefined;
+if (synced?.appName !== '悦岚星途') {
   console.error('android sync: capacitor.config.json is missing or not this app');
+  process.exit(1);
+}
+// the app's requests must leave through the phone's native HTTP (no cross-origin preflight)
+if (synced.plugins?.CapacitorHttp?.enabled !== true) {
+  console.error('android sync: capacitor.config.json does not enable CapacitorHttp');
   process.exit(1);
 }
 console.log(`android sync: index.html and ${referenced.length} assets in place`);

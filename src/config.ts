@@ -65,8 +65,8 @@ export const config = {
   umengAndroidAppKey: text(env.VITE_UMENG_ANDROID_APP_KEY, ''),
   umengIosAppKey: text(env.VITE_UMENG_IOS_APP_KEY, ''),
 
-  /** Map web service (district list of the region picker): host and key. */
-  mapWebServiceHost: text(env.VITE_MAP_WEB_SERVICE_HOST, 'https://maps.yuelan.example'),
+  /** Map web service (district list of the region picker): host and key, required by a production build. */
+  mapWebServiceHost: text(env.VITE_MAP_WEB_SERVICE_HOST, ''),
   mapWebServiceKey: text(env.VITE_MAP_WEB_SERVICE_KEY, ''),
 
   /** Object-storage upload host for pictures of posts and avatars. */

@@ -10,11 +10,11 @@ import { provide } from '@/platform/registry';
 
 /** The demo build's back-end double, payment sheet and chat users, started beside the first paint. */
 async function startDemo(): Promise<void> {
-  const { startMockWorker, delayAnswers } = await import('./mocks/browser');
+  const { startMockWorker, delayAnswers, answerOnce } = await import('./mocks/browser');
   await startMockWorker();
   await import('./main/demoPayments').then((m) => m.startPaymentDemo());
   // The browser tests drive the navigator and the store through these handles; the production build has none.
-  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers });
+  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers, __answerOnce: answerOnce });
   await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
 }
 

@@ -10,6 +10,7 @@ import { JsonConvert } from '@/data/json/JsonConvert';
 import { isLosslessNumber, parseJson, stringifyJson } from '@/data/json/losslessJson';
 import { isListType, isScalarType, type TypeRef } from '@/data/json/typeRef';
 import { kvStore } from '@/platform/keyValueStore';
+import { httpAdapter } from '@/platform/nativeHttp';
 import { ApiYaml } from './ApiYaml';
 import {
   apiLog,
@@ -143,6 +144,8 @@ export class DioRequest {
   private static _init(): DioRequest {
     const dio = axios.create({
       baseURL: ApiYaml.baseUrl,
+      // on the phone through its native HTTP: the web view's origin is not the server's
+      adapter: httpAdapter(),
       // Bodies arrive as text and are decoded here, losslessly.
       responseType: 'text',
       transformResponse: [(body: unknown) => body],
@@ -176,7 +179,8 @@ export class DioRequest {
       response = await this.dio.request<unknown>({
         url: get ? withQuery(path, data) : path,
         method: get ? 'GET' : 'POST',
-        data: get ? undefined : isFile ? (options.formData ?? new FormData()) : jsonBody(data),
+        // a GET has no body, but null (unlike undefined) keeps its "content-type" on the wire
+        data: get ? null : isFile ? (options.formData ?? new FormData()) : jsonBody(data),
         isFile: !get && isFile,
         timeout: isFile ? config.uploadTimeoutMs : config.requestTimeoutMs,
       });
@@ -333,7 +337,14 @@ function bodyText(data: unknown): string {
 
 function logRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
   const lines = [`┌ ${String(config.method ?? 'get').toUpperCase()} ${redactUrl(fullUrl(config))}`];
-  lines.push(`│ headers: ${redactHeaders(config.headers.toJSON() as Record<string, unknown>)}`);
+  const headers = config.headers.toJSON() as Record<string, unknown>;
+  // a form goes with the boundary its HTTP client writes into the type
+  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
+    for (const name of Object.keys(headers)) {
+      if (name.toLowerCase() === 'content-type') headers[name] = 'multipart/form-data; boundary=…';
+    }
+  }
+  lines.push(`│ headers: ${redactHeaders(headers)}`);
   const body = bodyText(config.data);
   if (body !== '') lines.push(`│ body: ${body}`);
   lines.push('└');

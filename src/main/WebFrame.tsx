@@ -1,5 +1,16 @@
-import { type CSSProperties, useEffect, useRef } from 'react';
-import { frameAddress, htmlDocument, isWebAddress, NAVIGATE_MESSAGE, NAVIGATION_RELAY } from './webContent';
+import { type CSSProperties, useEffect, useRef, useState } from 'react';
+import { sp, w } from '@/utils/sizeUtils';
+import {
+  frameAddress,
+  htmlDocument,
+  isWebAddress,
+  NAVIGATE_MESSAGE,
+  NAVIGATION_RELAY,
+  RELEASE_MESSAGE,
+  SELECTION_MESSAGE,
+  SELECTION_RELAY,
+} from './webContent';
+import styles from './WebPages.module.css';
 
 export interface WebFrameProps {
   /** The content: an address, or an HTML fragment shown inside the wrapper document. */
@@ -14,6 +25,11 @@ export interface WebFrameProps {
   address?: string;
   title: string;
   style?: CSSProperties;
+  /**
+   * While text of the HTML content is selected, a menu item of this title is offered beside
+   * the system's own; choosing it takes the focus away from the page.
+   */
+  selectionItem?: string;
 }
 
 /** True when `address` belongs to the app's own origin, which a framed page must never share. */
@@ -31,8 +47,18 @@ function isOwnOrigin(address: string): boolean {
  * HTML content gets an opaque origin, an outside address keeps its own. Camera, microphone and
  * the like are not granted to the frame.
  */
-export function WebFrame({ data, onProgress, onNavigate, reloadKey = 0, address, title, style }: WebFrameProps) {
+export function WebFrame({
+  data,
+  onProgress,
+  onNavigate,
+  reloadKey = 0,
+  address,
+  title,
+  style,
+  selectionItem,
+}: WebFrameProps) {
   const frame = useRef<HTMLIFrameElement>(null);
+  const [selected, setSelected] = useState(false);
   const asAddress = address !== undefined || isWebAddress(data);
   const src = address ?? (asAddress ? frameAddress(data) : undefined);
 
@@ -48,9 +74,10 @@ export function WebFrame({ data, onProgress, onNavigate, reloadKey = 0, address,
 
   useEffect(() => {
     const listener = (event: MessageEvent) => {
-      if (!navigate.current || event.source !== frame.current?.contentWindow) return;
-      const message = event.data as { type?: unknown; url?: unknown } | null;
-      if (message?.type === NAVIGATE_MESSAGE && typeof message.url === 'string') navigate.current(message.url);
+      if (event.source !== frame.current?.contentWindow) return;
+      const message = event.data as { type?: unknown; url?: unknown; selected?: unknown } | null;
+      if (message?.type === NAVIGATE_MESSAGE && typeof message.url === 'string') navigate.current?.(message.url);
+      if (message?.type === SELECTION_MESSAGE) setSelected(message.selected === true);
     };
     window.addEventListener('message', listener);
     return () => window.removeEventListener('message', listener);
@@ -73,6 +100,30 @@ export function WebFrame({ data, onProgress, onNavigate, reloadKey = 0, address,
         : 'allow-scripts allow-forms';
     return <iframe key={key} {...common} src={src ?? 'about:blank'} sandbox={sandbox} />;
   }
-  const doc = htmlDocument(data, onNavigate ? NAVIGATION_RELAY : '');
-  return <iframe key={key} {...common} srcDoc={doc} sandbox="allow-scripts" />;
+  const doc = htmlDocument(data, (onNavigate ? NAVIGATION_RELAY : '') + (selectionItem ? SELECTION_RELAY : ''));
+  const release = () => {
+    setSelected(false);
+    frame.current?.contentWindow?.postMessage({ type: RELEASE_MESSAGE }, '*');
+    frame.current?.blur();
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+  };
+  return (
+    <>
+      <iframe key={key} {...common} srcDoc={doc} sandbox="allow-scripts" />
+      {selectionItem && selected ? (
+        <div className={styles.selectionMenu} role="menu" style={{ top: w(8), borderRadius: w(6) }}>
+          <button
+            type="button"
+            role="menuitem"
+            style={{ fontSize: sp(14), padding: `${w(8)} ${w(16)}` }}
+            // a press would take the focus from the page before the item acts
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={release}
+          >
+            {selectionItem}
+          </button>
+        </div>
+      ) : null}
+    </>
+  );
 }

@@ -25,7 +25,8 @@ export function followPaymentLink(url: string, loadInPage: (address: string) => 
 
 /**
  * "/web1": the payment provider's page over the watermark, with pull to refresh. Web addresses
- * stay in the page, the payment apps' schemes are handed to the system, anything else is refused.
+ * stay in the page, apps' own schemes are handed to the system, script and local-file schemes
+ * are refused (`paymentNavigation`).
  */
 export function WebPage({ routeArguments }: PageProps) {
   const [args] = useState(() => readWebArguments(routeArguments));
@@ -74,6 +75,7 @@ export function WebPage({ routeArguments }: PageProps) {
                 reloadKey={reloadKey}
                 onProgress={onProgress}
                 onNavigate={(url) => followPaymentLink(url, setAddress)}
+                selectionItem="Special"
               />
             </div>
           </PullToRefresh>

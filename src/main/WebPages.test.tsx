@@ -1,11 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { LocalUrlLauncher, UrlLauncherPort } from '@/platform/urlLauncher';
 import { resetFramework, swapPort } from '@/test';
 import { renderApp } from '@/test/render';
 import { WebPage } from './WebPage';
 import { WebViewPage } from './WebViewPage';
-import { NAVIGATE_MESSAGE } from './webContent';
+import { NAVIGATE_MESSAGE, RELEASE_MESSAGE, SELECTION_MESSAGE } from './webContent';
 
 /** Opens `page` alone on a fresh navigator. */
 function open(page: typeof WebPage, args: unknown) {
@@ -76,5 +76,27 @@ describe('"/web1"', () => {
     padded.view.unmount();
     const flat = open(WebPage, { data: 'https://pay.example', removePadding: true });
     expect((flat.view.container.querySelector('[class*="pullArea"]') as HTMLElement).style.padding).toBe('0px');
+  });
+});
+
+describe('"/web1" text selection', () => {
+  it('offers "Special" while text is selected; choosing it takes the focus away from the page', () => {
+    const { frame } = open(WebPage, { title: '支付', data: '<p>订单号 123</p>' });
+    expect(frame?.getAttribute('srcdoc')).toContain(SELECTION_MESSAGE);
+    const select = (selected: boolean) =>
+      act(() => {
+        window.dispatchEvent(
+          new MessageEvent('message', { data: { type: SELECTION_MESSAGE, selected }, source: frame!.contentWindow }),
+        );
+      });
+    expect(screen.queryByRole('menuitem', { name: 'Special' })).toBeNull();
+    select(true);
+    const released: unknown[] = [];
+    frame!.contentWindow!.addEventListener('message', (e) => released.push(e.data));
+    frame!.focus();
+    act(() => fireEvent.click(screen.getByRole('menuitem', { name: 'Special' })));
+    expect(screen.queryByRole('menuitem', { name: 'Special' })).toBeNull();
+    expect(document.activeElement).not.toBe(frame);
+    return vi.waitFor(() => expect(released).toEqual([{ type: RELEASE_MESSAGE }]));
   });
 });

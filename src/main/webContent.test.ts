@@ -54,15 +54,29 @@ describe('web page arguments', () => {
 
 describe('payment page navigation', () => {
   it.each([
+    // web addresses stay in the page
     ['https://pay.example/next', 'inPage'],
     ['http://pay.example/next', 'inPage'],
+    // an app's own scheme goes to the system, which opens the owning app
     ['weixin://wap/pay?prepayid=1', 'system'],
     ['alipays://platformapi/startapp?saId=10000007', 'system'],
     ['ALIPAY://x', 'system'],
+    ['upwrp://uppayservice/?style=token&paydata=abc', 'system'],
+    ['mqqapi://forward/url?src_type=web', 'system'],
+    ['tel:95588', 'system'],
+    // script, documents of their own, local files and the web view's own pages are refused
     ['javascript:alert(1)', 'refuse'],
-    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
-    ['file:///etc/hosts', 'refuse'],
+    ['JavaScript:alert(1)', 'refuse'],
+    ['vbscript:msgbox(1)', 'refuse'],
     ['data:text/html,hi', 'refuse'],
+    ['blob:https://pay.example/1', 'refuse'],
+    ['file:///etc/hosts', 'refuse'],
+    ['content://com.android.providers.media/external/1', 'refuse'],
+    ['filesystem:https://pay.example/temporary/a', 'refuse'],
+    ['about:blank', 'refuse'],
+    ['chrome://settings', 'refuse'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'refuse'],
+    // no scheme, or no host
     ['/relative/path', 'refuse'],
     ['https://', 'refuse'],
   ])('%s → %s', (url, decision) => {

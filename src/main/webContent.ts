@@ -1,4 +1,4 @@
-import { schemeOf } from '@/platform/urlLauncher';
+import { isLaunchable, schemeOf } from '@/platform/urlLauncher';
 
 /** The route argument of "/web" and "/web1", with the defaults applied. */
 export interface WebArguments {
@@ -62,18 +62,16 @@ export function htmlDocument(data: string, headExtra = ''): string {
 /** What the payment page does with an address the page wants to follow. */
 export type NavigationDecision = 'inPage' | 'system' | 'refuse';
 
-/** Schemes of the payment apps, opened by the system in the owning app. */
-export const PAYMENT_APP_SCHEMES: readonly string[] = ['weixin', 'alipays', 'alipay'];
-
 /**
  * The payment page's rule for an address it is about to follow: web addresses stay in the
- * page, the payment apps' schemes go to the system, everything else is refused.
+ * page; the address of any app's own scheme (WeChat's, Alipay's, a bank's "upwrp:" ...) is
+ * handed to the system, which opens the app that owns it; script, local-file and web-view
+ * schemes (`REFUSED_SCHEMES`) and addresses without a scheme are refused.
  */
 export function paymentNavigation(url: string): NavigationDecision {
   const scheme = schemeOf(url);
   if (scheme === 'http' || scheme === 'https') return frameAddress(url.trim()) ? 'inPage' : 'refuse';
-  if (scheme !== undefined && PAYMENT_APP_SCHEMES.includes(scheme)) return 'system';
-  return 'refuse';
+  return isLaunchable(url) ? 'system' : 'refuse';
 }
 
 /** Message type the payment page's HTML content posts for a link it was asked to follow. */
@@ -84,3 +82,15 @@ export const NAVIGATE_MESSAGE = 'yl-web1-navigate';
  * itself but reported to the page, which applies `paymentNavigation`.
  */
 export const NAVIGATION_RELAY = `<script>document.addEventListener('click',function(e){var a=e.target&&e.target.closest?e.target.closest('a[href]'):null;if(!a)return;e.preventDefault();parent.postMessage({type:'${NAVIGATE_MESSAGE}',url:a.getAttribute('href')},'*');},true);</script>`;
+
+/** Message type the payment page's HTML content posts when its text selection changes. */
+export const SELECTION_MESSAGE = 'yl-web1-selection';
+
+/** Message type the page posts to its HTML content to give up the selection and the focus. */
+export const RELEASE_MESSAGE = 'yl-web1-release';
+
+/**
+ * Script put into the payment page's HTML content for its text-selection menu: the content
+ * reports whether text is selected, and on the page's word drops the selection and the focus.
+ */
+export const SELECTION_RELAY = `<script>document.addEventListener('selectionchange',function(){var s=document.getSelection();parent.postMessage({type:'${SELECTION_MESSAGE}',selected:!!s&&!s.isCollapsed&&String(s)!==''},'*');});window.addEventListener('message',function(e){if(!e.data||e.data.type!=='${RELEASE_MESSAGE}')return;var s=document.getSelection();if(s)s.removeAllRanges();if(document.activeElement&&document.activeElement.blur)document.activeElement.blur();});</script>`;

@@ -32,3 +32,29 @@ export async function waitForAnswerDelay(path: string, params: Record<string, un
   );
   if (rule) await new Promise((resolve) => setTimeout(resolve, rule.ms));
 }
+
+/**
+ * An answer the double gives in place of its own, once, so that a test can make the server
+ * say what it rarely says (a forced-update code, newer texts): `envelope` replaces the answer
+ * whole; `data` is laid over the fields of the answer's own data.
+ */
+export interface AnswerOverride {
+  /** A part of the endpoint's path, e.g. "newProductList". */
+  path: string;
+  envelope?: { code: number; msg?: string; data?: unknown };
+  data?: Record<string, unknown>;
+}
+
+let overrides: AnswerOverride[] = [];
+
+/** The next answer that matches `rule` is given as it says. */
+export function answerOnce(rule: AnswerOverride): void {
+  overrides = [...overrides, rule];
+}
+
+/** Takes the first waiting override of `path`, if any. */
+export function takeAnswerOverride(path: string): AnswerOverride | undefined {
+  const rule = overrides.find((r) => path.includes(r.path));
+  if (rule) overrides = overrides.filter((r) => r !== rule);
+  return rule;
+}

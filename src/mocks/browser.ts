@@ -31,7 +31,7 @@ async function resetDemo(persistence: MockStatePersistence): Promise<void> {
   await kvStore.clear();
 }
 
-export { delayAnswers } from './answerDelays';
+export { answerOnce, delayAnswers } from './answerDelays';
 
 export async function startMockWorker(): Promise<void> {
   const persistence = new MockStatePersistence(new IndexedDbChatStorage('yl-demo-double', 'kv'));

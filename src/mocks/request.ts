@@ -1,6 +1,6 @@
 import { type DefaultBodyType, HttpResponse, http, type RequestHandler } from 'msw';
 import { isLosslessNumber, parseJson } from '@/data/json/losslessJson';
-import { waitForAnswerDelay } from './answerDelays';
+import { takeAnswerOverride, waitForAnswerDelay } from './answerDelays';
 import { noteSecret } from './secrets';
 import { db, type MockUser } from './state';
 
@@ -88,7 +88,9 @@ function route(method: 'get' | 'post', path: string, handle: Handle, options: Ro
     const user = userOf(request);
     if (!user && !options.public)
       return HttpResponse.json({ code: 401, msg: '登录状态已过期，请重新登录', data: null });
-    return handle({
+    const override = takeAnswerOverride(path);
+    if (override?.envelope) return HttpResponse.json({ msg: '', data: null, ...override.envelope });
+    const answer = await handle({
       request,
       params,
       user,
@@ -97,6 +99,9 @@ function route(method: 'get' | 'post', path: string, handle: Handle, options: Ro
         return user;
       },
     });
+    if (!override?.data) return answer;
+    const body = (await answer.clone().json()) as { data?: Record<string, unknown> };
+    return HttpResponse.json({ ...body, data: { ...body.data, ...override.data } });
   });
 }
 

@@ -1,5 +1,6 @@
 import axios, { type AxiosInstance, isAxiosError } from 'axios';
 import { config } from '@/config';
+import { httpAdapter } from './nativeHttp';
 import { provide } from './registry';
 
 /** How one object is put; the part settings apply to a part upload of a large file. */
@@ -50,7 +51,7 @@ export class FormUploadStorage implements ObjectStoragePort {
     private readonly host: string = config.objectStorageUploadHost,
     timeout: number = config.uploadTimeoutMs,
   ) {
-    this.http = axios.create({ timeout });
+    this.http = axios.create({ timeout, adapter: httpAdapter() });
   }
 
   async put(file: Blob, token: string, options: PutOptions): Promise<PutResult> {

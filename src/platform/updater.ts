@@ -72,10 +72,14 @@ export abstract class AppUpdater {
 export type UpdaterPort = UpdaterSetup & AppUpdater;
 
 /**
- * The update component inside the app. A browser installs no packages, so it keeps the
- * updates it was asked to show; a test reads them, or reports an error through `fail`.
+ * The update component inside the app, wherever no native updater replaces it. It keeps the
+ * updates it was asked to show (a test reads them, or reports an error through `fail`) and
+ * draws its forced-update dialog through `present`, which start-up installs.
  */
 export class LocalUpdater implements UpdaterPort {
+  /** Draws the forced-update dialog; none until start-up installs the app's. */
+  static present: ((info: UpdateInfo, options: UpdateDialogOptions) => void) | undefined;
+
   options: UpdaterInitOptions | undefined;
   /** The forced updates shown, with the dialog options they were shown with. */
   readonly shown: UpdateInfo[] = [];
@@ -96,7 +100,8 @@ export class LocalUpdater implements UpdaterPort {
   showForcedUpdate(info: UpdateInfo): void {
     this.shown.push({ ...info });
     this.dialogOptions.push({ ...FORCED_UPDATE_DIALOG_OPTIONS });
-    console.log(`强制更新：${info.versionName} (${info.versionCode}) ${info.downloadUrl}`);
+    console.log(`强制更新：${info.versionName} (${info.versionCode})`);
+    LocalUpdater.present?.({ ...info }, { ...FORCED_UPDATE_DIALOG_OPTIONS });
   }
 
   /** The component ran into `error` (a download failed, say). */

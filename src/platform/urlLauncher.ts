@@ -8,10 +8,24 @@ export abstract class UrlLauncherPort {
 }
 
 /**
- * The schemes the app ever hands to the system: web addresses and the payment apps' own
- * schemes. Anything else (javascript:, file:, intent:, data:, ...) is refused.
+ * Schemes never handed to the system, nor followed by an in-app web page: those that run
+ * script or carry a document of their own ("javascript", "vbscript", "data", "blob"), those
+ * that reach the phone's local files and content ("file", "content", "filesystem"), the web
+ * view's own pages ("about", "chrome"), and Android's "intent", which names any component of
+ * any app with extras of the page's choosing rather than one app's scheme.
  */
-export const LAUNCHABLE_SCHEMES: readonly string[] = ['http', 'https', 'weixin', 'alipays', 'alipay'];
+export const REFUSED_SCHEMES: readonly string[] = [
+  'javascript',
+  'vbscript',
+  'data',
+  'blob',
+  'file',
+  'content',
+  'filesystem',
+  'about',
+  'chrome',
+  'intent',
+];
 
 /** The scheme of an absolute address in lower case ("https", "weixin"), or undefined when it has none. */
 export function schemeOf(url: string): string | undefined {
@@ -19,10 +33,14 @@ export function schemeOf(url: string): string | undefined {
   return match ? match[1].toLowerCase() : undefined;
 }
 
-/** Whether `url` may be handed to the system. */
+/**
+ * Whether `url` may be handed to the system: a web address with a host, or the address of an
+ * app's own scheme (a payment app's "weixin:", "alipays:", "upwrp:" ...), which the system
+ * opens in the app that owns it. Refused schemes never are.
+ */
 export function isLaunchable(url: string): boolean {
   const scheme = schemeOf(url);
-  if (scheme === undefined || !LAUNCHABLE_SCHEMES.includes(scheme)) return false;
+  if (scheme === undefined || REFUSED_SCHEMES.includes(scheme)) return false;
   if (scheme === 'http' || scheme === 'https') {
     try {
       return new URL(url.trim()).host !== '';

@@ -33,10 +33,26 @@ describe('QMTButton repeated-tap guard', () => {
     ],
     ['a tap 1 ms after an accepted one is ignored', [0, 1], [true, false]],
     ['taps at least a second apart all act', [0, 1000, 2500, 3500], [true, true, true, true]],
-    ['a second tap in the same millisecond is not inside the interval', [0, 0], [true, true]],
+    ['a second tap in the same millisecond is ignored', [0, 0, 0], [true, false, false]],
     ['a tap after the clock was set back is not inside the interval', [0, -5], [true, true]],
   ])('%s', (_name, offsets, acted) => {
     expect(tapAt(offsets)).toEqual(acted);
+  });
+
+  it('takes one tap until the answer of the request its action started, then the next', async () => {
+    let answer: () => void = () => {};
+    const onPressed = vi.fn(() => new Promise<void>((resolve) => (answer = resolve)));
+    render(<QMTButton text="确定" onPressed={onPressed} />);
+    const start = Date.now();
+    for (const offset of [0, 0, 2, 40, 120, 5000]) {
+      vi.setSystemTime(start + offset);
+      fireEvent.click(screen.getByRole('button'));
+    }
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    answer();
+    await vi.advanceTimersByTimeAsync(0);
+    fireEvent.click(screen.getByRole('button'));
+    expect(onPressed).toHaveBeenCalledTimes(2);
   });
 
   it('records a tap on a disabled button too, so an action enabled right after waits out the second', () => {

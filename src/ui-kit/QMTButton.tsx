@@ -1,11 +1,11 @@
-import { type CSSProperties, type MouseEvent, type ReactNode, useRef } from 'react';
+import type { CSSProperties, MouseEvent, ReactNode } from 'react';
 import { type Color, HexColor } from '@/utils/HexColor';
 import type { Length } from '@/utils/sizeUtils';
 import styles from './QMTButton.module.css';
 import { ButtonLayoutStyle } from './enums';
+import { type TapAction, useTapGuard } from './tapGuard';
 
-/** Taps closer than this to the last accepted tap of the same button are ignored. */
-export const tapGuardMs = 1000;
+export { tapGuardMs } from './tapGuard';
 
 export interface QMTButtonProps {
   /** Label; an empty text counts as no label. */
@@ -32,7 +32,8 @@ export interface QMTButtonProps {
   /** Stretch to the full available width, content centred. */
   isExpand?: boolean;
   enable?: boolean;
-  onPressed?: () => void;
+  /** The action; when it gives back a promise (a request), the button takes no tap until it settles. */
+  onPressed?: TapAction;
   /** Size and placement given by the screen around the button. */
   className?: string;
   style?: CSSProperties;
@@ -65,27 +66,22 @@ function contentOf(props: QMTButtonProps): ReactNode {
 }
 
 /**
- * The kit's button: a label and/or an image in a filled, bordered, rounded frame. A tap is taken
- * only when it comes 1000 ms or more after the last accepted tap of the same button, and it never
- * reaches a tap handler around the button. A disabled button keeps no action at all.
+ * The kit's button: a label and/or an image in a filled, bordered, rounded frame. Taps pass the
+ * shared tap rule (`TapGuard`): one until the answer of the request the action started, and
+ * none within 1000 ms of the last accepted one. A tap never reaches a tap handler around the
+ * button. A disabled button keeps no action at all.
  */
 export function QMTButton(props: QMTButtonProps) {
   const { enable = true, borderColor, borderWidth, radius, isExpand = false, className, style } = props;
   const onPressed = enable ? props.onPressed : undefined;
-  const lastAccepted = useRef<number | undefined>(undefined);
+  const guard = useTapGuard();
 
   const disabledFill = props.disableBackgroundColor === undefined ? HexColor.d9 : props.disableBackgroundColor;
   const fill = (enable ? props.backgroundColor : disabledFill) ?? 'transparent';
 
   const onClick = (event: MouseEvent) => {
     event.stopPropagation();
-    const now = Date.now();
-    if (lastAccepted.current !== undefined) {
-      const since = Math.trunc(now - lastAccepted.current);
-      if (since > 0 && since < tapGuardMs) return;
-    }
-    onPressed?.();
-    lastAccepted.current = now;
+    guard.tap(onPressed);
   };
 
   const frame: CSSProperties = {

@@ -16,6 +16,10 @@ import { QMTAlignment, QMTAxis } from './enums';
 import type { FocusNode } from './FocusNode';
 import { type TextStyle, QMTUtil } from './QMTUtil';
 import styles from './QMTTextField.module.css';
+import { WideCaret } from './WideCaret';
+
+/** Width of the field's cursor. */
+export const CURSOR_WIDTH = 2;
 import type { TextEditingController } from './TextEditingController';
 
 /** The kind of keyboard the field asks for. */
@@ -118,10 +122,12 @@ export const QMTTextField = observer(function QMTTextField(props: QMTTextFieldPr
 
   const element = useRef<Editable | null>(null);
   const composingFrom = useRef<TextEditingValue | null>(null);
+  const [node, setNode] = useState<Editable | null>(null);
   const { focusNode } = props;
   const attach = useCallback(
     (node: Editable | null) => {
       element.current = node;
+      setNode(node);
       focusNode?.attach(node);
     },
     [focusNode],
@@ -180,7 +186,8 @@ export const QMTTextField = observer(function QMTTextField(props: QMTTextFieldPr
 
   const textStyle: CSSProperties = {
     ...(props.style ?? { fontSize: props.fontSize }),
-    caretColor: props.cursorColor,
+    // the browser's caret is one pixel wide: the field draws its own (`WideCaret`)
+    caretColor: 'transparent',
     textAlign: props.textAlign ?? 'start',
   };
 
@@ -233,6 +240,7 @@ export const QMTTextField = observer(function QMTTextField(props: QMTTextFieldPr
         }}
       >
         {input}
+        <WideCaret node={node} width={CURSOR_WIDTH} color={props.cursorColor} />
         {alwaysClean && hasText && (
           <button
             type="button"

@@ -7,4 +7,6 @@ export { type Insets, QMTDialogCustomStyle } from './QMTDialogCustomStyle';
 export { QMTText, type QMTTextProps, type TextOverflow } from './QMTText';
 export { QMTTextField, type QMTTextFieldProps, type TextInputType } from './QMTTextField';
 export { type QMTConfig, QMTUtil, type TextStyle } from './QMTUtil';
+export { GuardedButton, type GuardedButtonProps } from './GuardedButton';
+export { PendingTap, type TapAction, TapGuard, useTapGuard } from './tapGuard';
 export { TextEditingController } from './TextEditingController';

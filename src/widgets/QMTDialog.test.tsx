@@ -8,7 +8,7 @@ import { TestPage } from '@/test';
 import { renderApp } from '@/test/render';
 import { QMTUtil } from '@/ui-kit/QMTUtil';
 import { HexColor } from '@/utils/HexColor';
-import { QMTDialog } from './QMTDialog';
+import { captchaImageSrc, QMTDialog } from './QMTDialog';
 
 const PNG = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNkYAAAAAYAAjCB0C8AAAAASUVORK5CYII=';
 
@@ -84,6 +84,17 @@ describe('QMTDialog.showSafetyDialog', () => {
     expect(d.onResult).toHaveBeenCalledWith('3', '');
   });
 
+  it("shows nothing in the picture's place for an img that is not a picture, then the next one", async () => {
+    const broken = { code: 200, msg: '操作成功', data: { img: 'bm90IGEgcGljdHVyZQ', uuid: 'u-1' } };
+    const count = captchaAnswers(broken, captcha('u-2'));
+    open();
+    await waitFor(() => expect(count()).toBe(1));
+    await act(async () => {});
+    expect(picture()).toBeNull();
+    act(() => fireEvent.click(screen.getByRole('button', { name: '验证码图片' })));
+    await waitFor(() => expect(picture()).not.toBeNull());
+  });
+
   it('shows no picture after a refused answer and asks again on "看不清?换一个"', async () => {
     const count = captchaAnswers({ code: 500, msg: '服务繁忙', data: null }, captcha('u-2'));
     const d = open();
@@ -107,5 +118,26 @@ describe('QMTDialog.showSafetyDialog', () => {
     expect(Get.isDialogOpen).toBe(false);
     await act(async () => {});
     expect(d.onResult).not.toHaveBeenCalled();
+  });
+});
+
+describe('the captcha picture rule', () => {
+  const JPEG = btoa('\xff\xd8\xff\xe0\x00\x10JFIF');
+  const GIF = btoa('GIF89a\x01\x00');
+  const WEBP = btoa('RIFF\x24\x00\x00\x00WEBPVP8 ');
+  it.each([
+    ['a PNG', PNG, `data:image/png;base64,${PNG}`],
+    ['a PNG broken over lines', `${PNG.slice(0, 20)}\n${PNG.slice(20)}`, `data:image/png;base64,${PNG}`],
+    ['a JPEG', JPEG, `data:image/jpeg;base64,${JPEG}`],
+    ['a GIF', GIF, `data:image/gif;base64,${GIF}`],
+    ['a WebP', WEBP, `data:image/webp;base64,${WEBP}`],
+    ['nothing', undefined, undefined],
+    ['an empty text', '', undefined],
+    ['text that is not base64', 'not a picture!', undefined],
+    ['base64 of a length no encoder writes', `${PNG}A`, undefined],
+    ['base64 of bytes that are not a picture', btoa('hello, captcha'), undefined],
+    ['a whole data address', `data:image/png;base64,${PNG}`, undefined],
+  ])('%s gives %s', (_name, img, src) => {
+    expect(captchaImageSrc(img)).toBe(src);
   });
 });

@@ -12,11 +12,65 @@ import './QMTDialog.css';
 import { ImageButton } from './ImageButton';
 import { port } from '@/platform/registry';
 
-/** The captcha picture as an image address, or undefined when there is none to show. */
+/** The leading bytes of the picture formats a captcha comes in, with their types. */
+const PICTURE_SIGNATURES: ReadonlyArray<{ type: string; bytes: readonly number[] }> = [
+  { type: 'image/png', bytes: [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a] },
+  { type: 'image/jpeg', bytes: [0xff, 0xd8, 0xff] },
+  { type: 'image/gif', bytes: [0x47, 0x49, 0x46, 0x38] },
+  { type: 'image/bmp', bytes: [0x42, 0x4d] },
+];
+
+function pictureType(bytes: string): string | undefined {
+  const at = (i: number) => bytes.charCodeAt(i);
+  // RIFF....WEBP
+  if (bytes.startsWith('RIFF') && bytes.slice(8, 12) === 'WEBP') return 'image/webp';
+  return PICTURE_SIGNATURES.find((s) => s.bytes.every((b, i) => at(i) === b))?.type;
+}
+
+/**
+ * The captcha picture (`img`, base64 text) as an image address, or undefined when there is
+ * none to show: no text, text that is not base64, or bytes that are not a picture.
+ */
 export function captchaImageSrc(img: string | undefined): string | undefined {
   const data = (img ?? '').replace(/\s+/g, '');
-  if (data === '' || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return undefined;
-  return `data:image/png;base64,${data}`;
+  if (data === '' || data.length % 4 === 1 || !/^[A-Za-z0-9+/]+={0,2}$/.test(data)) return undefined;
+  let bytes: string;
+  try {
+    bytes = atob(data);
+  } catch {
+    return undefined;
+  }
+  const type = pictureType(bytes);
+  return type ? `data:${type};base64,${data}` : undefined;
+}
+
+/**
+ * The picture shown for `src`: a new one replaces the old once it has been decoded, so the
+ * old stays visible meanwhile; one that cannot be decoded leaves the place empty.
+ */
+function useDecodedPicture(src: string | undefined): string | undefined {
+  const [shown, setShown] = useState<string | undefined>(undefined);
+  useEffect(() => {
+    if (src === undefined) {
+      setShown(undefined);
+      return;
+    }
+    const probe = new Image();
+    if (typeof probe.decode !== 'function') {
+      setShown(src);
+      return;
+    }
+    let current = true;
+    probe.src = src;
+    probe.decode().then(
+      () => current && setShown(src),
+      () => current && setShown(undefined),
+    );
+    return () => {
+      current = false;
+    };
+  }, [src]);
+  return shown;
 }
 
 export interface SafetyDialogProps {
@@ -53,7 +107,7 @@ export function SafetyDialog({ onResult }: SafetyDialogProps) {
   }, [state, reload]);
 
   const hasInput = useBehaviorSubject(state.hasInput) === true;
-  const src = captchaImageSrc(captcha?.img);
+  const src = useDecodedPicture(captchaImageSrc(captcha?.img));
 
   const confirm = () => {
     if (state.hasInput.value !== true) return;

@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import { QMTButton } from '@/ui-kit';
 import { argb } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -6,7 +7,7 @@ export interface LoginButtonProps {
   text: string;
   /** The fill while enabled. */
   color: string;
-  onPressed: () => void;
+  onPressed: TapAction;
   /** Refuses presses and greys out while false. */
   enable?: boolean;
 }

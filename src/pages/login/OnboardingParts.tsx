@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import type { CSSProperties, ReactNode } from 'react';
 import { assetUrl } from '@/utils/assetUrl';
 import { argb, HexColor } from '@/utils/HexColor';
@@ -46,7 +47,7 @@ export function ChoiceCard({ selected, picture, name, onTap, large }: ChoiceCard
 }
 
 /** The confirm button at the foot of an onboarding page. */
-export function ConfirmFooter({ text, enable, onPressed }: { text: string; enable: boolean; onPressed: () => void }) {
+export function ConfirmFooter({ text, enable, onPressed }: { text: string; enable: boolean; onPressed: TapAction }) {
   return (
     <div className={styles.footer} style={{ margin: `${w(16)} 0 ${w(20)}` }}>
       <LoginButton text={text} color={HexColor.yellow} enable={enable} onPressed={onPressed} />

@@ -32,10 +32,13 @@ export const RootBinding = () => {
 };
 
 /**
- * The bindings "/root" runs when it opens, in order: comments, root, square, box. The other
- * tabs register theirs at their first visit (`rootTabBindings`).
+ * The bindings "/root" runs when it opens, in order: comments, root, goods, square, box,
+ * messages, mine, contacts. Each registers a factory, so a tab's controller is built at its
+ * first lookup (a page opened by name, such as "/Mine2Page", finds it too).
  */
 export function rootRouteBindings() {
   const b = rootBindings;
-  return [b.comment, RootBinding, b.square, b.box].filter((binding) => binding !== undefined);
+  return [b.comment, RootBinding, b.goods, b.square, b.box, b.message, b.mine, b.contact].filter(
+    (binding) => binding !== undefined,
+  );
 }

@@ -1,12 +1,11 @@
 import { type ComponentType, Suspense } from 'react';
-import type { Binding } from '@/framework';
-import { ScreenErrorBoundary, useEntryBinding, useFind, useUpdate } from '@/framework';
+import { ScreenErrorBoundary, useFind, useUpdate } from '@/framework';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
 import { badgeText, RootLogic, RootTab, UNREAD_COUNT_ID } from './RootLogic';
 import styles from './RootPage.module.css';
-import { rootTabBindings, rootTabPages } from './rootTabs';
+import { rootTabPages } from './rootTabs';
 
 /** Items of the bottom bar, in order; the centre one is the release button. */
 export const ROOT_BAR_ITEMS = [
@@ -33,22 +32,6 @@ const TAB_SLOTS: Partial<Record<number, 'message' | 'square' | 'goods' | 'mine'>
 function tabPageOf(index: number): ComponentType | undefined {
   const slot = TAB_SLOTS[index];
   return slot ? rootTabPages[slot] : undefined;
-}
-
-/** The controllers the tab loads at its first visit, if they are not registered with the root. */
-function tabBindingsOf(index: number): (() => Promise<Binding[]>) | undefined {
-  const slot = TAB_SLOTS[index];
-  return slot && slot !== 'square' ? rootTabBindings[slot] : undefined;
-}
-
-/** A tab page drawn once its controllers are registered for the root page. */
-function TabPage({ index, Page }: { index: number; Page: ComponentType }) {
-  const load = tabBindingsOf(index);
-  return load ? <DeferredTabPage name={`root tab ${index}`} load={load} Page={Page} /> : <Page />;
-}
-
-function DeferredTabPage({ name, load, Page }: { name: string; load: () => Promise<Binding[]>; Page: ComponentType }) {
-  return useEntryBinding(name, load) ? <Page /> : null;
 }
 
 /** The badge of the messages tab: notices, unread chat messages and friend requests. */
@@ -164,7 +147,7 @@ export function RootPage() {
               {Page ? (
                 <ScreenErrorBoundary>
                   <Suspense fallback={null}>
-                    <TabPage index={index} Page={Page} />
+                    <Page />
                   </Suspense>
                 </ScreenErrorBoundary>
               ) : null}

@@ -2,13 +2,17 @@ import type { ComponentType } from 'react';
 import { lazy } from '@/framework';
 import type { Binding } from '@/framework';
 import { BoxBinding } from '@/pages/box/box/BoxLogic';
+import { GoodsBinding } from '@/pages/goods/goods/GoodsLogic';
+import { ContactBinding } from '@/pages/message/contact/ContactLogic';
+import { MessageBinding } from '@/pages/message/message/MessageLogic';
+import { Mine2Binding } from '@/pages/mine/mine/Mine2Logic';
 import { CommentBinding } from '@/pages/square/comment_panel/CommentLogic';
 import { SquareBinding } from '@/pages/square/square/SquareLogic';
 
 /**
  * The pieces of the root page that other areas provide. Each area adds its entry here when
  * its page exists; until then its tab shows an empty body and its binding is skipped. Pages are
- * loaded on demand, and so are the controllers of every tab but the square, shown first.
+ * loaded on demand, at the tab's first visit.
  */
 export const rootTabPages: {
   /** Tab 0, "消息". */
@@ -32,29 +36,24 @@ export const rootTabPages: {
 };
 
 /**
- * The controllers of the tabs that are not shown first, loaded with the tab's code and
- * registered for the root page at the tab's first visit (nothing reaches them before).
+ * The bindings "/root" runs besides its own when it opens, by slot; the route keeps their order.
+ * A binding only registers a factory: no tab's controller is built, and no tab's view loaded,
+ * before something looks it up.
  */
-export const rootTabBindings: {
-  message?: () => Promise<Binding[]>;
-  goods?: () => Promise<Binding[]>;
-  mine?: () => Promise<Binding[]>;
-} = {
-  message: () =>
-    Promise.all([import('@/pages/message/message/MessageLogic'), import('@/pages/message/contact/ContactLogic')]).then(
-      ([message, contact]) => [message.MessageBinding, contact.ContactBinding],
-    ),
-  goods: () => import('@/pages/goods/goods/GoodsLogic').then((m) => [m.GoodsBinding]),
-  mine: () => import('@/pages/mine/mine/Mine2Logic').then((m) => [m.Mine2Binding]),
-};
-
-/** The bindings "/root" runs besides its own when it opens, by slot; the route keeps their order. */
 export const rootBindings: {
   comment?: Binding;
+  goods?: Binding;
   square?: Binding;
   box?: Binding;
+  message?: Binding;
+  mine?: Binding;
+  contact?: Binding;
 } = {
   comment: CommentBinding,
+  goods: GoodsBinding,
   square: SquareBinding,
   box: BoxBinding,
+  message: MessageBinding,
+  mine: Mine2Binding,
+  contact: ContactBinding,
 };

@@ -17,6 +17,7 @@ import {
 } from './chatRules';
 import styles from './chat.module.css';
 import { MessageInput, type MorePanelConfig } from './MessageInput';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 export interface ChatViewConfig {
   /** "已读" / "未读" under one's own messages in one-to-one chats (default on). */
@@ -292,11 +293,7 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
                     转发
                   </button>
                 )}
-                {canRecall(m, recallRules) && (
-                  <button type="button" onClick={() => void recall(m)}>
-                    撤回
-                  </button>
-                )}
+                {canRecall(m, recallRules) && <GuardedButton onTap={() => recall(m)}>撤回</GuardedButton>}
                 <button
                   type="button"
                   onClick={() => {

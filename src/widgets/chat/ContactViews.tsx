@@ -15,6 +15,7 @@ import {
 import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 import { CheckMark, ItemButton, SearchBox } from './listParts';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 /** Reloads whenever one of the named events arrives. */
 function useChatData<T>(
@@ -157,12 +158,8 @@ export function FriendApplicationList(props: FriendApplicationListProps) {
                 <span>{a.nickname || a.userID}</span>
                 <span className={styles.status}>{a.addWording}</span>
               </div>
-              <button type="button" onClick={() => void refuse(a)}>
-                拒绝
-              </button>
-              <button type="button" onClick={() => void accept(a)}>
-                同意
-              </button>
+              <GuardedButton onTap={() => refuse(a)}>拒绝</GuardedButton>
+              <GuardedButton onTap={() => accept(a)}>同意</GuardedButton>
             </div>
           )}
         </div>
@@ -285,12 +282,9 @@ function FriendApplicationForm({ profile, chat }: { profile: ChatUserProfile; ch
       <div>{profile.nickName || profile.userID}</div>
       <textarea rows={4} placeholder="请输入" value={wording} onChange={(e) => setWording(e.target.value)} />
       <input placeholder="请输入" value={remark} onChange={(e) => setRemark(e.target.value)} />
-      <button
-        type="button"
-        onClick={async () => (await sendFriendRequest(chat, profile.userID, wording, remark)) && close()}
-      >
+      <GuardedButton onTap={async () => (await sendFriendRequest(chat, profile.userID, wording, remark)) && close()}>
         发送
-      </button>
+      </GuardedButton>
     </div>
   );
 }
@@ -385,12 +379,8 @@ export function GroupApplicationList(props: GroupApplicationListProps) {
           </div>
           {a.handleStatus === GroupApplicationHandleStatus.unhandled ? (
             <>
-              <button type="button" onClick={() => void answer(a, false)}>
-                拒绝
-              </button>
-              <button type="button" onClick={() => void answer(a, true)}>
-                同意
-              </button>
+              <GuardedButton onTap={() => answer(a, false)}>拒绝</GuardedButton>
+              <GuardedButton onTap={() => answer(a, true)}>同意</GuardedButton>
             </>
           ) : (
             <span className={styles.status}>{a.handleResult === 1 ? '已同意' : '已拒绝'}</span>

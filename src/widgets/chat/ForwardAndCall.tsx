@@ -6,6 +6,7 @@ import { port } from '@/platform/registry';
 import styles from './chat.module.css';
 import { CheckMark, ItemButton } from './listParts';
 import { ConversationListController } from './ConversationList';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 export interface ForwardOptions {
   chat?: ChatPort;
@@ -50,9 +51,9 @@ function ForwardPicker({ message, options }: { message: ChatMessage; options: Fo
           取消
         </button>
         <span>选择一个聊天</span>
-        <button type="button" className={styles.sendButton} onClick={() => void send()} disabled={!picked.length}>
+        <GuardedButton className={styles.sendButton} onTap={() => send()} disabled={!picked.length}>
           发送
-        </button>
+        </GuardedButton>
       </div>
       {list.map((c) => {
         const on = picked.includes(c.conversationID);

@@ -13,6 +13,7 @@ import {
   VideoCallIcon,
 } from '../icons';
 import { STICKERS } from './stickers';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 const PANEL_ICON = 'calc(30 * var(--u, 1px))';
 const BAR_ICON = 'calc(26 * var(--u, 1px))';
@@ -146,9 +147,9 @@ export function MessageInput({ isGroup, config = {}, onSendText, onSendFile }: P
           <SmileIcon size={BAR_ICON} />
         </PanelButton>
         {text.trim() ? (
-          <button type="button" className={styles.sendButton} onClick={() => void send()}>
+          <GuardedButton className={styles.sendButton} onTap={() => send()}>
             发送
-          </button>
+          </GuardedButton>
         ) : (
           <PanelButton label="更多" onClick={() => togglePanel('more')}>
             <CirclePlusIcon size={BAR_ICON} />

@@ -134,7 +134,7 @@ export const WdjdPage = observer(function WdjdPage() {
           padding={`${w(8)} ${w(18)}`}
           enable={logic.pledgeEnabled}
           disableBackgroundColor="#ffb400"
-          onPressed={() => void logic.onZYNow()}
+          onPressed={() => logic.onZYNow()}
         />
       </section>
     </div>

@@ -80,12 +80,7 @@ function BottomBar({ logic }: { logic: DetailLogic }) {
         <img src={assetUrl('images/icon_kefu.webp')} alt="" />
         客服
       </button>
-      <YellowButton
-        className={styles.buy}
-        text="立即购买"
-        padding={`${w(11)} 0`}
-        onPressed={() => void logic.onBuyNow()}
-      />
+      <YellowButton className={styles.buy} text="立即购买" padding={`${w(11)} 0`} onPressed={() => logic.onBuyNow()} />
     </div>
   );
 }

@@ -48,7 +48,7 @@ export const LoginPage = observer(function LoginPage() {
         <LoginTopView />
         <div className={styles.bottom} style={{ gap: w(16), marginBottom: w(40), paddingTop: w(40) }}>
           {weChat ? <LoginButton text="微信授权登录" color={HexColor.kGreen} onPressed={() => logic.onAuth()} /> : null}
-          <LoginButton text="手机号登录" color={HexColor.yellow} onPressed={() => void logic.onPhoneLogin()} />
+          <LoginButton text="手机号登录" color={HexColor.yellow} onPressed={() => logic.onPhoneLogin()} />
           <div
             role="checkbox"
             aria-checked={logic.isAgree}

@@ -55,7 +55,7 @@ export const PhoneLoginPage = observer(function PhoneLoginPage() {
           <LoginButton
             text="登录"
             color={logic.canLogin ? HexColor.yellow : HexColor.d9}
-            onPressed={() => void logic.onLogin()}
+            onPressed={() => logic.onLogin()}
           />
         </div>
       </div>

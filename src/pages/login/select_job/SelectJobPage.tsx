@@ -19,7 +19,7 @@ export const SelectJobPage = observer(function SelectJobPage() {
       subtitle="获取精准功能和资源推荐"
       subtitleGap={16}
       scrollStyle={{ display: 'flex', flexDirection: 'column', gap: w(13.33) }}
-      footer={<ConfirmFooter text="选好了" enable={logic.canConfirm} onPressed={() => void logic.onConfigCareer()} />}
+      footer={<ConfirmFooter text="选好了" enable={logic.canConfirm} onPressed={() => logic.onConfigCareer()} />}
     >
       {logic.jobList.map((group, g) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is loaded once and never reordered

@@ -19,11 +19,7 @@ export const SelectSexPage = observer(function SelectSexPage() {
       subtitle="选择正确的性别，便于我们为您推荐更优质的内容"
       subtitleGap={24}
       footer={
-        <ConfirmFooter
-          text="选好了"
-          enable={logic.selected !== undefined}
-          onPressed={() => void logic.onConfigCareer()}
-        />
+        <ConfirmFooter text="选好了" enable={logic.selected !== undefined} onPressed={() => logic.onConfigCareer()} />
       }
     >
       <div className={styles.grid2} style={{ gap: w(16) }}>

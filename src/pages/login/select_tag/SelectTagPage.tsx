@@ -17,7 +17,7 @@ export const SelectTagPage = observer(function SelectTagPage() {
       title="选择你感兴趣的内容:"
       subtitle={`至少选择三种感兴趣的内容 ${logic.selectedTags.length}/3`}
       subtitleGap={16}
-      footer={<ConfirmFooter text="立即进入" enable={logic.canConfirm} onPressed={() => void logic.onConfigLabel()} />}
+      footer={<ConfirmFooter text="立即进入" enable={logic.canConfirm} onPressed={() => logic.onConfigLabel()} />}
     >
       {logic.loadFailed ? (
         <div

@@ -132,7 +132,7 @@ export const StoneTransferPage = observer(function StoneTransferPage() {
           padding={`${w(12)} 0`}
           isExpand
           enable={logic.enabled}
-          onPressed={() => void logic.onTransfer()}
+          onPressed={() => logic.onTransfer()}
         />
       </div>
     </div>

@@ -15,7 +15,7 @@ export const CreateGroupPage = observer(function CreateGroupPage() {
       single={logic.isSingle}
       busy={logic.creating}
       onPicked={(picked) => logic.setPicked(picked)}
-      onConfirm={() => void logic.onSubmit()}
+      onConfirm={() => logic.onSubmit()}
     />
   );
 });

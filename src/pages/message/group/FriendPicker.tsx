@@ -17,7 +17,8 @@ export interface FriendPickerProps {
   /** "确定" is off while the work it started runs. */
   busy: boolean;
   onPicked: (picked: ChatFriend[]) => void;
-  onConfirm: () => void;
+  /** The work "确定" starts; the button takes no other tap until it settles. */
+  onConfirm: () => unknown;
 }
 
 /** A screen of friends with check boxes and "确定" in its top bar. */

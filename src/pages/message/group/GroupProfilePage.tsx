@@ -15,6 +15,7 @@ import { ActionBar, Avatar, chooseAction, editText, Gap, SettingRow, SwitchRow }
 import styles from '../profile/profile.module.css';
 import { AddGroupMemberPage } from './AddGroupMemberPage';
 import { GroupProfileLogic, type GroupProfileProps, memberShowName } from './GroupProfileLogic';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 const JOIN_MODES: { text: string; value: GroupAddOptValue }[] = [
   { text: '自由加入', value: GroupAddOpt.any },
@@ -157,13 +158,12 @@ export const GroupMembersPage = observer(function GroupMembersPage({ logic }: { 
               {roleText(m.role) && <span className={styles.roleTag}>{roleText(m.role)}</span>}
             </button>
             {rights.setAdmins && m.userID !== me && m.role !== GroupMemberRole.owner && (
-              <button
-                type="button"
+              <GuardedButton
                 className={styles.smallButton}
-                onClick={() => void logic.setAdmin(m.userID, m.role !== GroupMemberRole.admin)}
+                onTap={() => logic.setAdmin(m.userID, m.role !== GroupMemberRole.admin)}
               >
                 {m.role === GroupMemberRole.admin ? '取消管理员' : '设为管理员'}
-              </button>
+              </GuardedButton>
             )}
             {rights.removeMembers && m.userID !== me && m.role < myRole && (
               <button

@@ -8,6 +8,7 @@ import { WDivider } from '@/widgets/WDivider';
 import { w } from '@/utils/sizeUtils';
 import { GROUP_LIST_ID, type MessageLogic } from './MessageLogic';
 import styles from './message.module.css';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 function GroupIcon() {
   return (
@@ -35,9 +36,9 @@ function GroupRow({ group, logic }: { group: GroupEntity; logic: MessageLogic })
           {group.memberNum ?? 0}
         </span>
       </div>
-      <button type="button" className={styles.joinPill} onClick={() => void logic.onJoinGroup(group)}>
+      <GuardedButton className={styles.joinPill} onTap={() => logic.onJoinGroup(group)}>
         {group.isInGroup === true ? '打开' : '加入'}
-      </button>
+      </GuardedButton>
     </div>
   );
 }

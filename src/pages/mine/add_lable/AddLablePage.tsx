@@ -16,7 +16,7 @@ export function AddLablePage() {
   return (
     <div className={styles.page} data-testid="add-lable-page">
       {WNavigationBar.white('添加标签', {
-        actions: [<SaveButton key="save" radius={15} onPressed={() => void logic.onSave()} />],
+        actions: [<SaveButton key="save" radius={15} onPressed={() => logic.onSave()} />],
       })}
       <div style={{ height: w(13.33), flex: 'none' }} />
       <div

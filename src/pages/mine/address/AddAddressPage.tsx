@@ -91,7 +91,7 @@ export function AddAddressPage({ routeArguments }: PageProps) {
         <DefaultRow form={form} />
       </div>
       <div className={styles.footer}>
-        <YellowButton text="确认提交" onPressed={() => void form.submit(close)} />
+        <YellowButton text="确认提交" onPressed={() => form.submit(close)} />
       </div>
     </div>
   );

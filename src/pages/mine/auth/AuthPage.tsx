@@ -24,7 +24,7 @@ export const AuthPage = observer(function AuthPage() {
           disableWhenInactive
           radius={23}
           marginTop={34}
-          onPressed={() => void logic.onAuth()}
+          onPressed={() => logic.onAuth()}
         />
       </div>
     </div>

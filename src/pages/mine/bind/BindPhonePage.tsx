@@ -23,7 +23,7 @@ export const BindPhonePage = observer(function BindPhonePage() {
           countdown={logic.countdownController}
           onGetSmsCode={() => logic.onGetSmsCode()}
         />
-        <FormSubmitButton active={logic.canSubmit} radius={23} marginTop={34} onPressed={() => void logic.onBind()} />
+        <FormSubmitButton active={logic.canSubmit} radius={23} marginTop={34} onPressed={() => logic.onBind()} />
       </div>
     </div>
   );

@@ -6,6 +6,7 @@ import { sp } from '@/utils/sizeUtils';
 import { WNavigationBar } from '@/widgets/WNavigationBar';
 import styles from './BindSuperPage.module.css';
 import { BindSuperLogic } from './BindSuperLogic';
+import { GuardedButton } from '@/ui-kit/GuardedButton';
 
 /** "/BindSuperPage": the id of the user who invited this one. */
 export const BindSuperPage = function BindSuperPage() {
@@ -31,13 +32,9 @@ export const BindSuperPage = function BindSuperPage() {
             <button type="button" className={`${styles.button} ${styles.back}`} onClick={() => close()}>
               返回
             </button>
-            <button
-              type="button"
-              className={`${styles.button} ${styles.confirm}`}
-              onClick={() => void logic.onConfirm()}
-            >
+            <GuardedButton className={`${styles.button} ${styles.confirm}`} onTap={() => logic.onConfirm()}>
               确定
-            </button>
+            </GuardedButton>
           </div>
         </div>
       </div>

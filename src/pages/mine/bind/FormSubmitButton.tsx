@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import { QMTButton } from '@/ui-kit';
 import { HexColor } from '@/utils/HexColor';
 import { sp, w } from '@/utils/sizeUtils';
@@ -6,7 +7,7 @@ import styles from './bindForms.module.css';
 export interface FormSubmitButtonProps {
   /** Yellow while the form is complete, grey otherwise. */
   active: boolean;
-  onPressed: () => void;
+  onPressed: TapAction;
   /** Corner radius in design units. */
   radius: number;
   /** Space above, in design units. */

@@ -53,12 +53,12 @@ const Body = observer(function Body({ logic }: { logic: InviteFriendLogic }) {
             <PillButton
               text="复制链接"
               icon="images/ic_invite_friend_copy_link.webp"
-              onPressed={() => void logic.copyLink()}
+              onPressed={() => logic.copyLink()}
             />
             <PillButton
               text="保存图片"
               icon="images/ic_invite_friend_save_img.webp"
-              onPressed={() => void logic.onSaveTap()}
+              onPressed={() => logic.onSaveTap()}
             />
           </div>
         </div>

@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import { observer } from 'mobx-react-lite';
 import { useFind } from '@/framework';
 import { QMTButton } from '@/ui-kit/QMTButton';
@@ -10,7 +11,7 @@ import { TagChip } from './TagChip';
 import styles from './tags.module.css';
 
 /** The yellow "保存" of the tag and label pages. */
-export function SaveButton({ radius, onPressed }: { radius: number; onPressed: () => void }) {
+export function SaveButton({ radius, onPressed }: { radius: number; onPressed: TapAction }) {
   return (
     <QMTButton
       text="保存"
@@ -57,7 +58,7 @@ export const MyTagPage = observer(function MyTagPage() {
     <div className={styles.page} data-testid="my-tag-page">
       <img className={styles.topPicture} src={assetUrl('images/bg_my_tag_top.webp')} alt="" />
       {WNavigationBar.transparent('我的标签', {
-        actions: [<SaveButton key="save" radius={24} onPressed={() => void logic.onConfigLabel()} />],
+        actions: [<SaveButton key="save" radius={24} onPressed={() => logic.onConfigLabel()} />],
       })}
       <div className={styles.body} style={{ padding: w(13.33) }}>
         <h2 className={styles.heading} style={heading}>

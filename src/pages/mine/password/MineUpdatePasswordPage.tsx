@@ -67,7 +67,7 @@ export const MineUpdatePasswordPage = observer(function MineUpdatePasswordPage()
           focusNode={logic.confirmFocus}
           hint="请输入确认密码"
         />
-        <FormSubmitButton active={logic.canSubmit} radius={24} marginTop={50} onPressed={() => void logic.submit()} />
+        <FormSubmitButton active={logic.canSubmit} radius={24} marginTop={50} onPressed={() => logic.submit()} />
       </div>
     </div>
   );

@@ -146,7 +146,7 @@ describe('"/SetPage" rows', () => {
     await tap('版本信息');
     await waitFor(() => expect(updater.shown).toHaveLength(1));
     expect(updater.shown[0]).toMatchObject({ isForce: true, versionCode: 1 });
-    expect(Get.isDialogOpen).toBe(false);
+    expect(await screen.findByRole('dialog', { name: '版本更新' })).toHaveTextContent('升级');
   });
 });
 

@@ -35,7 +35,7 @@ export const MineEditName = observer(function MineEditName() {
       radius={w(4)}
       padding={`${w(4)} ${w(10)}`}
       style={{ marginRight: w(12) }}
-      onPressed={() => void logic.updateInfo()}
+      onPressed={() => logic.updateInfo()}
     />
   );
   return (

@@ -189,7 +189,7 @@ const PublishButton = observer(function PublishButton({ logic }: { logic: Releas
       backgroundColor={HexColor.yellow}
       disableBackgroundColor={HexColor.f5}
       style={{ marginRight: w(13.33) }}
-      onPressed={() => void logic.onPublish()}
+      onPressed={() => logic.onPublish()}
     />
   );
 });

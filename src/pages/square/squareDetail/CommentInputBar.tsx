@@ -66,13 +66,13 @@ export function CommentInputBar({
         {...likeIcon(post.isLike)}
         count={post.likeCount}
         iconWidth={20}
-        onPressed={() => void logic.onDynamicLike()}
+        onPressed={() => logic.onDynamicLike()}
       />
       <CountButton
         {...collectIcon(post.isCollect)}
         count={post.collectCount}
         iconWidth={20}
-        onPressed={() => void logic.onDynamicCollection()}
+        onPressed={() => logic.onDynamicCollection()}
       />
       <CountButton {...COMMENT_ICON} count={post.commentCount} iconWidth={20} />
     </div>

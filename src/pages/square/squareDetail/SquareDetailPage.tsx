@@ -39,7 +39,7 @@ export function fullTime(text: string | null | undefined): string {
 function TopInfo({ logic }: { logic: SquareDetailLogic }) {
   useUpdate(logic, DetailIds.topInfo);
   if (logic.dynamicData.isFollow === true) return null;
-  return <FollowButton size="detail" onPressed={() => void logic.onFollow()} />;
+  return <FollowButton size="detail" onPressed={() => logic.onFollow()} />;
 }
 
 /** Pushes the report page; its code loads when it is first asked for. */

@@ -1,3 +1,4 @@
+import type { TapAction } from '@/ui-kit/tapGuard';
 import { QMTButton } from '@/ui-kit/QMTButton';
 import { assetUrl } from '@/utils/assetUrl';
 import { HexColor } from '@/utils/HexColor';
@@ -31,7 +32,7 @@ export function CountButton({
   count,
   iconWidth,
   onPressed,
-}: PostIcon & { count: string | undefined; iconWidth: number; onPressed?: () => void }) {
+}: PostIcon & { count: string | undefined; iconWidth: number; onPressed?: TapAction }) {
   return (
     <QMTButton
       padding={`${w(4)} ${w(6)}`}
@@ -51,7 +52,7 @@ const FOLLOW_SIZES = {
 } as const;
 
 /** The yellow outlined "关注" of a post's author. */
-export function FollowButton({ size, onPressed }: { size: keyof typeof FOLLOW_SIZES; onPressed: () => void }) {
+export function FollowButton({ size, onPressed }: { size: keyof typeof FOLLOW_SIZES; onPressed: TapAction }) {
   const s = FOLLOW_SIZES[size];
   return (
     <QMTButton

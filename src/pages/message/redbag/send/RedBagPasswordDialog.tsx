@@ -31,7 +31,7 @@ export function RedBagPasswordDialog({ total, onSubmit }: RedBagPasswordDialogPr
       </div>
       <div className={styles.code} onClick={refocus}>
         <VerificationBox
-          decoration={{ background: '#F2F2F2', borderRadius: w(6) }}
+          decoration={{ background: '#F2F2F2', borderRadius: w(2.2) }}
           textStyle={{ fontSize: sp(16) }}
           onSubmitted={(digits: string) => {
             if (close()) onSubmit(digits);

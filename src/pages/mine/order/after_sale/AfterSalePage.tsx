@@ -172,7 +172,7 @@ export function AfterSalePage({ routeArguments }: PageProps) {
         className={styles.footer}
         text="提交审核"
         color={HexColor.price}
-        onPressed={() => void state.submit()}
+        onPressed={() => state.submit()}
       />
     </div>
   );

@@ -195,7 +195,7 @@ const Footer = observer(function Footer({ logic }: { logic: OrderAfterLogic }) {
       className={styles.footer}
       text={button}
       color={HexColor.yellow}
-      onPressed={() => void (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
+      onPressed={() => (button === '立即提交' ? logic.supplementLogisticsInfo() : logic.resubmit())}
     />
   );
 });
