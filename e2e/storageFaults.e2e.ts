@@ -40,7 +40,8 @@ for (const [name, fault] of FAULTS) {
       new MutationObserver((records) => {
         for (const r of records) {
           for (const n of r.addedNodes) {
-            if (n instanceof Element && [n, ...n.querySelectorAll('*')].some((e) => e.textContent === text)) w.__toldFull++;
+            if (n instanceof Element && [n, ...n.querySelectorAll('*')].some((e) => e.textContent === text))
+              w.__toldFull++;
           }
         }
       }).observe(document, { childList: true, subtree: true });

@@ -168,7 +168,7 @@ export function preferencesBackend(): KvBackend {
 export class PartialLoadError extends Error {
   constructor(
     readonly values: Record<string, string>,
-    readonly cause: unknown,
+    override readonly cause: unknown,
   ) {
     super('some stored keys could not be read');
   }
@@ -361,7 +361,9 @@ export class LocalKeyValueStore implements KeyValueStore {
   private enqueue(op: () => Promise<void>): Promise<void> {
     const run = this.writes
       .then(op)
-      .catch((error: unknown) => this.faults.report('key-value write failed, the value is kept for this run only', error));
+      .catch((error: unknown) =>
+        this.faults.report('key-value write failed, the value is kept for this run only', error),
+      );
     this.writes = run;
     return run;
   }
