@@ -4,11 +4,12 @@ import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRe
 import { GetExt } from '@/framework';
 import { type ChatMessage, ElemType, type FileElem, MessageStatus, senderShowName } from '@/platform/chat';
 import { externalLinkUrl } from '@/utils/externalLinkUrl';
-import { FileIcon } from '../icons';
+import { FileIcon, PictureIcon } from '../icons';
 import type { ChatController, MessageListHook } from './ChatController';
 import {
   canRecall,
   fileSize,
+  mediaSource,
   messageTime,
   readStatusText,
   revokeMark,
@@ -124,18 +125,38 @@ function FileBubble({ file }: { file: FileElem }) {
   return <div className={styles.fileBubble}>{content}</div>;
 }
 
+/**
+ * A picture or video: drawn only from an address the media rule lets through, and in the
+ * broken state for any other address or one that does not load.
+ */
+function MediaBubble({ kind, url }: { kind: 'image' | 'video'; url: string }) {
+  const src = mediaSource(url, kind);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const label = kind === 'image' ? '[图片]' : '[视频]';
+  if (!src || failedSrc === src) {
+    return (
+      <div className={styles.brokenMedia} role="img" aria-label={label} data-testid="broken-media">
+        <PictureIcon size="calc(32 * var(--u, 1px))" />
+      </div>
+    );
+  }
+  return kind === 'image' ? (
+    <img className={styles.imageBubble} src={src} alt={label} onError={() => setFailedSrc(src)} />
+  ) : (
+    // biome-ignore lint/a11y/useMediaCaption: user videos carry no captions
+    <video className={styles.imageBubble} src={src} controls preload="metadata" onError={() => setFailedSrc(src)} />
+  );
+}
+
 /** The built-in element of each message kind. */
 function DefaultElement({ message }: { message: ChatMessage }) {
   switch (message.elemType) {
     case ElemType.text:
       return <div className={styles.bubble}>{message.textElem?.text ?? ''}</div>;
     case ElemType.image:
-      return message.imageElem ? <img className={styles.imageBubble} src={message.imageElem.url} alt="[图片]" /> : null;
+      return message.imageElem ? <MediaBubble kind="image" url={message.imageElem.url} /> : null;
     case ElemType.video:
-      return message.videoElem ? (
-        // biome-ignore lint/a11y/useMediaCaption: user videos carry no captions
-        <video className={styles.imageBubble} src={message.videoElem.url} controls preload="metadata" />
-      ) : null;
+      return message.videoElem ? <MediaBubble kind="video" url={message.videoElem.url} /> : null;
     case ElemType.file:
       return message.fileElem ? <FileBubble file={message.fileElem} /> : null;
     case ElemType.custom:
