@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { config } from '@/config';
 import { Get } from '@/framework';
 import { MyApp } from '@/main/MyApp';
 import { appSplashFlow, runApp } from '@/main/splashStart';
@@ -45,8 +46,9 @@ async function startDemo(): Promise<void> {
   const { startMockWorker, delayAnswers } = await withSafeStorageReads(() => import('./mocks/browser'));
   await startMockWorker();
   await import('./main/demoPayments').then((m) => m.startPaymentDemo());
-  // The browser tests drive the navigator and the store through these handles; the production build has none.
-  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers });
+  // The browser tests drive the navigator, the store and the settings (a shorter request time-out)
+  // through these handles; the production build has none.
+  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers, __config: config });
   await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
 }
 

@@ -143,7 +143,6 @@ function MediaBubble({ kind, url }: { kind: 'image' | 'video'; url: string }) {
   return kind === 'image' ? (
     <img className={styles.imageBubble} src={src} alt={label} onError={() => setFailedSrc(src)} />
   ) : (
-    // biome-ignore lint/a11y/useMediaCaption: user videos carry no captions
     <video className={styles.imageBubble} src={src} controls preload="metadata" onError={() => setFailedSrc(src)} />
   );
 }
