@@ -11,6 +11,25 @@ function loadLottie(): Promise<LottieModule['default']> {
   return lottie;
 }
 
+const animationTexts = new Map<string, Promise<string>>();
+/**
+ * The text of a vector animation, fetched once per address and shared by every player of it
+ * (a list of avatars draws the same frame many times); a failed fetch is tried again next time.
+ * Each player parses its own copy, since the player changes the data it is given.
+ */
+function loadAnimationText(url: string): Promise<string> {
+  let text = animationTexts.get(url);
+  if (!text) {
+    text = fetch(url).then((answer) => {
+      if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
+      return answer.text();
+    });
+    text.catch(() => animationTexts.delete(url));
+    animationTexts.set(url, text);
+  }
+  return text;
+}
+
 /** Whether `asset` is a vector animation (JSON) rather than an animated picture. */
 export function isVectorAnimation(asset: string): boolean {
   return /\.json$/i.test(asset.split(/[?#]/)[0]);
@@ -74,15 +93,15 @@ export function AnimationPlayer({
       console.log('动画未能加载', asset, error);
       if (!stopped) callbacks.current.onComplete?.();
     };
-    loadLottie()
-      .then((player) => {
+    Promise.all([loadLottie(), loadAnimationText(assetUrl(asset))])
+      .then(([player, text]) => {
         if (stopped) return;
         const animation = player.loadAnimation({
           container: element,
           renderer: 'svg',
           loop,
           autoplay,
-          path: assetUrl(asset),
+          animationData: JSON.parse(text),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
         animation.addEventListener?.('DOMLoaded', () => {
