@@ -68,3 +68,49 @@ test('1,000 messages scroll with only the visible rows drawn', async ({ page }) 
   await expect(page.getByText('消息 #1000', { exact: true })).toHaveCount(0);
   await shot(page, 'chat-long-list');
 });
+
+test('a long chat opens at its newest message and puts older pages above without moving what is read', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __chat: { fill(a: string, b: string, n: number): void } }).__chat.fill(
+      '10008',
+      '10003',
+      1200,
+    ),
+  );
+  await openChatWith(page, '10008');
+  const list = page.getByTestId('message-list');
+  const newest = page.getByText('消息 #1200', { exact: true });
+  await expect(newest).toBeInViewport();
+
+  /** The message nearest the list's top edge, and how far below that edge it stands. */
+  const topMessage = () =>
+    list.evaluate((el) => {
+      const edge = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll('[data-testid="message-row"]')]
+        .map((r) => ({ text: /消息 #\d+/.exec(r.textContent ?? '')?.[0], top: r.getBoundingClientRect().top - edge }))
+        .filter((r) => r.text && r.top >= 0)
+        .sort((a, b) => a.top - b.top);
+      return rows[0];
+    });
+
+  for (let page_ = 0; page_ < 3; page_++) {
+    // Up to the oldest loaded message: the next page loads above it.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const before = await topMessage();
+    await expect
+      .poll(
+        async () => (await topMessage())?.text !== before?.text || (await list.evaluate((el) => el.scrollTop)) > 100,
+      )
+      .toBe(true);
+    const after = await list.evaluate((el, text) => {
+      const row = [...el.querySelectorAll('[data-testid="message-row"]')].find((r) => r.textContent?.includes(text));
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
+    }, before?.text ?? '');
+    // What the reader looked at stays where it was (give or take a row's measuring).
+    expect(after).not.toBeNull();
+    expect(Math.abs((after ?? 0) - (before?.top ?? 0))).toBeLessThan(8);
+  }
+});
