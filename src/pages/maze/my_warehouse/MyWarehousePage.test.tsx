@@ -5,8 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const lottie = vi.hoisted(() => ({ played: [] as string[] }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
-    loadAnimation: (params: { path: string }) => {
-      lottie.played.push(params.path);
+    loadAnimation: (params: { animationData: { nm: string } }) => {
+      lottie.played.push(params.animationData.nm);
       const listeners = new Map<string, () => void>();
       setTimeout(() => listeners.get('complete')?.(), 10);
       return {
@@ -112,7 +112,7 @@ describe('opening a box', () => {
     fireEvent.click(within(confirm).getByRole('button', { name: '确定' }));
 
     const prize = await screen.findByRole('dialog', { name: '恭喜获得' });
-    expect(lottie.played).toEqual([expect.stringMatching(/images\/open_box\.json$/)]);
+    expect(lottie.played).toEqual(['open_box']);
     expect(within(prize).getByText('￥19.9')).toBeInTheDocument();
     expect(overlayRecord.toasts).toContain('恭喜您获得悦岚藏宝图及VIP会员60天');
     // the server opened its oldest box, not necessarily the one selected: the grid comes from the server
