@@ -175,7 +175,11 @@ async function main() {
   const demoServer = await serve(folders.demo, port);
   let scroll;
   try {
-    scroll = await scrollBench(`http://127.0.0.1:${port}/`, chrome, process.env.BENCH_PROFILE);
+    scroll = await scrollBench(`http://127.0.0.1:${port}/`, {
+      executablePath: chrome,
+      args: CHROME_FLAGS.filter((flag) => flag !== '--headless=new'),
+      profilePath: process.env.BENCH_PROFILE,
+    });
   } finally {
     demoServer.close();
   }

@@ -8,14 +8,6 @@ import { chromium } from 'playwright-core';
 
 const STEPS = 180;
 const STEP_PX = 400;
-const FLAGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
 const TOKEN = 'mock.10001.e2e5a1';
 
 /** Counts frames and long tasks in the page until `stop` is called there. */
@@ -182,11 +174,11 @@ async function chat(browser, base, profilePath) {
 }
 
 /**
- * Both lists' figures, the demo build served at `base`; with `profilePath`, the CPU profile of
- * the chat's scroll is written there.
+ * Both lists' figures, the demo build served at `base`, in the Chromium at `executablePath`
+ * started with `args`; with `profilePath`, the CPU profile of the chat's scroll is written there.
  */
-export async function scrollBench(base, executablePath, profilePath) {
-  const browser = await chromium.launch({ executablePath, headless: true, args: FLAGS });
+export async function scrollBench(base, { executablePath, args, profilePath }) {
+  const browser = await chromium.launch({ executablePath, headless: true, args });
   try {
     return { feed: await feed(browser, base), chat: await chat(browser, base, profilePath) };
   } finally {
