@@ -114,3 +114,38 @@ test('a long chat opens at its newest message and puts older pages above without
     expect(Math.abs((after ?? 0) - (before?.top ?? 0))).toBeLessThan(8);
   }
 });
+
+test('picture and video bubbles load only safe addresses; any other draws the broken picture', async ({ page }) => {
+  await signIn(page);
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAwUBAcPrdPcAAAAASUVORK5CYII=';
+  await page.evaluate(
+    async ({ pixel }) => {
+      const kit = (window as unknown as Record<string, any>).__chat.kit;
+      const send = async (created: { data: { id: string } }) =>
+        kit.sendMessage(created.data.id, { receiver: '10007', groupID: '' });
+      const file = (url: string, mime: string) => ({ url, name: 'x', size: 1, mime });
+      for (const url of [
+        'javascript:alert(1)',
+        'data:text/html,<script>alert(1)</script>',
+        'file:///etc/passwd',
+        pixel,
+      ]) {
+        await send(kit.createImageMessage(file(url, 'image/png')));
+      }
+      await send(kit.createFileMessage(file('vbscript:msgbox(1)', 'video/mp4')));
+    },
+    { pixel: PIXEL },
+  );
+  await openChatWith(page, '10007');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByTestId('broken-media')).toHaveCount(4);
+  await expect(list.getByRole('img', { name: '[视频]' })).toHaveCount(1);
+  // Only the inline picture is loaded, and nothing else reached a source.
+  const sources = await list.evaluate((el) =>
+    [...el.querySelectorAll('img[src], video[src]')].map((m) => m.getAttribute('src')),
+  );
+  expect(sources.filter((s) => s !== PIXEL && !s?.startsWith('https://'))).toEqual([]);
+  expect(sources).toContain(PIXEL);
+  await shot(page, 'chat-media-sources');
+});
