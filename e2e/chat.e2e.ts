@@ -121,9 +121,20 @@ test('picture and video bubbles load only safe addresses; any other draws the br
     'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAwUBAcPrdPcAAAAASUVORK5CYII=';
   await page.evaluate(
     async ({ pixel }) => {
-      const kit = (window as unknown as Record<string, any>).__chat.kit;
-      const send = async (created: { data: { id: string } }) =>
-        kit.sendMessage(created.data.id, { receiver: '10007', groupID: '' });
+      type File = { url: string; name: string; size: number; mime: string };
+      type Created = { data: { id: string } };
+      const kit = (
+        window as unknown as {
+          __chat: {
+            kit: {
+              createImageMessage(f: File): Created;
+              createFileMessage(f: File): Created;
+              sendMessage(id: string, o: { receiver: string; groupID: string }): Promise<unknown>;
+            };
+          };
+        }
+      ).__chat.kit;
+      const send = async (created: Created) => kit.sendMessage(created.data.id, { receiver: '10007', groupID: '' });
       const file = (url: string, mime: string) => ({ url, name: 'x', size: 1, mime });
       for (const url of [
         'javascript:alert(1)',
