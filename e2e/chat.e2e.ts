@@ -68,3 +68,95 @@ test('1,000 messages scroll with only the visible rows drawn', async ({ page }) 
   await expect(page.getByText('消息 #1000', { exact: true })).toHaveCount(0);
   await shot(page, 'chat-long-list');
 });
+
+test('a long chat opens at its newest message and puts older pages above without moving what is read', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.evaluate(() =>
+    (window as unknown as { __chat: { fill(a: string, b: string, n: number): void } }).__chat.fill(
+      '10008',
+      '10003',
+      1200,
+    ),
+  );
+  await openChatWith(page, '10008');
+  const list = page.getByTestId('message-list');
+  const newest = page.getByText('消息 #1200', { exact: true });
+  await expect(newest).toBeInViewport();
+
+  /** The message nearest the list's top edge, and how far below that edge it stands. */
+  const topMessage = () =>
+    list.evaluate((el) => {
+      const edge = el.getBoundingClientRect().top;
+      const rows = [...el.querySelectorAll('[data-testid="message-row"]')]
+        .map((r) => ({ text: /消息 #\d+/.exec(r.textContent ?? '')?.[0], top: r.getBoundingClientRect().top - edge }))
+        .filter((r) => r.text && r.top >= 0)
+        .sort((a, b) => a.top - b.top);
+      return rows[0];
+    });
+
+  for (let page_ = 0; page_ < 3; page_++) {
+    // Up to the oldest loaded message: the next page loads above it.
+    await list.evaluate((el) => el.scrollTo(0, 0));
+    const before = await topMessage();
+    await expect
+      .poll(
+        async () => (await topMessage())?.text !== before?.text || (await list.evaluate((el) => el.scrollTop)) > 100,
+      )
+      .toBe(true);
+    const after = await list.evaluate((el, text) => {
+      const row = [...el.querySelectorAll('[data-testid="message-row"]')].find((r) => r.textContent?.includes(text));
+      return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
+    }, before?.text ?? '');
+    // What the reader looked at stays where it was (give or take a row's measuring).
+    expect(after).not.toBeNull();
+    expect(Math.abs((after ?? 0) - (before?.top ?? 0))).toBeLessThan(8);
+  }
+});
+
+test('picture and video bubbles load only safe addresses; any other draws the broken picture', async ({ page }) => {
+  await signIn(page);
+  const PIXEL =
+    'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAQAAAC1HAwCAAAAC0lEQVR42mNk+M8AAwUBAcPrdPcAAAAASUVORK5CYII=';
+  await page.evaluate(
+    async ({ pixel }) => {
+      type File = { url: string; name: string; size: number; mime: string };
+      type Created = { data: { id: string } };
+      const kit = (
+        window as unknown as {
+          __chat: {
+            kit: {
+              createImageMessage(f: File): Created;
+              createFileMessage(f: File): Created;
+              sendMessage(id: string, o: { receiver: string; groupID: string }): Promise<unknown>;
+            };
+          };
+        }
+      ).__chat.kit;
+      const send = async (created: Created) => kit.sendMessage(created.data.id, { receiver: '10007', groupID: '' });
+      const file = (url: string, mime: string) => ({ url, name: 'x', size: 1, mime });
+      for (const url of [
+        'javascript:alert(1)',
+        'data:text/html,<script>alert(1)</script>',
+        'file:///etc/passwd',
+        pixel,
+      ]) {
+        await send(kit.createImageMessage(file(url, 'image/png')));
+      }
+      await send(kit.createFileMessage(file('vbscript:msgbox(1)', 'video/mp4')));
+    },
+    { pixel: PIXEL },
+  );
+  await openChatWith(page, '10007');
+  const list = page.getByTestId('message-list');
+  await expect(list.getByTestId('broken-media')).toHaveCount(4);
+  await expect(list.getByRole('img', { name: '[视频]' })).toHaveCount(1);
+  // Only the inline picture is loaded, and nothing else reached a source.
+  const sources = await list.evaluate((el) =>
+    [...el.querySelectorAll('img[src], video[src]')].map((m) => m.getAttribute('src')),
+  );
+  expect(sources.filter((s) => s !== PIXEL && !s?.startsWith('https://'))).toEqual([]);
+  expect(sources).toContain(PIXEL);
+  await shot(page, 'chat-media-sources');
+});

@@ -1,19 +1,30 @@
-// Start-up benchmark: Lighthouse (mobile, simulated throttling) on the production build and on a
-// blank React + antd-mobile page built by the same Vite, three runs each, with the medians and
-// the app's ratios to the blank page. Not part of `npm test`: a busy machine moves the numbers.
+// Benchmarks, not part of `npm test` (a busy machine moves the numbers):
+// - start-up: Lighthouse (mobile, simulated throttling) on the production build and on a blank
+//   React + antd-mobile page built by the same Vite, three runs each, with the medians and the
+//   app's ratios to the blank page;
+// - scrolling: the square's feed of 1,000 posts and a chat of 1,200 messages in the demo build
+//   (scripts/bench/scroll.mjs).
+// The production build takes its required settings from the shell or .env.production.local, and
+// those still missing from the test mode's settings (.env.test), so that it runs on a fresh clone.
 //   npm run bench   (ports: BENCH_PORT for the app, 4190 by default; BENCH_BLANK_PORT and
-//                    BENCH_DEBUG_PORT, for the blank page and the browser, the next two by default)
+//                    BENCH_DEBUG_PORT, for the blank page and the browser, the next two by default;
+//                    BENCH_PROFILE=file.cpuprofile or file.trace.json keeps the chat scroll's profile)
 import { execFileSync, spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { build } from 'vite';
+import { build, loadEnv } from 'vite';
+import { printScroll, scrollBench } from './bench/scroll.mjs';
 import { serve } from './bench/serve.mjs';
 
 const RUNS = 3;
 const MIN_SCORE = 90;
 const MAX_FCP_RATIO = 1.3;
 const MAX_LCP_RATIO = 1.5;
+const MAX_TBT_MS = 50;
+const MAX_SI_RATIO = 1.15;
+const MAX_FRAME_MS = 20;
+const MAX_TASK_MS = 50;
 // The browser flags of the browser tests (playwright.config.ts), headless; without the sandbox
 // only when running as root, where Chromium refuses to start with it.
 const CHROME_FLAGS = [
@@ -46,11 +57,27 @@ function findChromium() {
   throw new Error('No Chromium found: install it or set CHROME_PATH');
 }
 
-async function buildBoth() {
+/** Gives the production build the test mode's settings where neither the shell nor its own files have one. */
+function benchSettings() {
+  const own = loadEnv('production', process.cwd(), 'VITE_');
+  const test = loadEnv('test', process.cwd(), 'VITE_');
+  const taken = [];
+  for (const [key, value] of Object.entries(test)) {
+    if ((own[key] ?? '').trim() !== '' || (process.env[key] ?? '').trim() !== '') continue;
+    process.env[key] = value;
+    taken.push(key);
+  }
+  if (taken.length) console.log(`production build with the test mode's ${taken.join(', ')}`);
+}
+
+async function buildAll() {
   const app = join(work, 'app');
   const blank = join(work, 'blank');
+  const demo = join(work, 'demo');
   rmSync(work, { recursive: true, force: true });
+  benchSettings();
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: app, emptyOutDir: true } });
+  await build({ mode: 'demo', logLevel: 'warn', build: { outDir: demo, emptyOutDir: true } });
   await build({
     configFile: false,
     root: resolve('scripts/bench/blank'),
@@ -58,7 +85,7 @@ async function buildBoth() {
     plugins: [react()],
     build: { target: 'es2022', outDir: blank, emptyOutDir: true },
   });
-  return { app, blank };
+  return { app, blank, demo };
 }
 
 /** One Lighthouse run of `url`: the performance score and the paint times in milliseconds. */
@@ -101,7 +128,7 @@ const median = (values) => {
 async function main() {
   const chrome = findChromium();
   mkdirSync(work, { recursive: true });
-  const folders = await buildBoth();
+  const folders = await buildAll();
   const servers = [await serve(folders.app, port), await serve(folders.blank, blankPort)];
   const pages = { app: `http://127.0.0.1:${port}/`, blank: `http://127.0.0.1:${blankPort}/` };
   const runs = { app: [], blank: [] };
@@ -133,14 +160,38 @@ async function main() {
   const score = med('app', 'score');
   const fcpRatio = med('app', 'fcp') / med('blank', 'fcp');
   const lcpRatio = med('app', 'lcp') / med('blank', 'lcp');
+  const siRatio = med('app', 'si') / med('blank', 'si');
+  const tbt = med('app', 'tbt');
   const failures = [
     score < MIN_SCORE && `performance ${score} is below ${MIN_SCORE}`,
     fcpRatio > MAX_FCP_RATIO && `FCP is ${fcpRatio.toFixed(2)} × the blank page's (at most ${MAX_FCP_RATIO})`,
     lcpRatio > MAX_LCP_RATIO && `LCP is ${lcpRatio.toFixed(2)} × the blank page's (at most ${MAX_LCP_RATIO})`,
+    tbt > MAX_TBT_MS && `TBT is ${tbt.toFixed(0)} ms (at most ${MAX_TBT_MS})`,
+    siRatio > MAX_SI_RATIO && `Speed Index is ${siRatio.toFixed(2)} × the blank page's (at most ${MAX_SI_RATIO})`,
   ].filter(Boolean);
   for (const f of failures) console.error(f);
   console.log(failures.length ? '\nstart-up is over budget' : '\nstart-up within budget');
-  process.exitCode = failures.length ? 1 : 0;
+
+  const demoServer = await serve(folders.demo, port);
+  let scroll;
+  try {
+    scroll = await scrollBench(`http://127.0.0.1:${port}/`, {
+      executablePath: chrome,
+      args: CHROME_FLAGS.filter((flag) => flag !== '--headless=new'),
+      profilePath: process.env.BENCH_PROFILE,
+    });
+  } finally {
+    demoServer.close();
+  }
+  printScroll(scroll);
+  const { chat } = scroll;
+  const slow = [
+    chat.median > MAX_FRAME_MS && `the chat's median frame is ${chat.median.toFixed(1)} ms (at most ${MAX_FRAME_MS})`,
+    chat.longest > MAX_TASK_MS && `the chat's longest task is ${chat.longest.toFixed(0)} ms (at most ${MAX_TASK_MS})`,
+  ].filter(Boolean);
+  for (const f of slow) console.error(f);
+  console.log(slow.length ? '\nscrolling is over budget' : '\nscrolling within budget');
+  process.exitCode = failures.length || slow.length ? 1 : 0;
 }
 
 await main();

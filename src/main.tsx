@@ -1,5 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
+import { config } from '@/config';
 import { Get } from '@/framework';
 import { MyApp } from '@/main/MyApp';
 import { appSplashFlow, runApp } from '@/main/splashStart';
@@ -8,13 +9,52 @@ import { kvStore } from '@/platform';
 import { AppExitPort, DeviceAppExit } from '@/platform/appExit';
 import { provide } from '@/platform/registry';
 
+/**
+ * Loads `load` with the browser's local storage reads made safe: the double's request library
+ * reads its cookie jar from local storage as it loads and cannot start where the browser
+ * refuses those reads. Inside the load a refused read finds nothing; the app's own store meets
+ * the refusal itself.
+ */
+async function withSafeStorageReads<T>(load: () => Promise<T>): Promise<T> {
+  try {
+    window.localStorage.getItem('');
+  } catch {
+    return withGuardedReads(load);
+  }
+  return load();
+}
+
+async function withGuardedReads<T>(load: () => Promise<T>): Promise<T> {
+  const proto = Storage.prototype;
+  const getItem = proto.getItem;
+  proto.getItem = function (this: Storage, key: string) {
+    try {
+      return getItem.call(this, key);
+    } catch {
+      return null;
+    }
+  };
+  try {
+    return await load();
+  } finally {
+    proto.getItem = getItem;
+  }
+}
+
 /** The demo build's back-end double, payment sheet and chat users, started beside the first paint. */
 async function startDemo(): Promise<void> {
-  const { startMockWorker, delayAnswers, answerOnce } = await import('./mocks/browser');
+  const { startMockWorker, delayAnswers, answerOnce } = await withSafeStorageReads(() => import('./mocks/browser'));
   await startMockWorker();
   await import('./main/demoPayments').then((m) => m.startPaymentDemo());
-  // The browser tests drive the navigator and the store through these handles; the production build has none.
-  Object.assign(window, { __get: Get, __kv: kvStore, __delayAnswers: delayAnswers, __answerOnce: answerOnce });
+  // The browser tests drive the navigator, the store and the settings (a shorter request time-out)
+  // through these handles; the production build has none.
+  Object.assign(window, {
+    __get: Get,
+    __kv: kvStore,
+    __delayAnswers: delayAnswers,
+    __answerOnce: answerOnce,
+    __config: config,
+  });
   await import('./platform/chat/demoStart').then((m) => m.startChatDemo());
 }
 

@@ -119,6 +119,12 @@ describe('answers of status 200 and 201', () => {
       toast: 'any',
     },
     {
+      name: 'arrays nested 20,000 deep: the client\u2019s own failure, not the engine\u2019s',
+      respond: () => text(`{"code":200,"data":${'['.repeat(20_000)}${']'.repeat(20_000)}}`, 200, 'application/json'),
+      code: -1,
+      toast: 'JSON nested deeper than 1000 levels at position 1018',
+    },
+    {
       name: 'msg of another kind',
       respond: () => json({ code: 200, msg: 5 }),
       code: -1,

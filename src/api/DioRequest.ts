@@ -21,7 +21,7 @@ import {
   redactParams,
   redactUrl,
 } from './apiLog';
-import { clientState } from './clientState';
+import { clientState, transportFailureText } from './clientState';
 import { delays } from './delays';
 import { DioResponse } from './DioResponse';
 import { requestOutcomes } from './requestOutcomes';
@@ -306,7 +306,7 @@ function addHeaders(config: InternalAxiosRequestConfig): InternalAxiosRequestCon
 /** The app's error handler: the overlay goes, then a toast of the failure and the network flag. */
 function onTransportError(error: AxiosError): Promise<never> {
   requestOutcomes().dismissLoading();
-  requestOutcomes().showMessage(`${describe(error)}${clientState.isNetworkAvailable}`);
+  requestOutcomes().showMessage(transportFailureText(error));
   return Promise.reject(error);
 }
 

@@ -9,3 +9,11 @@ export const clientState: { isNetworkAvailable: boolean; packageInfo: PackageInf
   isNetworkAvailable: true,
   packageInfo: undefined,
 };
+
+/**
+ * What the user reads when a request fails on the way (no connection, a time-out, an error
+ * status): the HTTP client's description of the failure followed by the network flag.
+ */
+export function transportFailureText(error: unknown): string {
+  return `${error instanceof Error ? error.message : String(error)}${clientState.isNetworkAvailable}`;
+}

@@ -11,6 +11,7 @@ import { LocalNotificationsPort } from '@/platform/localNotifications';
 import { OrientationPort } from '@/platform/orientation';
 import { WEB_PACKAGE_INFO } from '@/platform/packageInfo';
 import { port } from '@/platform/registry';
+import { storageFaults } from '@/platform/storageFault';
 import { type AgreementOpeners, ProtocolDialog } from '@/widgets/ProtocolDialog';
 import type { SplashApp } from './splashApp';
 import { SplashFlow } from './SplashLogic';
@@ -121,7 +122,7 @@ export function runApp(render: () => void): void {
       // A screen whose code the browser keeps failed after the network is back comes with a reload.
       setRetryFailedHandler(reloadOntoStack);
       // The app goes on with what it holds in memory; the user is told once that it is not kept.
-      kvStore.onWriteFailure(() => GetExt.showToast(STORAGE_FULL));
+      storageFaults.listen(() => GetExt.showToast(STORAGE_FULL));
       requestAnimationFrame(() =>
         setTimeout(() => {
           void port(OrientationPort).lockPortrait();

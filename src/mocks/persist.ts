@@ -4,7 +4,7 @@ import { buildMockState, db, type MockDb, replaceMockState } from './state';
  * Version of the stored form of the double's state. Raise it when a table changes its shape
  * (not when one is added: a table a stored state lacks comes from the fixtures).
  */
-export const MOCK_STATE_VERSION = 2;
+export const MOCK_STATE_VERSION = 3;
 
 /** Where the state is kept: one structured-clone value per key (IndexedDB in the browser). */
 export interface MockStateStore {

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { memoryBackend, memoryKeyProvider, useMemoryBackend } from '@/test/kv';
-import { generateStoreKey, LocalKeyValueStore } from './keyValueStore';
+import { generateStoreKey, LocalKeyValueStore, PartialLoadError } from './keyValueStore';
+import { StorageFaultReporter } from './storageFault';
 
 /** A second store over the same stored texts, as after a restart of the app. */
 async function reopen(raw: Map<string, string>, key = memoryKeyProvider) {
@@ -90,14 +91,24 @@ describe('key-value store', () => {
     expect(store.containsKey('b')).toBe(false);
   });
 
-  it('is ready and empty when the backend cannot be read', async () => {
-    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
-    const broken = { ...memoryBackend(), load: () => Promise.reject(new Error('disk')) };
-    const store = new LocalKeyValueStore(broken, memoryKeyProvider);
+  it.each([
+    ['cannot be read at all', () => Promise.reject(new DOMException('denied', 'SecurityError')), undefined],
+    [
+      'reads some keys and not others',
+      () => Promise.reject(new PartialLoadError({ name: 's:岚' }, new DOMException('denied', 'SecurityError'))),
+      '岚',
+    ],
+  ])('is ready when the backend %s: unread keys are absent, and the fault is reported', async (_, load, name) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const faults = new StorageFaultReporter();
+    const reported = vi.fn();
+    faults.listen(reported);
+    const store = new LocalKeyValueStore({ ...memoryBackend(), load }, memoryKeyProvider, faults);
     await store.ready();
     expect(store.isReady).toBe(true);
     expect(store.getString('token')).toBeUndefined();
-    expect(logged).toHaveBeenCalled();
+    expect(store.getString('name')).toBe(name);
+    expect(reported).toHaveBeenCalledTimes(1);
   });
 
   it('a refused write keeps the value in memory, resolves for the caller and is reported once', async () => {
@@ -106,14 +117,17 @@ describe('key-value store', () => {
       ...memoryBackend(),
       set: () => Promise.reject(new DOMException('quota', 'QuotaExceededError')),
     };
-    const store = new LocalKeyValueStore(full, memoryKeyProvider);
-    const reported = vi.fn();
-    store.onWriteFailure(reported);
+    const faults = new StorageFaultReporter();
+    const store = new LocalKeyValueStore(full, memoryKeyProvider, faults);
     await store.ready();
+    // A listener set after the first fault still hears of it, once.
+    const reported = vi.fn();
     await expect(store.setString('token', 'mock.10001.ab')).resolves.toBeUndefined();
     await expect(store.setBool('first_app_user_agreement_private_policy', true)).resolves.toBeUndefined();
     expect(store.getString('token')).toBe('mock.10001.ab');
     expect(store.getBool('first_app_user_agreement_private_policy')).toBe(true);
+    faults.listen(reported);
+    await store.setString('kUserInfo', '{}');
     expect(reported).toHaveBeenCalledTimes(1);
   });
 

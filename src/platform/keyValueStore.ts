@@ -1,3 +1,5 @@
+import { type StorageFaultReporter, storageFaults } from './storageFault';
+
 /**
  * The device key-value store: strings, booleans, integers and string lists. Everything is
  * loaded into memory once (`ready()`), then read synchronously; writes change memory at once
@@ -141,18 +143,35 @@ export function preferencesBackend(): KvBackend {
       use(async (p) => {
         const { keys } = await p.keys();
         const out: Record<string, string> = {};
+        let failure: unknown;
         await Promise.all(
           keys.map(async (key) => {
-            const { value } = await p.get({ key });
-            if (value !== null) out[key] = value;
+            try {
+              const { value } = await p.get({ key });
+              if (value !== null) out[key] = value;
+            } catch (error) {
+              failure ??= error;
+            }
           }),
         );
+        // A key the device refuses to read is absent; the others are read as stored.
+        if (failure !== undefined) throw new PartialLoadError(out, failure);
         return out;
       }),
     set: (key, text) => use((p) => p.set({ key, value: text })),
     remove: (key) => use((p) => p.remove({ key })),
     clear: () => use((p) => p.clear()),
   };
+}
+
+/** A load that read some keys and not others: `values` holds what was read. */
+export class PartialLoadError extends Error {
+  constructor(
+    readonly values: Record<string, string>,
+    override readonly cause: unknown,
+  ) {
+    super('some stored keys could not be read');
+  }
 }
 
 const KEY_DB = 'yl-keystore';
@@ -171,7 +190,7 @@ function idbRequest<T>(req: IDBRequest<T>): Promise<T> {
  * object); created on first use. Without IndexedDB the key lives in memory only, so credentials
  * written in that session do not outlive it.
  */
-export function indexedDbKeyProvider(): KvKeyProvider {
+export function indexedDbKeyProvider(faults: StorageFaultReporter = storageFaults): KvKeyProvider {
   let pending: Promise<CryptoKey> | undefined;
   const open = async (): Promise<CryptoKey> => {
     if (typeof indexedDB === 'undefined') return generateStoreKey();
@@ -190,7 +209,7 @@ export function indexedDbKeyProvider(): KvKeyProvider {
         db.close();
       }
     } catch (error) {
-      console.warn('key store unavailable, credentials are kept for this session only', error);
+      faults.report('key store unavailable, credentials are kept for this session only', error);
       return generateStoreKey();
     }
   };
@@ -214,6 +233,7 @@ export class LocalKeyValueStore implements KeyValueStore {
   constructor(
     private backend: KvBackend,
     private keyProvider: KvKeyProvider,
+    private readonly faults: StorageFaultReporter = storageFaults,
   ) {}
 
   /** Swaps the backend and key and forgets everything in memory (tests, start-up). */
@@ -226,7 +246,6 @@ export class LocalKeyValueStore implements KeyValueStore {
     this.touched = new Set();
     this.cleared = false;
     this.writes = Promise.resolve();
-    this.writeFailureReported = false;
   }
 
   get isReady(): boolean {
@@ -238,13 +257,17 @@ export class LocalKeyValueStore implements KeyValueStore {
     return this.loading;
   }
 
-  /** A backend or key that cannot be read leaves the store empty but ready: the app starts signed out. */
+  /**
+   * A backend or key that cannot be read leaves the store empty but ready (the app starts signed
+   * out); keys that cannot be read are absent.
+   */
   private async load(): Promise<void> {
     let stored: Record<string, string> = {};
     try {
       stored = await this.backend.load();
     } catch (error) {
-      console.error('key-value store could not be read', error);
+      if (error instanceof PartialLoadError) stored = error.values;
+      this.faults.report('key-value store could not be read', error instanceof PartialLoadError ? error.cause : error);
     }
     const entries = await Promise.all(
       Object.entries(stored).map(async ([key, text]): Promise<[string, Value | undefined]> => {
@@ -253,7 +276,7 @@ export class LocalKeyValueStore implements KeyValueStore {
           const plain = await decrypt(await this.keyProvider(), key, text);
           return [key, plain === undefined ? undefined : decode(plain)];
         } catch (error) {
-          console.error('key-value store key unavailable', error);
+          this.faults.report('key-value store key unavailable', error);
           return [key, undefined];
         }
       }),
@@ -333,27 +356,16 @@ export class LocalKeyValueStore implements KeyValueStore {
   /**
    * Runs backend writes one after another, in call order. A failed write (device storage full,
    * a private window) does not stop the next and never rejects the caller: the value stays in
-   * memory for this run, and the first failure is reported once.
+   * memory for this run, and the failure goes to the storage-fault reporter.
    */
   private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.writes.then(op).catch((error: unknown) => this.onWriteFailed(error));
+    const run = this.writes
+      .then(op)
+      .catch((error: unknown) =>
+        this.faults.report('key-value write failed, the value is kept for this run only', error),
+      );
     this.writes = run;
     return run;
-  }
-
-  private writeFailureReported = false;
-  private writeFailureListener: ((error: unknown) => void) | undefined;
-
-  /** Tells `listener` of the first write the device refused (once per run). */
-  onWriteFailure(listener: (error: unknown) => void): void {
-    this.writeFailureListener = listener;
-  }
-
-  private onWriteFailed(error: unknown): void {
-    console.warn('key-value write failed; the value is kept for this run only', error);
-    if (this.writeFailureReported) return;
-    this.writeFailureReported = true;
-    this.writeFailureListener?.(error);
   }
 }
 

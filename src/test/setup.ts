@@ -1,5 +1,8 @@
 import '@testing-library/jest-dom/vitest';
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { configure } from '@testing-library/dom';
+import { HttpResponse, http } from 'msw';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { guardConsole } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
@@ -14,8 +17,23 @@ configure({ asyncUtilTimeout: 5000 });
 // The request client reports to the app's handler, as after start-up.
 installAppHandlers();
 
+/**
+ * The app's packaged vector animations (public/**.json), as its own host serves them; every
+ * other address goes on to the double's handlers.
+ */
+const packagedFiles = http.get(`${globalThis.location?.origin ?? 'http://localhost:3000'}/*`, async ({ request }) => {
+  const path = decodeURIComponent(new URL(request.url).pathname);
+  if (!/^\/(assets|images)\/[\w-]+\.json$/.test(path)) return undefined;
+  try {
+    return new HttpResponse(await readFile(join('public', path)), { headers: { 'Content-Type': 'application/json' } });
+  } catch {
+    return new HttpResponse(null, { status: 404 });
+  }
+});
+
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
 beforeEach(async () => {
+  server.use(packagedFiles);
   await resetKvStore();
 });
 afterEach(() => {

@@ -1,9 +1,9 @@
 import { render, waitFor } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { type AnimationHandle, AnimationPlayer } from './AnimationPlayer';
 
 const lottie = vi.hoisted(() => ({
-  loaded: [] as { path: string; loop: boolean; autoplay: boolean; container: Element }[],
+  loaded: [] as { animationData: unknown; loop: boolean; autoplay: boolean; container: Element }[],
   destroyed: 0,
   played: 0,
   /** The events the player has been told of, by name, for the test to fire. */
@@ -11,7 +11,7 @@ const lottie = vi.hoisted(() => ({
 }));
 vi.mock('lottie-web/build/player/lottie_light', () => ({
   default: {
-    loadAnimation: (params: { path: string; loop: boolean; autoplay: boolean; container: Element }) => {
+    loadAnimation: (params: { animationData: unknown; loop: boolean; autoplay: boolean; container: Element }) => {
       lottie.loaded.push(params);
       return {
         destroy: () => lottie.destroyed++,
@@ -23,16 +23,51 @@ vi.mock('lottie-web/build/player/lottie_light', () => ({
   },
 }));
 
+/** The animation files as the app's public folder serves them; the rest are missing. */
+const fetched: string[] = [];
+async function serveAnimations(input: RequestInfo | URL): Promise<Response> {
+  const url = input instanceof Request ? input.url : String(input);
+  fetched.push(url);
+  return /avatar_sz|open_box/.test(url)
+    ? new Response(JSON.stringify({ v: '5.7', url }))
+    : new Response('', { status: 404 });
+}
+
 describe('animation player', () => {
-  it('plays a vector animation in its box, looping, and releases it when it leaves', async () => {
-    const view = render(<AnimationPlayer asset="assets/avatar_sz.json" width={60} />);
-    await waitFor(() => expect(lottie.loaded).toHaveLength(1));
-    const [played] = lottie.loaded;
-    expect(played.path).toMatch(/\/assets\/avatar_sz\.json$/);
+  beforeEach(() => {
+    vi.spyOn(globalThis, 'fetch').mockImplementation(serveAnimations);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+
+  it('plays a vector animation in its box, looping, and releases it when it leaves; its file is fetched once', async () => {
+    const view = render(
+      <>
+        <AnimationPlayer asset="assets/avatar_sz.json" width={60} />
+        <AnimationPlayer asset="assets/avatar_sz.json" width={60} />
+      </>,
+    );
+    await waitFor(() => expect(lottie.loaded).toHaveLength(2));
+    const [played, second] = lottie.loaded;
+    expect(played.animationData).toEqual({ v: '5.7', url: expect.stringMatching(/\/assets\/avatar_sz\.json$/) });
+    // each player gets its own copy: the player changes the data it is given
+    expect(second.animationData).toEqual(played.animationData);
+    expect(second.animationData).not.toBe(played.animationData);
+    expect(fetched.filter((u) => u.endsWith('/assets/avatar_sz.json'))).toHaveLength(1);
     expect(played.loop).toBe(true);
     expect(view.container.contains(played.container)).toBe(true);
     view.unmount();
-    expect(lottie.destroyed).toBe(1);
+    expect(lottie.destroyed).toBe(2);
+  });
+
+  it('a file that cannot be fetched ends the run at once, and is fetched again by the next player', async () => {
+    lottie.loaded = [];
+    const onComplete = vi.fn();
+    render(<AnimationPlayer asset="assets/missing.json" width={60} onComplete={onComplete} />);
+    await waitFor(() => expect(onComplete).toHaveBeenCalledOnce());
+    render(<AnimationPlayer asset="assets/missing.json" width={60} onComplete={onComplete} />);
+    await waitFor(() => expect(onComplete).toHaveBeenCalledTimes(2));
+    expect(fetched.filter((u) => u.endsWith('/assets/missing.json'))).toHaveLength(2);
+    expect(lottie.loaded).toHaveLength(0);
   });
 
   it('shows an animated picture as an image, without the vector player', () => {

@@ -11,6 +11,28 @@ function loadLottie(): Promise<LottieModule['default']> {
   return lottie;
 }
 
+const animationTexts = new Map<string, Promise<string>>();
+/**
+ * The text of a vector animation, fetched once per address and shared by every player of it
+ * (a list of avatars draws the same frame many times); a failed fetch is tried again next time.
+ * Each player parses its own copy, since the player changes the data it is given.
+ */
+function loadAnimationText(url: string): Promise<string> {
+  let text = animationTexts.get(url);
+  if (!text) {
+    text = fetch(url).then((answer) => {
+      if (!answer.ok) throw new Error(`${url}: ${answer.status}`);
+      return answer.text();
+    });
+    text.catch(() => animationTexts.delete(url));
+    animationTexts.set(url, text);
+  }
+  return text;
+}
+
+/** A player that left before its animation was built. */
+const STOPPED = Symbol('stopped');
+
 /** Whether `asset` is a vector animation (JSON) rather than an animated picture. */
 export function isVectorAnimation(asset: string): boolean {
   return /\.json$/i.test(asset.split(/[?#]/)[0]);
@@ -36,6 +58,11 @@ export interface AnimationPlayerProps {
   autoplay?: boolean;
   /** The vector animation has loaded. */
   onLoaded?: (animation: AnimationHandle) => void;
+  /**
+   * Waits this long before building a vector animation (default 0); a player gone before then
+   * builds nothing. For decorations of list rows, which a fast scroll passes by.
+   */
+  startDelayMs?: number;
   /** A run without loop has ended, or the vector animation could not be loaded (there is nothing to wait for). */
   onComplete?: () => void;
   className?: string;
@@ -52,6 +79,7 @@ export function AnimationPlayer({
   height,
   loop = true,
   autoplay = true,
+  startDelayMs = 0,
   onLoaded,
   onComplete,
   className,
@@ -71,20 +99,27 @@ export function AnimationPlayer({
     let stopped = false;
     let destroy: (() => void) | undefined;
     const failed = (error: unknown) => {
+      if (error === STOPPED) return;
       console.log('动画未能加载', asset, error);
       if (!stopped) callbacks.current.onComplete?.();
     };
-    loadLottie()
-      .then((player) => {
+    const waited =
+      startDelayMs > 0 ? new Promise<void>((resolve) => setTimeout(resolve, startDelayMs)) : Promise.resolve();
+    waited
+      .then(() => (stopped ? Promise.reject(STOPPED) : Promise.all([loadLottie(), loadAnimationText(assetUrl(asset))])))
+      .then(([player, text]) => {
         if (stopped) return;
         const animation = player.loadAnimation({
           container: element,
           renderer: 'svg',
           loop,
           autoplay,
-          path: assetUrl(asset),
+          animationData: JSON.parse(text),
           rendererSettings: { preserveAspectRatio: 'xMidYMid meet' },
         });
+        // Drawn at the animation's own frame rate, not on every display frame: a screen may
+        // run many at once (the frames of a chat's avatars).
+        animation.setSubframe?.(false);
         animation.addEventListener?.('DOMLoaded', () => {
           if (stopped) return;
           callbacks.current.onLoaded?.({
@@ -103,7 +138,7 @@ export function AnimationPlayer({
       stopped = true;
       destroy?.();
     };
-  }, [vector, asset, loop, autoplay]);
+  }, [vector, asset, loop, autoplay, startDelayMs]);
 
   if (!vector) {
     return <img className={className} style={{ ...box, objectFit: 'contain' }} src={assetUrl(asset)} alt="" />;

@@ -144,7 +144,7 @@ describe('QMTCityPicker.show', () => {
       countQueries(() => delay(2000).then(() => HttpResponse.json(districtDocument)) as unknown as Response);
       await act(() => QMTCityPicker.show(vi.fn()));
       expect(overlayRecord.loading).toBe(false);
-      expect(overlayRecord.lastToast).toBe('网络异常');
+      expect(overlayRecord.lastToast).toBe('timeout of 50ms exceededtrue');
       expect(Get.isBottomSheetOpen).toBe(false);
     } finally {
       config.requestTimeoutMs = timeout;

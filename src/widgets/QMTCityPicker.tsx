@@ -3,6 +3,7 @@ import axios from 'axios';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { transportFailureText } from '@/api/clientState';
 import { config } from '@/config';
 import { type GdAddressData, GdAddressEntity, JsonConvert, parseJson } from '@/data';
 import { Get, GetExt, useCloseEntry } from '@/framework';
@@ -17,9 +18,6 @@ export class GdAddressResult {
   ) {}
 }
 
-/** What the user reads when the district list could not be fetched. */
-export const NETWORK_FAILURE = '网络异常';
-
 /** The address of the map web service's district query for the whole country, three levels deep. */
 export function districtQueryUrl(host = config.mapWebServiceHost, key = config.mapWebServiceKey): string {
   const query = [
@@ -33,21 +31,34 @@ export function districtQueryUrl(host = config.mapWebServiceHost, key = config.m
 
 /**
  * Downloads the district tree with a client of its own (no app headers, no token, no alternate
- * hosts). Gives the provinces (possibly none), or undefined when the request failed.
+ * hosts). Gives the provinces (possibly none), or the failure when the request failed.
  */
-export async function fetchProvinces(): Promise<GdAddressData[] | undefined> {
+export async function fetchProvinces(): Promise<GdAddressData[] | { failure: unknown }> {
   let body: string;
+  // The request client's time-out, with its words: a stalled answer must not hold the loading
+  // overlay for ever. The timer ends the request where the HTTP client's own time-out cannot.
+  const ms = config.requestTimeoutMs;
+  const abort = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timedOut = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abort.abort();
+      reject(new Error(`timeout of ${ms}ms exceeded`));
+    }, ms);
+  });
   try {
-    // the request client's time-out: a stalled answer must not hold the loading overlay for ever
-    const client = axios.create({ timeout: config.requestTimeoutMs });
-    const answer = await client.get<string>(districtQueryUrl(), {
-      signal: AbortSignal.timeout(config.requestTimeoutMs),
+    const client = axios.create({ timeout: ms });
+    const request = client.get<string>(districtQueryUrl(), {
+      signal: abort.signal,
       responseType: 'text',
       transformResponse: [(data) => data],
     });
+    const answer = await Promise.race([request, timedOut]);
     body = typeof answer.data === 'string' ? answer.data : '';
-  } catch {
-    return undefined;
+  } catch (failure) {
+    return { failure };
+  } finally {
+    clearTimeout(timer);
   }
   if (body.trim() === '') return [];
   try {
@@ -186,15 +197,15 @@ export const QMTCityPicker = Object.assign(observer(QMTCityPickerView), {
   async show(onResult: (result: GdAddressResult) => void): Promise<void> {
     if (QMTCityPicker._entitys.length === 0) {
       GetExt.showLoading();
-      let provinces: GdAddressData[] | undefined;
+      let provinces: Awaited<ReturnType<typeof fetchProvinces>>;
       try {
         provinces = await fetchProvinces();
       } finally {
         GetExt.dismiss();
       }
-      if (provinces === undefined) {
-        // the request client's message for a lost answer
-        GetExt.showToast(NETWORK_FAILURE);
+      if (!Array.isArray(provinces)) {
+        // what the request client says of a request lost on the way (a time-out included)
+        GetExt.showToast(transportFailureText(provinces.failure));
         return;
       }
       if (provinces.length > 0) QMTCityPicker._entitys = provinces;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isLosslessNumber, parseJson, stringifyJson } from './losslessJson';
+import { isLosslessNumber, MAX_JSON_DEPTH, parseJson, stringifyJson } from './losslessJson';
 
 describe('lossless JSON', () => {
   it('keeps the digits of big integers and the written form of reals', () => {
@@ -28,5 +28,21 @@ describe('lossless JSON', () => {
 
   it('rejects text that is not JSON', () => {
     for (const bad of ['', '{', '{"a":}', 'abc', '[1,]']) expect(() => parseJson(bad)).toThrow(SyntaxError);
+  });
+
+  it('reads nesting up to its limit and fails as JSON beyond it, however deep', () => {
+    const nested = (depth: number) => '['.repeat(depth) + ']'.repeat(depth);
+    expect(() => parseJson(nested(MAX_JSON_DEPTH))).not.toThrow();
+    for (const depth of [MAX_JSON_DEPTH + 1, 20_000]) {
+      expect(() => parseJson(nested(depth))).toThrow(
+        new SyntaxError(`JSON nested deeper than ${MAX_JSON_DEPTH} levels at position ${MAX_JSON_DEPTH}`),
+      );
+    }
+    expect(() => parseJson('{"a":' + '{"b":'.repeat(MAX_JSON_DEPTH) + '1' + '}'.repeat(MAX_JSON_DEPTH + 1))).toThrow(
+      SyntaxError,
+    );
+    // Brackets inside strings, escaped quotes included, are text.
+    const text = JSON.stringify({ s: '[{'.repeat(5000) + '\\"[' });
+    expect(parseJson(text)).toEqual(JSON.parse(text));
   });
 });

@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { config } from '@/config';
+import { waitForAnswerDelay } from '../answerDelays';
 
 interface Node {
   adcode: string;
@@ -96,7 +97,8 @@ export const districtDocument = {
 
 /** The map web service's district query. */
 export const districtHandlers = [
-  http.get(`${config.mapWebServiceHost.replace(/\/+$/, '')}/v3/config/district`, () =>
-    HttpResponse.json(districtDocument),
-  ),
+  http.get(`${config.mapWebServiceHost.replace(/\/+$/, '')}/v3/config/district`, async ({ request }) => {
+    await waitForAnswerDelay('/v3/config/district', Object.fromEntries(new URL(request.url).searchParams));
+    return HttpResponse.json(districtDocument);
+  }),
 ];

@@ -1,3 +1,5 @@
+import { type StorageFaultReporter, storageFaults } from '../storageFault';
+
 /** Where the local chat service keeps its state: one JSON value per key. */
 export interface ChatStorage {
   get<T>(key: string): Promise<T | undefined>;
@@ -29,18 +31,24 @@ export class MemoryChatStorage implements ChatStorage {
   }
 }
 
-/** One IndexedDB object store of JSON values. */
+/**
+ * One IndexedDB object store of JSON values. A database the browser refuses, or a write it
+ * cannot keep (a full disk), goes to the storage-fault reporter: reads then find nothing, and
+ * writes resolve with the value kept only by whoever holds it in memory.
+ */
 export class IndexedDbChatStorage implements ChatStorage {
   private db: Promise<IDBDatabase> | null = null;
 
   constructor(
     private readonly dbName = 'yl-chat',
     private readonly storeName = 'kv',
+    private readonly faults: StorageFaultReporter = storageFaults,
   ) {}
 
   private open(): Promise<IDBDatabase> {
     if (!this.db) {
       this.db = new Promise((resolve, reject) => {
+        // open() itself may throw (a refused database); the promise then rejects.
         const request = indexedDB.open(this.dbName, 1);
         request.onupgradeneeded = () => request.result.createObjectStore(this.storeName);
         request.onsuccess = () => resolve(request.result);
@@ -62,17 +70,26 @@ export class IndexedDbChatStorage implements ChatStorage {
   async get<T>(key: string): Promise<T | undefined> {
     try {
       return await this.run<T | undefined>('readonly', (s) => s.get(key));
-    } catch {
+    } catch (error) {
+      this.faults.report(`${this.dbName} could not be read`, error);
       return undefined;
     }
   }
 
   async set(key: string, value: unknown): Promise<void> {
-    await this.run('readwrite', (s) => s.put(value, key));
+    try {
+      await this.run('readwrite', (s) => s.put(value, key));
+    } catch (error) {
+      this.faults.report(`${this.dbName} could not be written`, error);
+    }
   }
 
   async delete(key: string): Promise<void> {
-    await this.run('readwrite', (s) => s.delete(key));
+    try {
+      await this.run('readwrite', (s) => s.delete(key));
+    } catch (error) {
+      this.faults.report(`${this.dbName} could not be written`, error);
+    }
   }
 }
 

@@ -1,14 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, type ReactNode, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { GetExt } from '@/framework';
 import { type ChatMessage, ElemType, type FileElem, MessageStatus, senderShowName } from '@/platform/chat';
 import { externalLinkUrl } from '@/utils/externalLinkUrl';
-import { FileIcon } from '../icons';
+import { FileIcon, PictureIcon } from '../icons';
 import type { ChatController, MessageListHook } from './ChatController';
 import {
   canRecall,
   fileSize,
+  mediaSource,
   messageTime,
   readStatusText,
   revokeMark,
@@ -125,18 +126,37 @@ function FileBubble({ file }: { file: FileElem }) {
   return <div className={styles.fileBubble}>{content}</div>;
 }
 
+/**
+ * A picture or video: drawn only from an address the media rule lets through, and in the
+ * broken state for any other address or one that does not load.
+ */
+function MediaBubble({ kind, url }: { kind: 'image' | 'video'; url: string }) {
+  const src = mediaSource(url, kind);
+  const [failedSrc, setFailedSrc] = useState<string | null>(null);
+  const label = kind === 'image' ? '[图片]' : '[视频]';
+  if (!src || failedSrc === src) {
+    return (
+      <div className={styles.brokenMedia} role="img" aria-label={label} data-testid="broken-media">
+        <PictureIcon size="calc(32 * var(--u, 1px))" />
+      </div>
+    );
+  }
+  return kind === 'image' ? (
+    <img className={styles.imageBubble} src={src} alt={label} onError={() => setFailedSrc(src)} />
+  ) : (
+    <video className={styles.imageBubble} src={src} controls preload="metadata" onError={() => setFailedSrc(src)} />
+  );
+}
+
 /** The built-in element of each message kind. */
 function DefaultElement({ message }: { message: ChatMessage }) {
   switch (message.elemType) {
     case ElemType.text:
       return <div className={styles.bubble}>{message.textElem?.text ?? ''}</div>;
     case ElemType.image:
-      return message.imageElem ? <img className={styles.imageBubble} src={message.imageElem.url} alt="[图片]" /> : null;
+      return message.imageElem ? <MediaBubble kind="image" url={message.imageElem.url} /> : null;
     case ElemType.video:
-      return message.videoElem ? (
-        // biome-ignore lint/a11y/useMediaCaption: user videos carry no captions
-        <video className={styles.imageBubble} src={message.videoElem.url} controls preload="metadata" />
-      ) : null;
+      return message.videoElem ? <MediaBubble kind="video" url={message.videoElem.url} /> : null;
     case ElemType.file:
       return message.fileElem ? <FileBubble file={message.fileElem} /> : null;
     case ElemType.custom:
@@ -145,6 +165,117 @@ function DefaultElement({ message }: { message: ChatMessage }) {
       return <div className={styles.bubble}>[暂不支持的消息]</div>;
   }
 }
+
+/** What a message row can do; one stable object for every row of a chat view. */
+interface RowActions {
+  openMenu(msgID: string | null): void;
+  clearJump(): void;
+  copy(m: ChatMessage): void;
+  recall(m: ChatMessage): unknown;
+  forward(m: ChatMessage): void;
+  remove(m: ChatMessage): void;
+  tapAvatar(m: ChatMessage): void;
+}
+
+interface MessageRowProps {
+  message: ChatMessage;
+  /** The message above, for the time line between them. */
+  previous: ChatMessage | undefined;
+  isGroup: boolean;
+  builders: MessageBuilders;
+  jumpLit: boolean;
+  menuOpen: boolean;
+  showC2cReadStatus: boolean;
+  canForward: boolean;
+  canRecall: boolean;
+  actions: RowActions;
+}
+
+/** One message of the list, with its time line; drawn again only when one of its props changes. */
+const MessageRow = memo(function MessageRow({
+  message: m,
+  previous,
+  isGroup,
+  builders,
+  jumpLit,
+  menuOpen,
+  showC2cReadStatus,
+  canForward,
+  canRecall: recallable,
+  actions,
+}: MessageRowProps) {
+  const time = messageTime(m, previous);
+  const mark = revokeMark(m);
+  let body: ReactNode;
+  if (mark) {
+    body = <div className={styles.tips}>{revokeNotice(m, mark)}</div>;
+  } else if (m.elemType === ElemType.groupTips) {
+    body = <div className={styles.tips}>{m.groupTipsElem?.text ?? ''}</div>;
+  } else {
+    const custom =
+      m.elemType === ElemType.custom && builders.customMessageBuilder
+        ? builders.customMessageBuilder(m, jumpLit, actions.clearJump)
+        : null;
+    const element = custom ?? <DefaultElement message={m} />;
+    const showName = isGroup && !m.isSelf;
+    const status = readStatusText(m, isGroup, showC2cReadStatus);
+    body = (
+      <div className={`${styles.msg} ${m.isSelf ? styles.msgSelf : ''}`}>
+        <button
+          type="button"
+          style={{ border: 'none', background: 'none', padding: 0 }}
+          onClick={() => actions.tapAvatar(m)}
+          aria-label="头像"
+        >
+          {builders.avatarBuilder ? builders.avatarBuilder(m) : <DefaultAvatar message={m} />}
+        </button>
+        <div className={styles.msgBody}>
+          {showName &&
+            (builders.messageNickNameBuilder ? (
+              builders.messageNickNameBuilder(m)
+            ) : (
+              <div className={styles.status}>{senderShowName(m)}</div>
+            ))}
+          <div
+            onContextMenu={(e) => {
+              e.preventDefault();
+              actions.openMenu(m.msgID);
+            }}
+            data-testid="message-element"
+          >
+            {element}
+          </div>
+          {m.status === MessageStatus.fail && <div className={styles.status}>发送失败</div>}
+          {status && <div className={styles.status}>{status}</div>}
+          {menuOpen && (
+            <div className={styles.menu} role="menu">
+              {m.elemType === ElemType.text && (
+                <button type="button" onClick={() => actions.copy(m)}>
+                  复制
+                </button>
+              )}
+              {canForward && (
+                <button type="button" onClick={() => actions.forward(m)}>
+                  转发
+                </button>
+              )}
+              {recallable && <GuardedButton onTap={() => actions.recall(m)}>撤回</GuardedButton>}
+              <button type="button" onClick={() => actions.remove(m)}>
+                删除
+              </button>
+            </div>
+          )}
+        </div>
+      </div>
+    );
+  }
+  return (
+    <>
+      {time && <div className={styles.time}>{time}</div>}
+      {body}
+    </>
+  );
+});
 
 /** The chat of one conversation: message list (only what is on screen is drawn), input, panels. */
 export const ChatView = observer(function ChatView(props: ChatViewProps) {
@@ -173,8 +304,10 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
     count: messages.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: () => 72,
-    overscan: 6,
+    overscan: 3,
     getItemKey: (index) => messages[index]?.msgID ?? index,
+    // Scroll updates render with the frame instead of synchronously inside each scroll event.
+    useFlushSync: false,
   });
 
   // Keeps the newest message in view while the reader is at the bottom.
@@ -230,92 +363,38 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
 
   const sendOptions = (text: string) => sendOptionsFor(text, isGroup, config);
 
-  const renderRow = (m: ChatMessage, index: number) => {
-    const time = messageTime(m, messages[index - 1]);
-    const mark = revokeMark(m);
-    let body: ReactNode;
-    if (mark) {
-      body = <div className={styles.tips}>{revokeNotice(m, mark)}</div>;
-    } else if (m.elemType === ElemType.groupTips) {
-      body = <div className={styles.tips}>{m.groupTipsElem?.text ?? ''}</div>;
-    } else {
-      const custom =
-        m.elemType === ElemType.custom && builders.customMessageBuilder
-          ? builders.customMessageBuilder(m, jump === m.msgID, () => setJump(undefined))
-          : null;
-      const element = custom ?? <DefaultElement message={m} />;
-      const showName = isGroup && !m.isSelf;
-      const status = readStatusText(m, isGroup, config.showC2cReadStatus ?? true);
-      const menuOpen = menuFor === m.msgID;
-      body = (
-        <div className={`${styles.msg} ${m.isSelf ? styles.msgSelf : ''}`}>
-          <button
-            type="button"
-            style={{ border: 'none', background: 'none', padding: 0 }}
-            onClick={() => props.onTapAvatar?.(m.sender, m)}
-            aria-label="头像"
-          >
-            {builders.avatarBuilder ? builders.avatarBuilder(m) : <DefaultAvatar message={m} />}
-          </button>
-          <div className={styles.msgBody}>
-            {showName &&
-              (builders.messageNickNameBuilder ? (
-                builders.messageNickNameBuilder(m)
-              ) : (
-                <div className={styles.status}>{senderShowName(m)}</div>
-              ))}
-            <div
-              onContextMenu={(e) => {
-                e.preventDefault();
-                setMenuFor(m.msgID);
-              }}
-              data-testid="message-element"
-            >
-              {element}
-            </div>
-            {m.status === MessageStatus.fail && <div className={styles.status}>发送失败</div>}
-            {status && <div className={styles.status}>{status}</div>}
-            {menuOpen && (
-              <div className={styles.menu} role="menu">
-                {m.elemType === ElemType.text && (
-                  <button type="button" onClick={() => void copy(m)}>
-                    复制
-                  </button>
-                )}
-                {props.onForward && (
-                  <button
-                    type="button"
-                    onClick={() => {
-                      setMenuFor(null);
-                      props.onForward?.(m);
-                    }}
-                  >
-                    转发
-                  </button>
-                )}
-                {canRecall(m, recallRules) && <GuardedButton onTap={() => recall(m)}>撤回</GuardedButton>}
-                <button
-                  type="button"
-                  onClick={() => {
-                    setMenuFor(null);
-                    void controller.deleteMessage(m);
-                  }}
-                >
-                  删除
-                </button>
-              </div>
-            )}
-          </div>
-        </div>
-      );
-    }
-    return (
-      <>
-        {time && <div className={styles.time}>{time}</div>}
-        {body}
-      </>
-    );
+  // The rows' actions through one stable object, so that a row is drawn again only when its
+  // own message or state changes, not on every scroll of the list.
+  const latest = {
+    openMenu: (id: string | null) => setMenuFor(id),
+    clearJump: () => setJump(undefined),
+    copy,
+    recall,
+    forward: props.onForward
+      ? (m: ChatMessage) => {
+          setMenuFor(null);
+          props.onForward?.(m);
+        }
+      : undefined,
+    remove: (m: ChatMessage) => {
+      setMenuFor(null);
+      void controller.deleteMessage(m);
+    },
+    tapAvatar: (m: ChatMessage) => props.onTapAvatar?.(m.sender, m),
   };
+  const actionsRef = useRef(latest);
+  actionsRef.current = latest;
+  const [actions] = useState<RowActions>(() => ({
+    openMenu: (id) => actionsRef.current.openMenu(id),
+    clearJump: () => actionsRef.current.clearJump(),
+    copy: (m) => void actionsRef.current.copy(m),
+    recall: (m) => actionsRef.current.recall(m),
+    forward: (m) => actionsRef.current.forward?.(m),
+    remove: (m) => actionsRef.current.remove(m),
+    tapAvatar: (m) => actionsRef.current.tapAvatar(m),
+  }));
+  const showC2cReadStatus = config.showC2cReadStatus ?? true;
+  const canForward = !!props.onForward;
 
   return (
     <div className={styles.chatView}>
@@ -338,7 +417,18 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
                 style={{ transform: `translateY(${item.start}px)` }}
                 data-testid="message-row"
               >
-                {renderRow(m, item.index)}
+                <MessageRow
+                  message={m}
+                  previous={messages[item.index - 1]}
+                  isGroup={isGroup}
+                  builders={builders}
+                  jumpLit={jump === m.msgID}
+                  menuOpen={menuFor === m.msgID}
+                  showC2cReadStatus={showC2cReadStatus}
+                  canForward={canForward}
+                  canRecall={canRecall(m, recallRules)}
+                  actions={actions}
+                />
               </div>
             );
           })}

@@ -1,6 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { type ChatMessage, GroupApplicationHandleStatus, GroupMemberRole, MessageStatus } from '@/platform/chat';
-import { canRecall, pendingJoinCount, readStatusText, recallCustomData, revokeMark, revokeNotice } from './chatRules';
+import {
+  canRecall,
+  mediaSource,
+  pendingJoinCount,
+  readStatusText,
+  recallCustomData,
+  revokeMark,
+  revokeNotice,
+} from './chatRules';
 
 const NOW = 1_000_000;
 
@@ -100,4 +108,36 @@ it('counts only the unanswered join requests of the group', () => {
   ];
   expect(pendingJoinCount(apps, 'g1')).toBe(2);
   expect(pendingJoinCount([], 'g1')).toBe(0);
+});
+
+describe('media bubble sources', () => {
+  const ORIGIN = 'https://app.example';
+  it.each([
+    ['https', 'https://cdn.example/a.jpg', 'https://cdn.example/a.jpg'],
+    ['an inline video in a picture', 'data:video/mp4;base64,AAAA', null],
+    ['https, with blanks around', '  https://cdn.example/a.jpg ', 'https://cdn.example/a.jpg'],
+    ['a blob of the app', 'blob:https://app.example/8d1c', 'blob:https://app.example/8d1c'],
+    ['an inline picture', 'data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+    ['an inline svg picture', 'data:image/svg+xml,%3Csvg%3E', 'data:image/svg+xml,%3Csvg%3E'],
+    ['http', 'http://cdn.example/a.jpg', null],
+    ['a blob of another origin', 'blob:https://evil.example/8d1c', null],
+    ['javascript', 'javascript:alert(1)', null],
+    ['javascript in mixed case', ' JaVaScRiPt:alert(1)', null],
+    ['an inline page', 'data:text/html,<script>alert(1)</script>', null],
+    ['an inline page posing as a picture', 'data:text/html;image/png,<b>', null],
+    ['vbscript', 'vbscript:msgbox(1)', null],
+    ['intent', 'intent://scan/#Intent;scheme=zxing;end', null],
+    ['file', 'file:///etc/passwd', null],
+    ['a relative path', '/images/a.jpg', null],
+    ['nothing', '', null],
+  ])('%s', (_, url, expected) => {
+    expect(mediaSource(url, 'image', ORIGIN)).toBe(expected);
+  });
+
+  it('a video takes inline video and not an inline picture', () => {
+    expect(mediaSource('data:video/mp4;base64,AAAA', 'video', ORIGIN)).toBe('data:video/mp4;base64,AAAA');
+    expect(mediaSource('data:image/png;base64,AAAA', 'video', ORIGIN)).toBeNull();
+    expect(mediaSource('javascript:alert(1)', 'video', ORIGIN)).toBeNull();
+    expect(mediaSource('https://cdn.example/v.mp4', 'video', ORIGIN)).toBe('https://cdn.example/v.mp4');
+  });
 });

@@ -97,3 +97,26 @@ export function sendOptionsFor(
     needReadReceipt: isGroup ? !!config.showGroupReadReceipt : false,
   };
 }
+
+/**
+ * The address a picture or video bubble may load: https, a blob of this page's own origin, or
+ * inline media of the bubble's kind (data:image/… for a picture, data:video/… for a video the
+ * chat service keeps inline); null for every other address, which draws the broken state.
+ */
+export function mediaSource(
+  url: string | undefined,
+  kind: 'image' | 'video',
+  origin = globalThis.location?.origin ?? '',
+): string | null {
+  const text = (url ?? '').trim();
+  if (new RegExp(`^data:${kind}/[a-z0-9.+-]+[;,]`, 'i').test(text)) return text;
+  let parsed: URL;
+  try {
+    parsed = new URL(text);
+  } catch {
+    return null;
+  }
+  if (parsed.protocol === 'https:') return parsed.href;
+  if (parsed.protocol === 'blob:' && origin !== '' && origin !== 'null' && parsed.origin === origin) return text;
+  return null;
+}

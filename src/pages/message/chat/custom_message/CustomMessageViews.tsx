@@ -38,6 +38,9 @@ export function roleAnimation(role: number): string | null {
   return null;
 }
 
+/** How long an avatar is on screen before its frame animation is built. */
+const FRAME_DELAY_MS = 150;
+
 /** The avatar beside a message and in the conversation list, framed for users who hold a role. */
 export function CustomChatAvatar({
   userID,
@@ -70,7 +73,10 @@ export function CustomChatAvatar({
   return (
     <span className={styles.avatar} data-size={size}>
       {faceUrl ? <img src={faceUrl} alt="" className={styles.avatarImg} /> : <span className={styles.avatarImg} />}
-      {frame && <AnimationPlayer asset={frame} width={w(40)} className={styles.avatarFrame} />}
+      {frame && (
+        // Rows that a fast scroll passes by build no animation.
+        <AnimationPlayer asset={frame} width={w(40)} className={styles.avatarFrame} startDelayMs={FRAME_DELAY_MS} />
+      )}
     </span>
   );
 }
