@@ -1,5 +1,5 @@
 import { act, screen, waitFor } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { GetExt, overlayRecord } from './GetExt';
 
 const spinner = () => document.querySelector('.adm-toast-loading, .adm-spin-loading');
@@ -74,5 +74,31 @@ describe('GetExt', () => {
     GetExt.showToast(null);
     expect(overlayRecord.toasts).toEqual(['']);
     await waitFor(() => expect(document.querySelector('.adm-toast-main')).not.toBeNull());
+  });
+});
+
+describe('GetExt without its toast kit', () => {
+  afterEach(() => {
+    vi.doUnmock('./antdSetup');
+    vi.resetModules();
+    for (const layer of document.querySelectorAll('.get-overlay')) layer.remove();
+  });
+
+  it('draws messages and the spinner with the plain stand-in when the kit cannot be loaded', async () => {
+    vi.resetModules();
+    vi.doMock('./antdSetup', async () => {
+      throw new TypeError('Failed to fetch dynamically imported module: /assets/antdSetup.js');
+    });
+    const { GetExt: bare } = await import('./GetExt');
+    bare.showToast('请检查您的网络连接', { duration: 300 });
+    expect(await screen.findByRole('alert')).toHaveTextContent('请检查您的网络连接');
+    expect(document.querySelector('.get-overlay')).toHaveStyle({ pointerEvents: 'none' });
+    await waitFor(() => expect(screen.queryByRole('alert')).toBeNull(), { timeout: 2000 });
+
+    bare.showLoading('加载中');
+    expect(await screen.findByRole('progressbar')).toHaveTextContent('加载中');
+    expect(document.querySelector('.get-overlay')).toHaveStyle({ pointerEvents: 'auto' });
+    bare.dismiss();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull());
   });
 });

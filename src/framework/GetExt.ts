@@ -1,6 +1,109 @@
-// The toast kit is part of the start code: what tells the user that something failed never
-// waits on a load that can fail itself (offline).
-import { Toast } from './antdSetup';
+import { loadChunk } from '@/utils/loadChunk';
+
+type ToastApi = typeof import('antd-mobile')['Toast'];
+
+/** What draws the overlay: antd-mobile's toast, or the plain stand-in while it is not there. */
+interface OverlayPainter {
+  message(content: string, duration: number, blocking: boolean): void;
+  spinner(text: string | undefined): void;
+  clear(): void;
+}
+
+function kitPainter(toast: ToastApi): OverlayPainter {
+  return {
+    message: (content, duration, blocking) => toast.show({ content, duration, maskClickable: !blocking }),
+    spinner: (text) => toast.show({ icon: 'loading', content: text, duration: 0, maskClickable: false }),
+    clear: () => toast.clear(),
+  };
+}
+
+/**
+ * The overlay drawn with plain elements and the start code's own styles (GetRoot.css), for when
+ * the toast kit could not be loaded (the network dropped before it came): a message must never
+ * wait on a load that can fail.
+ */
+const plainPainter: OverlayPainter & { shown(): boolean } = (() => {
+  let layer: HTMLDivElement | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const draw = (blocking: boolean, content: string | undefined, spinning: boolean) => {
+    plainPainter.clear();
+    layer = document.createElement('div');
+    layer.className = 'get-overlay';
+    layer.style.pointerEvents = blocking ? 'auto' : 'none';
+    const box = document.createElement('div');
+    box.className = 'get-overlay-box';
+    box.setAttribute('role', spinning ? 'progressbar' : 'alert');
+    if (spinning) box.appendChild(Object.assign(document.createElement('div'), { className: 'get-overlay-spinner' }));
+    if (content) box.appendChild(Object.assign(document.createElement('div'), { textContent: content }));
+    layer.appendChild(box);
+    document.body.appendChild(layer);
+  };
+  return {
+    message(content, duration, blocking) {
+      draw(blocking, content, false);
+      if (duration > 0) timer = setTimeout(() => plainPainter.clear(), duration);
+    },
+    spinner: (text) => draw(true, text, true),
+    clear() {
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+      layer?.remove();
+      layer = undefined;
+    },
+    shown: () => layer !== undefined,
+  };
+})();
+
+let kit: OverlayPainter | undefined;
+let kitLoad: Promise<OverlayPainter | undefined> | undefined;
+
+/** Loads the toast kit (once it succeeded, for good); a failed load is tried again at the next use. */
+function loadKit(): Promise<OverlayPainter | undefined> {
+  kitLoad ??= loadChunk(() => import('./antdSetup')).then(
+    (m) => {
+      kit = kitPainter(m.Toast);
+      return kit;
+    },
+    () => {
+      kitLoad = undefined;
+      return undefined;
+    },
+  );
+  return kitLoad;
+}
+
+/**
+ * Starts loading the toast kit: the start calls it once the first frame is drawn, so that the
+ * kit is in before the first message and off the start's critical path.
+ */
+export function preloadOverlayKit(): Promise<void> {
+  return loadKit().then(() => undefined);
+}
+
+/** How long a draw waits for a kit that is on its way before the plain stand-in draws instead. */
+const KIT_WAIT_MS = 400;
+
+/**
+ * Draws with the kit. While it is still loading the draw waits for it a moment; a kit that
+ * cannot be loaded, or does not come in that time, leaves the draw to the plain stand-in.
+ */
+function paint(draw: (painter: OverlayPainter) => void): void {
+  if (typeof document === 'undefined') return;
+  if (kit) {
+    if (plainPainter.shown()) plainPainter.clear();
+    draw(kit);
+    return;
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<undefined>((resolve) => {
+    timer = setTimeout(() => resolve(undefined), KIT_WAIT_MS);
+  });
+  void Promise.race([loadKit(), late]).then((loaded) => {
+    clearTimeout(timer);
+    if (loaded && plainPainter.shown()) plainPainter.clear();
+    draw(loaded ?? plainPainter);
+  });
+}
 
 /** What the overlay shows; the app draws it with antd-mobile, tests read it. */
 export interface OverlayRecord {
@@ -44,13 +147,14 @@ function messageLeft(): { content: string; left: number } | undefined {
 
 function drawMessage(content: string, duration: number, blocking: boolean): void {
   drawn = 'message';
-  Toast.show({ content, duration, maskClickable: !blocking });
+  paint((p) => p.message(content, duration, blocking));
 }
 
 function drawSpinner(): void {
   cancelSpinner();
   drawn = 'loading';
-  Toast.show({ icon: 'loading', content: record.loadingText, duration: 0, maskClickable: false });
+  const text = record.loadingText;
+  paint((p) => p.spinner(text));
 }
 
 /** Forgets what the overlay showed; the test kit calls it between cases. */
@@ -128,6 +232,6 @@ export const GetExt = {
     }
     if (drawn !== 'loading') return;
     drawn = undefined;
-    Toast.clear();
+    paint((p) => p.clear());
   },
 };

@@ -1,6 +1,6 @@
 export { useEntryBinding } from './entryBinding';
 export { Get } from './Get';
-export { GetExt, overlayRecord, resetOverlayRecord, TOAST_DURATION_MS } from './GetExt';
+export { GetExt, overlayRecord, preloadOverlayKit, resetOverlayRecord, TOAST_DURATION_MS } from './GetExt';
 export type { OverlayRecord } from './GetExt';
 export { GetRoot } from './GetRoot';
 export type { GetRootProps } from './GetRoot';

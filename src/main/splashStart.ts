@@ -2,7 +2,15 @@ import { createElement, version as reactVersion } from 'react';
 import { config } from '@/config';
 import { AppLifecycleObserver, type LifecycleChat } from '@/core/AppLifecycleObserver';
 import type { UserInfoEntity } from '@/data';
-import { chunkLoader, Get, GetExt, loadForTap, reloadOntoStack, setRetryFailedHandler } from '@/framework';
+import {
+  chunkLoader,
+  Get,
+  GetExt,
+  loadForTap,
+  preloadOverlayKit,
+  reloadOntoStack,
+  setRetryFailedHandler,
+} from '@/framework';
 import { AdvertisingPort } from '@/platform/advertising';
 import { AnalyticsPort } from '@/platform/analytics';
 import { AppLifecyclePort } from '@/platform/appLifecycle';
@@ -130,6 +138,11 @@ export function runApp(render: () => void): void {
         }, 0),
       );
       render();
+      // The toast kit comes in at the user's first touch, so that it is there for what the tap
+      // answers and stays off the start's path (a message before that loads it itself).
+      const preload = () => void preloadOverlayKit();
+      window.addEventListener('pointerdown', preload, { once: true, capture: true, passive: true });
+      window.addEventListener('keydown', preload, { once: true, capture: true, passive: true });
     },
   );
 }

@@ -8,6 +8,7 @@ import { guardConsole } from '@/mocks/logGuard';
 import { server } from '@/mocks/node';
 import { resetMockState } from '@/mocks/state';
 import { installAppHandlers } from '@/main/appHandlers';
+import { preloadOverlayKit } from '@/framework';
 import { resetFramework } from './framework';
 import { resetKvStore } from './kv';
 
@@ -32,6 +33,8 @@ const packagedFiles = http.get(`${globalThis.location?.origin ?? 'http://localho
 });
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+// The app loads its toast kit after the first frame; component tests have it from the start.
+beforeAll(() => (typeof document === 'undefined' ? undefined : preloadOverlayKit()), 20_000);
 beforeEach(async () => {
   server.use(packagedFiles);
   await resetKvStore();
