@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { FIRST_USER, openRootAs, shot, signInFirstUser, toast } from './helpers';
+import { type DemoWindow, FIRST_USER, openRootAs, shot, signInFirstUser, toast } from './helpers';
 
 /** Every page error and every crash report of a promise nobody handled, as the page raises them. */
 function watchErrors(page: Page): string[] {
@@ -36,6 +36,30 @@ test('offline in a fresh page load: the request layer says so; back online messa
   await page.getByRole('tab', { name: '我的' }).click();
   await page.getByText(`悦岚星途号：${FIRST_USER.record.userId} | 复制`).click();
   await expect(toast(page)).toHaveText('复制成功');
+  expect(errors).toEqual([]);
+});
+
+test('offline before the toast kit ever loaded: the message is drawn all the same', async ({ page, context }) => {
+  const errors = watchErrors(page);
+  await page.goto('/');
+  await page.waitForFunction(() => '__kv' in window);
+  await page.evaluate(
+    async ({ token, user }) => {
+      const kv = (window as unknown as DemoWindow).__kv;
+      await kv.setBool('first_app_user_agreement_private_policy', true);
+      await kv.setString('token', token);
+      await kv.setString('kUserInfo', JSON.stringify(user));
+    },
+    { token: FIRST_USER.token, user: FIRST_USER.record },
+  );
+  await page.reload();
+  await expect(page.getByRole('dialog', { name: '公告' })).toBeVisible();
+  // no touch yet, so the kit has not been fetched: the network drops first
+  await context.setOffline(true);
+  await page.getByRole('dialog', { name: '公告' }).getByRole('button', { name: '确定' }).click();
+  await page.getByText('关注', { exact: true }).first().click();
+  await expect(page.getByRole('alert').filter({ hasText: '请检查您的网络连接' })).toBeVisible();
+  await shot(page, 'offline-message-without-kit');
   expect(errors).toEqual([]);
 });
 
