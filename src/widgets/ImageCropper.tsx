@@ -198,7 +198,7 @@ export function ImageCropperPage({ routeArguments }: PageProps) {
         />
         {busy && (
           <div className="qmt-cropper-busy" role="status" aria-live="polite">
-            <span className="qmt-cropper-spinner" aria-hidden="true" />
+            <span className="get-overlay-spinner" aria-hidden="true" />
             裁剪中…
           </div>
         )}
