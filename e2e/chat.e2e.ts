@@ -106,7 +106,9 @@ test('a long chat opens at its newest message and puts older pages above without
       )
       .toBe(true);
     const after = await list.evaluate((el, text) => {
-      const row = [...el.querySelectorAll('[data-testid="message-row"]')].find((r) => r.textContent?.includes(text));
+      const row = [...el.querySelectorAll('[data-testid="message-row"]')].find(
+        (r) => /消息 #\d+/.exec(r.textContent ?? '')?.[0] === text,
+      );
       return row ? row.getBoundingClientRect().top - el.getBoundingClientRect().top : null;
     }, before?.text ?? '');
     // What the reader looked at stays where it was (give or take a row's measuring).

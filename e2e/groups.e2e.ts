@@ -43,6 +43,10 @@ async function pickForNewGroup(page: Page, names: string[]) {
   for (const name of names) await list.getByRole('button', { name }).click();
 }
 
+/** Has the in-process chat service write what it holds now; a reload right after a change would otherwise drop it. */
+const keepChatWorld = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __chat: { server: { flush(): Promise<void> } } }).__chat.server.flush());
+
 test('a group with two contacts: its chat, its profile, a rename, and leaving it', async ({ page }) => {
   mkdirSync('/tmp/shots-26', { recursive: true });
   await openMessages(page);
@@ -138,7 +142,9 @@ test('a friend added from the group profile: the count, the names and a text of 
   const groupName = (await top(page).locator('span', { hasText: /小悦/ }).first().textContent()) ?? '';
   expect(groupName).toMatch(/^(寻宝新手, 小悦|小悦, 寻宝新手)$/);
 
-  // The added member finds the group in the chat list and writes in it.
+  // The added member finds the group in the chat list and writes in it (after a reload: the chat
+  // service keeps what it holds first, as a server would have it).
+  await keepChatWorld(page);
   await signInStored(page, ADDED.token, ADDED.record);
   await page.locator('nav').getByText('消息').click();
   const theirList = page.getByTestId('conversation-list');
@@ -154,6 +160,7 @@ test('a friend added from the group profile: the count, the names and a text of 
   await expect(top(page).getByText('大家好，我是星星', { exact: true })).toBeVisible();
 
   // Back as the group's creator: the text is in the group's chat, under the member's name.
+  await keepChatWorld(page);
   await signInStored(page, FIRST_USER.token, FIRST_USER.record);
   await page.locator('nav').getByText('消息').click();
   const row = page.getByTestId('conversation-list').getByRole('button', { name: new RegExp('^' + groupName) });

@@ -300,10 +300,16 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
   const hook = lifeCycle?.modifyMessageList;
   const messages = useMemo(() => (hook ? hook(controller.messages) : controller.messages), [hook, controller.messages]);
 
+  /**
+   * The height a row not drawn yet is taken to have: the mean of the rows drawn when older
+   * messages were last asked for, so that a page put above is placed close to its real height
+   * and what is read moves little while its rows are measured.
+   */
+  const rowEstimate = useRef(72);
   const virtualizer = useVirtualizer({
     count: messages.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 72,
+    estimateSize: () => rowEstimate.current,
     overscan: 3,
     getItemKey: (index) => messages[index]?.msgID ?? index,
     // Scroll updates render with the frame instead of synchronously inside each scroll event.
@@ -325,9 +331,13 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
     const before = anchor.current;
     if (before.id && firstID !== before.id && !stickToBottom.current) {
       el.scrollTop += el.scrollHeight - before.height;
+      // The list learns the new place now rather than at the next scroll event: a row put above
+      // that is measured before then is placed against it (its estimate corrected above what is
+      // read) instead of against the old place.
+      virtualizer.scrollOffset = el.scrollTop;
     }
     anchor.current = { id: firstID, height: el.scrollHeight };
-  }, [firstID]);
+  }, [firstID, virtualizer]);
 
   useEffect(() => {
     if (!jump) return;
@@ -340,7 +350,13 @@ export const ChatView = observer(function ChatView(props: ChatViewProps) {
     if (!el) return;
     stickToBottom.current = el.scrollHeight - el.scrollTop - el.clientHeight < 40;
     anchor.current = { id: anchor.current.id, height: el.scrollHeight };
-    if (el.scrollTop < 60) void controller.loadMore();
+    if (el.scrollTop < 60) {
+      const rows = el.querySelectorAll<HTMLElement>('[data-index]');
+      let total = 0;
+      for (const row of rows) total += row.offsetHeight;
+      if (rows.length > 0 && total > 0) rowEstimate.current = total / rows.length;
+      void controller.loadMore();
+    }
   }, [controller]);
 
   const limit = config.revokeTimeLimit ?? 120;
