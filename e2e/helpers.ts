@@ -170,11 +170,10 @@ export async function drawnPicture(page: Page, colour: string, label: string): P
 }
 
 /**
- * Starts the app as the sign-in leaves it: the agreement accepted, `token` and the user's
- * stored record in the key-value store; then reloads, waits for the root tabs and closes the
- * square's announcement.
+ * Stores what the sign-in leaves (the agreement accepted, `token` and the user's record in the
+ * key-value store) and reloads: the app starts signed in.
  */
-export async function signInStored(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+export async function storeSignIn(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => '__kv' in window);
   await page.evaluate(
@@ -187,6 +186,14 @@ export async function signInStored(page: Page, token: string, user: Record<strin
     { token, user },
   );
   await page.reload();
+}
+
+/**
+ * Starts the app as the sign-in leaves it (`storeSignIn`), waits for the root tabs and closes the
+ * square's announcement.
+ */
+export async function signInStored(page: Page, token: string, user: Record<string, unknown>): Promise<void> {
+  await storeSignIn(page, token, user);
   await expect(page.locator('section.get-page[data-route="/root"]')).toBeVisible();
   await closeAnnouncement(page);
 }

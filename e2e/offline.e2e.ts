@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { type DemoWindow, FIRST_USER, openRootAs, shot, signInFirstUser, toast } from './helpers';
+import { FIRST_USER, openRootAs, shot, signInFirstUser, storeSignIn, toast } from './helpers';
 
 /** Every page error and every crash report of a promise nobody handled, as the page raises them. */
 function watchErrors(page: Page): string[] {
@@ -41,18 +41,7 @@ test('offline in a fresh page load: the request layer says so; back online messa
 
 test('offline before the toast kit ever loaded: the message is drawn all the same', async ({ page, context }) => {
   const errors = watchErrors(page);
-  await page.goto('/');
-  await page.waitForFunction(() => '__kv' in window);
-  await page.evaluate(
-    async ({ token, user }) => {
-      const kv = (window as unknown as DemoWindow).__kv;
-      await kv.setBool('first_app_user_agreement_private_policy', true);
-      await kv.setString('token', token);
-      await kv.setString('kUserInfo', JSON.stringify(user));
-    },
-    { token: FIRST_USER.token, user: FIRST_USER.record },
-  );
-  await page.reload();
+  await storeSignIn(page, FIRST_USER.token, FIRST_USER.record);
   await expect(page.getByRole('dialog', { name: '公告' })).toBeVisible();
   // no touch yet, so the kit has not been fetched: the network drops first
   await context.setOffline(true);

@@ -88,10 +88,13 @@ const KIT_WAIT_MS = 400;
  * cannot be loaded, or does not come in that time, leaves the draw to the plain stand-in.
  */
 function paint(draw: (painter: OverlayPainter) => void): void {
-  if (typeof document === 'undefined') return;
+  const drawWith = (painter: OverlayPainter) => {
+    // The stand-in's last message gives way once the kit is in.
+    if (painter !== plainPainter && plainPainter.shown()) plainPainter.clear();
+    draw(painter);
+  };
   if (kit) {
-    if (plainPainter.shown()) plainPainter.clear();
-    draw(kit);
+    drawWith(kit);
     return;
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
@@ -100,8 +103,7 @@ function paint(draw: (painter: OverlayPainter) => void): void {
   });
   void Promise.race([loadKit(), late]).then((loaded) => {
     clearTimeout(timer);
-    if (loaded && plainPainter.shown()) plainPainter.clear();
-    draw(loaded ?? plainPainter);
+    drawWith(loaded ?? plainPainter);
   });
 }
 
